@@ -1,0 +1,39 @@
+import axios, { AxiosError } from 'axios';
+
+import { logger } from '../lib/logger';
+import { settings } from '../lib/settings';
+import { credentialStore } from '../platform/credentialStore';
+import { clearStoredSession, TOKEN_KEY } from './sessionStorage';
+
+export const REQUEST_TIMEOUT_MS = 5000;
+
+// axios joins base and path with exactly one "/", so "/login" and "login" reach the same address;
+// absolute addresses are refused so the bearer token only ever goes to the backend.
+export const apiClient = axios.create({
+  baseURL: settings.apiBaseUrl,
+  timeout: REQUEST_TIMEOUT_MS,
+  allowAbsoluteUrls: false,
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+});
+
+apiClient.interceptors.request.use(async (config) => {
+  const token = await credentialStore.getItem(TOKEN_KEY);
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+});
+
+apiClient.interceptors.response.use(undefined, (error: unknown) => {
+  if (error instanceof AxiosError && error.response?.status === 401) {
+    // Storage only: this run stays signed in; the next start finds no session.
+    clearStoredSession().catch((clearError: unknown) =>
+      logger.error('Error clearing auth data:', clearError),
+    );
+    logger.error('Unauthorized! Token may be expired.');
+  }
+  return Promise.reject(error);
+});
+
+/** The default header that the session store manages. */
+export function setDefaultAuthorization(token: string | null): void {
+  apiClient.defaults.headers.common.Authorization = token ? `Bearer ${token}` : '';
+}

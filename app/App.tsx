@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../context/AuthContext';
+import { ToastHost } from '../lib/toast';
+import { AppNavigator } from './navigation/AppNavigator';
+import { theme } from './theme';
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AuthProvider>
+          <PaperProvider theme={theme}>
+            <SafeAreaView style={styles.fill}>
+              <AppNavigator />
+            </SafeAreaView>
+          </PaperProvider>
+          <ToastHost />
+        </AuthProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

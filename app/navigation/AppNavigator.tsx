@@ -1,0 +1,83 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { useAuth } from '../../context/AuthContext';
+import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
+import { ClassDetailsScreen } from '../../screens/classes/ClassDetailsScreen';
+import { ClassRequestsScreen } from '../../screens/classes/ClassRequestsScreen';
+import { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';
+import { NotificationsScreen } from '../../screens/home/NotificationsScreen';
+import { BookingInvoice } from '../../screens/requests/BookingInvoice';
+import { MyClassRequestsScreen } from '../../screens/requests/MyClassRequestsScreen';
+import { PaymentHistoryScreen } from '../../screens/requests/PaymentHistoryScreen';
+import { PaymentReportScreen } from '../../screens/requests/PaymentReportScreen';
+import { RequestChatScreen } from '../../screens/requests/RequestChatScreen';
+import { ReviewsScreen } from '../../screens/teachers/ReviewsScreen';
+import { TeacherAvailabilityScreen } from '../../screens/teachers/TeacherAvailabilityScreen';
+import { TeacherProfileScreen } from '../../screens/teachers/TeacherProfileScreen';
+import { AuthNavigator } from './AuthNavigator';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { signedInLinking, signedOutLinking } from './linking';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A shown header is flat and, with an empty title, only the back arrow.
+const header = (title = '') => ({ headerShown: true, title, headerShadowVisible: false });
+
+export function AppNavigator() {
+  const { user, loading } = useAuth();
+
+  if (loading) return <LoadingScreen />;
+
+  const signedIn = user !== null;
+  return (
+    // A new container per tree: switching drops the other tree's history and address set.
+    <NavigationContainer
+      key={signedIn ? 'signed-in' : 'signed-out'}
+      linking={signedIn ? signedInLinking : signedOutLinking}
+      theme={DefaultTheme}
+      documentTitle={{ formatter: () => 'Kelvora (Student)' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          <>
+            <Stack.Screen name="MainApp" component={BottomTabNavigator} />
+            <Stack.Screen name="ClassDetails" component={ClassDetailsScreen} />
+            <Stack.Screen name="ClassRequests" component={ClassRequestsScreen} />
+            <Stack.Screen
+              name="PaymentReports"
+              component={PaymentReportScreen}
+              options={header()}
+            />
+            <Stack.Screen
+              name="ChangePassword"
+              component={ChangePasswordScreen}
+              options={header('Change Password')}
+            />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} options={header()} />
+            <Stack.Screen name="Reviews" component={ReviewsScreen} options={header()} />
+            <Stack.Screen
+              name="TeacherProfile"
+              component={TeacherProfileScreen}
+              options={header()}
+            />
+            <Stack.Screen name="CreateBooking" component={CreateBookingScreen} options={header()} />
+            <Stack.Screen
+              name="TeacherAvailability"
+              component={TeacherAvailabilityScreen}
+              options={header("Teacher's Availability")}
+            />
+            <Stack.Screen name="MyClassRequests" component={MyClassRequestsScreen} />
+            <Stack.Screen name="RequestChat" component={RequestChatScreen} />
+            <Stack.Screen name="PaymentHistory" component={PaymentHistoryScreen} />
+            <Stack.Screen name="BookingInvoice" component={BookingInvoice} />
+          </>
+        ) : (
+          <Stack.Screen name="Auth" component={AuthNavigator} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

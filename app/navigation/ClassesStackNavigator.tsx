@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ClassDetailsScreen } from '../../screens/classes/ClassDetailsScreen';
+import { ClassRequestsScreen } from '../../screens/classes/ClassRequestsScreen';
+import { MyClassesScreen } from '../../screens/classes/MyClassesScreen';
+import type { ClassesStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ClassesStackParamList>();
+
+export function ClassesStackNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShadowVisible: false }}>
+      <Stack.Screen
+        name="MyClassesList"
+        component={MyClassesScreen}
+        options={{ title: 'My Classes' }}
+      />
+      <Stack.Screen
+        name="ClassDetails"
+        component={ClassDetailsScreen}
+        options={{ title: 'Class Details' }}
+      />
+      <Stack.Screen
+        name="ClassRequests"
+        component={ClassRequestsScreen}
+        options={{ title: 'Class Requests' }}
+      />
+    </Stack.Navigator>
+  );
+}

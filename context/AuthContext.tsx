@@ -1,0 +1,191 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
+
+import {
+  postLogin,
+  postLogout,
+  postRegister,
+  type Credentials,
+  type Registration,
+  type SessionReply,
+} from '../api/auth';
+import { setDefaultAuthorization } from '../api/client';
+import { clearStoredSession, TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
+import type { Student } from '../api/types';
+import { failureText, replyOrMessage } from '../lib/errors';
+import { logger } from '../lib/logger';
+import { credentialStore } from '../platform/credentialStore';
+import { keyValueStore } from '../platform/keyValueStore';
+
+export type AuthContextValue = {
+  user: Student | null;
+  setUser: Dispatch<SetStateAction<Student | null>>;
+  token: string | null;
+  setToken: Dispatch<SetStateAction<string | null>>;
+  loading: boolean;
+  authLoading: boolean;
+  saveAuthData: (token: string, student: Student) => Promise<void>;
+  setUserAndAddToStorage: (student: Student) => Promise<void>;
+  register: (details: Registration) => Promise<SessionReply>;
+  login: (credentials: Credentials) => Promise<SessionReply>;
+  logout: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth is used outside AuthProvider');
+  return value;
+}
+
+export type StoredSession = { token: string; user: Student };
+
+/**
+ * Reads the saved session. A token left in the key-value store by older builds moves to the
+ * credential store. Only a token and a record together make a session.
+ */
+export async function readStoredSession(): Promise<StoredSession | null> {
+  let token = await credentialStore.getItem(TOKEN_KEY);
+  if (!token) {
+    const legacy = await keyValueStore.getItem(TOKEN_KEY);
+    if (legacy) {
+      await credentialStore.setItem(TOKEN_KEY, legacy);
+      await keyValueStore.removeItem(TOKEN_KEY);
+      token = legacy;
+    }
+  }
+  const userText = await keyValueStore.getItem(USER_KEY);
+  if (!token || !userText) return null;
+  const user: unknown = JSON.parse(userText);
+  if (!user || typeof user !== 'object' || Array.isArray(user)) {
+    throw new Error('The stored user is not a record');
+  }
+  return { token, user: user as Student };
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<Student | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [authLoading, setAuthLoading] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      try {
+        const session = await readStoredSession();
+        if (session && active) {
+          setDefaultAuthorization(session.token);
+          setToken(session.token);
+          setUser(session.user);
+        }
+      } catch (error) {
+        logger.error('Error loading auth data:', error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const saveAuthData = useCallback(async (newToken: string, student: Student) => {
+    try {
+      await credentialStore.setItem(TOKEN_KEY, newToken);
+      await keyValueStore.setItem(USER_KEY, JSON.stringify(student));
+    } catch (error) {
+      logger.error('Error saving auth data:', error);
+      throw error;
+    }
+    setDefaultAuthorization(newToken);
+    setToken(newToken);
+    setUser(student);
+  }, []);
+
+  const setUserAndAddToStorage = useCallback(async (student: Student) => {
+    try {
+      await keyValueStore.setItem(USER_KEY, JSON.stringify(student));
+    } catch (error) {
+      logger.error('Error updating user data:', error);
+      throw error;
+    }
+    setUser(student);
+  }, []);
+
+  const signIn = useCallback(
+    async (request: () => Promise<SessionReply>, logPrefix: string): Promise<SessionReply> => {
+      setAuthLoading(true);
+      try {
+        const body = await request();
+        const session = body.data;
+        if (!session?.token || !session.student) throw new Error('The reply holds no session');
+        await saveAuthData(session.token, session.student);
+        return body;
+      } catch (error) {
+        const failure = replyOrMessage(error);
+        logger.error(logPrefix, failure);
+        throw failure;
+      } finally {
+        setAuthLoading(false);
+      }
+    },
+    [saveAuthData],
+  );
+
+  const login = useCallback(
+    (credentials: Credentials) => signIn(() => postLogin(credentials), 'Login error:'),
+    [signIn],
+  );
+
+  const register = useCallback(
+    (details: Registration) => signIn(() => postRegister(details), 'Registration error:'),
+    [signIn],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await postLogout();
+    } catch (error) {
+      logger.error('Logout error:', replyOrMessage(error));
+    }
+    try {
+      await clearStoredSession();
+    } catch (error) {
+      logger.error('Logout error:', failureText(error));
+    }
+    setUser(null);
+    setToken(null);
+    setDefaultAuthorization(null);
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      setUser,
+      token,
+      setToken,
+      loading,
+      authLoading,
+      saveAuthData,
+      setUserAndAddToStorage,
+      register,
+      login,
+      logout,
+    }),
+    [
+      user,
+      token,
+      loading,
+      authLoading,
+      saveAuthData,
+      setUserAndAddToStorage,
+      register,
+      login,
+      logout,
+    ],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

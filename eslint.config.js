@@ -1,0 +1,50 @@
+// Flat config on top of Expo's; the extra rules keep platform services and logging behind their adapters.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const adapterOnly = [
+  { name: 'react-native-toast-message', message: 'Use lib/toast.' },
+  { name: 'expo-secure-store', message: 'Use platform/credentialStore.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use platform/keyValueStore.' },
+  { name: 'expo-location', message: 'Use platform/location.' },
+  { name: 'expo-web-browser', message: 'Use platform/urlOpener.' },
+];
+
+// A log call must never carry a secret: reject identifiers and texts that name one.
+const secretInLog = {
+  selector:
+    "CallExpression[callee.object.name='logger'] :matches(Identifier[name=/token|password|otp/i], Literal[value=/token|password|otp/i], TemplateElement[value.raw=/token|password|otp/i])",
+  message: 'Do not log tokens, passwords or one-time codes.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      'dist/*',
+      'bench/floor/dist/*',
+      'data/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-console': 'error',
+      'no-restricted-imports': ['error', { paths: adapterOnly }],
+      'no-restricted-syntax': ['error', secretInLog],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['platform/**', 'lib/toast.tsx', 'lib/logger.ts', 'jest/**', '**/__mocks__/**'],
+    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+  },
+  {
+    files: ['server/**', 'bench/**', 'e2e/**', 'scripts/**', 'playwright.config.ts'],
+    rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
+  },
+]);

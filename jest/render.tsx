@@ -1,0 +1,26 @@
+import { render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../app/theme';
+import { ToastHost } from '../lib/toast';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders with the app's providers around it and a user-event session. */
+export function renderWithProviders(ui: ReactElement) {
+  const user = userEvent.setup();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>{ui}</PaperProvider>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  return { ...view, user };
+}
+
+export { metrics };

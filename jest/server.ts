@@ -1,0 +1,17 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { settings } from '../lib/settings';
+
+export const API = settings.apiBaseUrl;
+
+/** The requests that reached the fake backend, in order. */
+export const requests: Request[] = [];
+
+export const server = setupServer();
+
+server.events.on('request:start', ({ request }) => {
+  requests.push(request.clone());
+});
+
+export { http, HttpResponse };

@@ -1,0 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiClient } from '../api/client';
+import { credentials } from './storage';
+import { requests, server } from './server';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(async () => {
+  server.resetHandlers();
+  requests.length = 0;
+  credentials.clear();
+  await AsyncStorage.clear();
+  // Before the first sign-in the default header is absent.
+  delete apiClient.defaults.headers.common.Authorization;
+  jest.clearAllMocks();
+});
+afterAll(() => server.close());

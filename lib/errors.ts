@@ -1,0 +1,48 @@
+import axios from 'axios';
+
+// One place that turns failures into what the screens show.
+
+export type FailureKind = 'timeout' | 'network' | 'unauthorized' | 'refused' | 'other';
+
+export function hasReply(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response !== undefined;
+}
+
+/** The reply body of a failed call, when the backend answered. */
+export function replyBody(error: unknown): unknown {
+  return axios.isAxiosError(error) ? error.response?.data : undefined;
+}
+
+/** The backend's `message` of a failed call, when it sent one as text. */
+export function replyMessage(error: unknown): string | undefined {
+  const body = replyBody(error);
+  if (body && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return undefined;
+}
+
+/** The failure's own message text (the HTTP client's text for a time-out or no network). */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return String(error);
+}
+
+/** The reply body when there is one, else the failure's message: the value the log lines carry. */
+export function replyOrMessage(error: unknown): unknown {
+  return hasReply(error) ? replyBody(error) : failureText(error);
+}
+
+export function failureKind(error: unknown): FailureKind {
+  if (!axios.isAxiosError(error)) return 'other';
+  if (error.response) return error.response.status === 401 ? 'unauthorized' : 'refused';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  return 'network';
+}
+
+/** The backend's message when it sent one, else the operation's fixed text. */
+export function messageOr(error: unknown, fallback: string): string {
+  return replyMessage(error) ?? fallback;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import type { MainTabScreenProps } from '../../app/navigation/types';
+
+export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>) {
+  return <PlaceholderScreen name="SearchTeacher" />;
+}
