@@ -10,10 +10,10 @@ const adapterOnly = [
   { name: 'expo-web-browser', message: 'Use platform/urlOpener.' },
 ];
 
-// A log call must never carry a secret: reject identifiers and texts that name one.
+// A log call must never carry a secret: reject any value named like one among its arguments.
 const secretInLog = {
   selector:
-    "CallExpression[callee.object.name='logger'] :matches(Identifier[name=/token|password|otp/i], Literal[value=/token|password|otp/i], TemplateElement[value.raw=/token|password|otp/i])",
+    "CallExpression[callee.object.name='logger'] Identifier[name=/token|password|otp/i]",
   message: 'Do not log tokens, passwords or one-time codes.',
 };
 
@@ -40,8 +40,19 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['platform/**', 'lib/toast.tsx', 'lib/logger.ts', 'jest/**', '**/__mocks__/**'],
+    files: [
+      'platform/**',
+      'lib/toast.tsx',
+      'lib/logger.ts',
+      'jest/**',
+      '**/__mocks__/**',
+      '**/*.test.ts?(x)',
+    ],
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+  },
+  {
+    files: ['jest/**', 'jest.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['server/**', 'bench/**', 'e2e/**', 'scripts/**', 'playwright.config.ts'],

@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError, create } from 'axios';
 
 import { logger } from '../lib/logger';
 import { settings } from '../lib/settings';
@@ -9,7 +9,7 @@ export const REQUEST_TIMEOUT_MS = 5000;
 
 // axios joins base and path with exactly one "/", so "/login" and "login" reach the same address;
 // absolute addresses are refused so the bearer token only ever goes to the backend.
-export const apiClient = axios.create({
+export const apiClient = create({
   baseURL: settings.apiBaseUrl,
   timeout: REQUEST_TIMEOUT_MS,
   allowAbsoluteUrls: false,

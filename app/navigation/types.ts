@@ -74,7 +74,6 @@ export type ClassesStackScreenProps<T extends keyof ClassesStackParamList> = Com
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

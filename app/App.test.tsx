@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { apiClient } from '../api/client';
+import { API, http, HttpResponse, server } from '../jest/server';
+import { credentials } from '../jest/storage';
+import { App } from './App';
+
+const student = { id: 7, full_name: 'Aarav Sharma' };
+
+async function storeSession() {
+  credentials.set('token', 'tok');
+  await AsyncStorage.setItem('user', JSON.stringify(student));
+}
+
+describe('App', () => {
+  it('shows the loading screen, then the intro slides when nobody is signed in', async () => {
+    render(<App />);
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('Intro')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('opens a stored session straight on the home tab, with the five tabs', async () => {
+    await storeSession();
+    render(<App />);
+
+    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    const tabs = ['Home', 'Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests'];
+    // Under jest the platform is iOS, where tabs are buttons named "<label>, tab, n of 5".
+    tabs.forEach((label, index) => {
+      expect(
+        screen.getByRole('button', { name: `${label}, tab, ${index + 1} of 5` }),
+      ).toBeOnTheScreen();
+    });
+    expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeSelected();
+    expect(screen.queryByText('Intro')).toBeNull();
+  });
+
+  it('stays signed in after a 401 until the next start', async () => {
+    server.use(
+      http.get(`${API}/profile`, () =>
+        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+      ),
+    );
+    await storeSession();
+    const first = render(<App />);
+    await screen.findByText('SearchTeacher');
+
+    await act(async () => {
+      await apiClient.get('/profile').catch(() => undefined);
+    });
+
+    expect(screen.getByText('SearchTeacher')).toBeOnTheScreen();
+    expect(credentials.has('token')).toBe(false);
+    first.unmount();
+
+    render(<App />);
+    expect(await screen.findByText('Intro')).toBeOnTheScreen();
+  });
+});
