@@ -8,12 +8,16 @@ const adapterOnly = [
   { name: '@react-native-async-storage/async-storage', message: 'Use platform/keyValueStore.' },
   { name: 'expo-location', message: 'Use platform/location.' },
   { name: 'expo-web-browser', message: 'Use platform/urlOpener.' },
+  {
+    name: '@expo/vector-icons',
+    message:
+      'Import the one icon set (@expo/vector-icons/MaterialCommunityIcons): the barrel ships every font.',
+  },
 ];
 
 // A log call must never carry a secret: reject any value named like one among its arguments.
 const secretInLog = {
-  selector:
-    "CallExpression[callee.object.name='logger'] Identifier[name=/token|password|otp/i]",
+  selector: "CallExpression[callee.object.name='logger'] Identifier[name=/token|password|otp/i]",
   message: 'Do not log tokens, passwords or one-time codes.',
 };
 

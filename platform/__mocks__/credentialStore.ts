@@ -1,15 +1,15 @@
-// In-memory stand-in for the platform's secure store; tests read and seed it through `entries`.
+// In-memory stand-in for the platform's secure store; tests reach it through jest/storage.ts.
 import type { CredentialStore } from '../types';
 
-export const entries = new Map<string, string>();
+const entries = new Map<string, string>();
 
 export const credentialStore: CredentialStore & { entries: Map<string, string> } = {
   entries,
-  getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-  setItem: jest.fn(async (key: string, value: string) => {
+  getItem: async (key) => entries.get(key) ?? null,
+  setItem: async (key, value) => {
     entries.set(key, value);
-  }),
-  removeItem: jest.fn(async (key: string) => {
+  },
+  removeItem: async (key) => {
     entries.delete(key);
-  }),
+  },
 };

@@ -1,0 +1,289 @@
+// Compares the app's web export with the floor app (same SDK and UI stack, one screen):
+// total JS size and time to first visible text in headless Chromium.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveStatic } from './serve';
+import {
+  formatTable,
+  goal,
+  isScript,
+  kib,
+  spread,
+  sumSizes,
+  type FileSize,
+  type Spread,
+} from './stats';
+
+const repoRoot = path.resolve(__dirname, '..');
+const floorRoot = path.join(__dirname, 'floor');
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+const buildTimeoutMs = 10 * 60_000;
+const pageTimeoutMs = 30_000;
+const goals = { gzip: 1.25, firstText: 1.2 };
+
+type Target = { name: 'app' | 'floor'; root: string; out: string };
+const targets: Target[] = [
+  { name: 'app', root: repoRoot, out: path.join(repoRoot, 'dist') },
+  { name: 'floor', root: floorRoot, out: path.join(floorRoot, 'dist') },
+];
+
+type Result = {
+  error?: string;
+  js?: { raw: number; gzip: number; count: number };
+  firstText?: Spread;
+  sample?: string;
+  // Hosts other than loopback that the page tried to reach; they never resolve here.
+  offHosts: Set<string>;
+};
+
+function build(target: Target): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: target.root,
+      // Offline and without telemetry so the build talks to nothing but the local disk.
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-20_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const timer = setTimeout(() => child.kill('SIGTERM'), buildTimeoutMs);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      if (code === 0 && existsSync(path.join(target.out, 'index.html'))) {
+        console.log(`built ${target.name} in ${seconds} s`);
+        resolve(undefined);
+        return;
+      }
+      const tail = output.trim().split('\n').slice(-25).join('\n');
+      resolve(`export failed (${signal ?? `exit ${code}`}, ${seconds} s):\n${tail}`);
+    });
+    child.on('error', (err) => {
+      clearTimeout(timer);
+      resolve(`export could not start: ${err.message}`);
+    });
+  });
+}
+
+async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+async function jsSize(dir: string) {
+  const scripts = (await listFiles(dir)).filter(isScript);
+  const sizes: FileSize[] = await Promise.all(
+    scripts.map(async (file) => {
+      const data = await readFile(file);
+      return { path: file, raw: data.length, gzip: gzipSync(data).length };
+    }),
+  );
+  return sumSizes(sizes);
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // Not in this directory.
+      }
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH');
+}
+
+type FirstText = { ms: number; text: string };
+// Runs in the page before its own scripts; performance.now() counts from navigation start,
+// so the figure leaves out Playwright's round trips. Kept as source text because tsx would
+// wrap a serialised function in helpers (__name) that do not exist in the page.
+const watchFirstText = `(() => {
+  const check = () => {
+    if (window.__benchFirstText || !document.body) return;
+    const text = document.body.innerText.trim();
+    if (text === '') return;
+    window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  document.addEventListener('DOMContentLoaded', check);
+})();`;
+
+async function firstText(browser: Browser, url: string, offHosts: Set<string>): Promise<FirstText> {
+  // A fresh context per run: empty HTTP cache, storage and code cache.
+  const context = await browser.newContext();
+  const errors: string[] = [];
+  try {
+    await context.addInitScript({ content: watchFirstText });
+    const page = await context.newPage();
+    page.on('pageerror', (err) => errors.push(err.message));
+    page.on('request', (req) => {
+      const { hostname, protocol } = new URL(req.url());
+      if (protocol.startsWith('http') && hostname !== '127.0.0.1') offHosts.add(hostname);
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: pageTimeoutMs });
+    const handle = await page.waitForFunction('window.__benchFirstText', undefined, {
+      polling: 'raf',
+      timeout: pageTimeoutMs,
+    });
+    return (await handle.jsonValue()) as FirstText;
+  } catch (err) {
+    const detail = errors.length > 0 ? `; page said: ${errors.slice(0, 3).join(' | ')}` : '';
+    throw new Error(`${(err as Error).message.split('\n')[0]}${detail}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStartup(live: { target: Target; url: string; result: Result }[]) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      // Anything but loopback fails to resolve, so a stray fetch cannot leave the machine.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  try {
+    const times = new Map<Target, number[]>(live.map((l) => [l.target, []]));
+    for (const l of live) {
+      try {
+        l.result.sample = (await firstText(browser, l.url, l.result.offHosts)).text;
+      } catch (err) {
+        l.result.error = `warm-up: ${(err as Error).message}`;
+      }
+    }
+    const ok = live.filter((l) => !l.result.error);
+    for (let i = 0; i < runs; i++) {
+      // Swap the order each pair so drift over the run hits both sides alike.
+      const order = i % 2 === 0 ? ok : [...ok].reverse();
+      for (const l of order) {
+        if (l.result.error) continue;
+        try {
+          times.get(l.target)!.push((await firstText(browser, l.url, l.result.offHosts)).ms);
+        } catch (err) {
+          l.result.error = `run ${i + 1}: ${(err as Error).message}`;
+        }
+      }
+    }
+    for (const l of ok) {
+      if (!l.result.error) l.result.firstText = spread(times.get(l.target)!);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function report(results: Map<Target, Result>): boolean {
+  const app = results.get(targets[0])!;
+  const floor = results.get(targets[1])!;
+  const ms = (s?: Spread) =>
+    s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : 'n/a';
+  const size = (r: Result, key: 'raw' | 'gzip') => (r.js ? kib(r.js[key]) : 'n/a');
+  const ratioRow = (a?: number, f?: number, limit?: number): string[] => {
+    if (a === undefined || f === undefined)
+      return ['n/a', limit ? `≤ ${limit}` : '', limit ? 'n/a' : ''];
+    if (limit === undefined) return [(a / f).toFixed(2), '', ''];
+    const g = goal(a, f, limit);
+    return [g.ratio.toFixed(2), `≤ ${limit}`, g.pass ? 'PASS ✓' : 'FAIL ✗'];
+  };
+
+  const gzipGoal = ratioRow(app.js?.gzip, floor.js?.gzip, goals.gzip);
+  const textGoal = ratioRow(app.firstText?.median, floor.firstText?.median, goals.firstText);
+  const rows = [
+    ['JS files', String(app.js?.count ?? 'n/a'), String(floor.js?.count ?? 'n/a'), '', '', ''],
+    ['JS raw KiB', size(app, 'raw'), size(floor, 'raw'), ...ratioRow(app.js?.raw, floor.js?.raw)],
+    ['JS gzip KiB', size(app, 'gzip'), size(floor, 'gzip'), ...gzipGoal],
+    [
+      `first text ms, median (min–max) of ${runs}`,
+      ms(app.firstText),
+      ms(floor.firstText),
+      ...textGoal,
+    ],
+  ];
+  console.log();
+  console.log(formatTable(['', 'app', 'floor', 'app/floor', 'goal', 'result'], rows));
+  console.log();
+  for (const [target, r] of results) {
+    if (r.sample) console.log(`${target.name} first text: ${JSON.stringify(r.sample)}`);
+    if (r.offHosts.size > 0) {
+      console.log(`${target.name} tried to reach (blocked): ${[...r.offHosts].join(', ')}`);
+    }
+  }
+  for (const [target, r] of results) {
+    if (r.error) console.log(`\n${target.name.toUpperCase()} NOT MEASURED: ${r.error}`);
+  }
+  return gzipGoal[2].startsWith('PASS') && textGoal[2].startsWith('PASS');
+}
+
+async function main() {
+  if (!Number.isInteger(runs) || runs < 1 || runs > 100)
+    throw new Error('BENCH_RUNS must be 1..100');
+  const started = Date.now();
+  const results = new Map<Target, Result>(targets.map((t) => [t, { offHosts: new Set<string>() }]));
+
+  for (const target of targets) {
+    const result = results.get(target)!;
+    if (skipBuild) {
+      if (!existsSync(path.join(target.out, 'index.html'))) {
+        result.error = `no export at ${path.relative(repoRoot, target.out)} (BENCH_SKIP_BUILD=1)`;
+      }
+    } else {
+      console.log(`building ${target.name} (${path.relative(repoRoot, target.root) || '.'}) …`);
+      result.error = await build(target);
+    }
+    if (!result.error) result.js = await jsSize(target.out);
+  }
+
+  const servers = await Promise.all(
+    targets
+      .filter((t) => !results.get(t)!.error)
+      .map(async (t) => ({ target: t, server: await serveStatic(t.out) })),
+  );
+  try {
+    if (servers.length > 0) {
+      console.log(`measuring first text: 1 warm-up + ${runs} runs each …`);
+      await measureStartup(
+        servers.map((s) => ({
+          target: s.target,
+          url: s.server.url,
+          result: results.get(s.target)!,
+        })),
+      );
+    }
+  } finally {
+    await Promise.all(servers.map((s) => s.server.close()));
+  }
+
+  const pass = report(results);
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  process.exitCode = pass ? 0 : 1;
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

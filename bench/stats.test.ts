@@ -1,0 +1,59 @@
+import { formatTable, goal, isScript, median, spread } from './stats';
+
+describe('median and spread', () => {
+  it.each([
+    [[5], 5],
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[10, 2, 30, 4, 5, 6], 5.5],
+    [[1000, 900, 1100, 905], 952.5],
+  ])('median of %j is %d', (values, expected) => {
+    expect(median(values)).toBe(expected);
+  });
+
+  it('gives min and max without reordering the input', () => {
+    const values = [900, 1000, 95];
+    expect(spread(values)).toEqual({ median: 900, min: 95, max: 1000 });
+    expect(values).toEqual([900, 1000, 95]);
+  });
+
+  it('refuses an empty list instead of returning NaN', () => {
+    expect(() => median([])).toThrow();
+  });
+});
+
+describe('isScript', () => {
+  it.each([
+    ['_expo/static/js/web/index-abc.js', true],
+    ['_expo/static/js/web/INDEX.JS', true],
+    ['_expo/static/js/web/index-abc.js.map', false],
+    ['metadata.json', false],
+    ['assets/fonts/icons.ttf', false],
+  ])('%s → %s', (file, expected) => {
+    expect(isScript(file)).toBe(expected);
+  });
+});
+
+describe('goal', () => {
+  it.each([
+    [125, 100, 1.25, true],
+    [126, 100, 1.25, false],
+  ])('%d against floor %d with limit %d passes: %s', (app, floor, limit, pass) => {
+    expect(goal(app, floor, limit).pass).toBe(pass);
+  });
+});
+
+describe('formatTable', () => {
+  it('right-aligns figures so their last digits line up', () => {
+    const lines = formatTable(
+      ['', 'app'],
+      [
+        ['raw', '12.5'],
+        ['gzip', '3.0'],
+      ],
+    ).split('\n');
+    expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+    expect(lines[2].endsWith('12.5')).toBe(true);
+    expect(lines[3].endsWith(' 3.0')).toBe(true);
+  });
+});

@@ -1,0 +1,54 @@
+// Pure helpers for bench.ts, kept apart so they can be tested without a build or a browser.
+
+export type Spread = { median: number; min: number; max: number };
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function spread(values: readonly number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+export type FileSize = { path: string; raw: number; gzip: number };
+
+// Only scripts count: source maps, JSON and assets are not parsed at startup.
+export function isScript(path: string): boolean {
+  return /\.js$/i.test(path);
+}
+
+export function sumSizes(files: readonly FileSize[]): { raw: number; gzip: number; count: number } {
+  return {
+    raw: files.reduce((n, f) => n + f.raw, 0),
+    gzip: files.reduce((n, f) => n + f.gzip, 0),
+    count: files.length,
+  };
+}
+
+export const kib = (bytes: number): string => (bytes / 1024).toFixed(1);
+
+export type Goal = { ratio: number; limit: number; pass: boolean };
+
+export function goal(app: number, floor: number, limit: number): Goal {
+  const ratio = app / floor;
+  return { ratio, limit, pass: ratio <= limit };
+}
+
+// Left column left-aligned, the rest right-aligned, so the figures line up by their last digit.
+export function formatTable(
+  header: readonly string[],
+  rows: readonly (readonly string[])[],
+): string {
+  const all = [header, ...rows];
+  const widths = header.map((_, col) => Math.max(...all.map((row) => (row[col] ?? '').length)));
+  const line = (row: readonly string[]) =>
+    row
+      .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((w) => '-'.repeat(w)).join('  ');
+  return [line(header), rule, ...rows.map(line)].join('\n');
+}

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+
+import { signInThroughApi } from './session';
+
+test('a first start shows the loading screen, then the intro slides', async ({ page }) => {
+  // The restore is quick: record whether the spinner was ever drawn.
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('[aria-label="Loading"]') !== null;
+    new MutationObserver(() => {
+      if (seen()) (window as unknown as { sawLoading: boolean }).sawLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto('/');
+
+  await expect(page.getByRole('heading', { name: 'Intro' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading),
+  ).toBe(true);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page).toHaveTitle('Kelvora (Student)');
+});
+
+test('a stored session opens on the home tab after a reload, without the intro', async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+
+  await page.reload();
+
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  for (const label of ['Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests']) {
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await expect(page.getByRole('heading', { name: 'Intro' })).toHaveCount(0);
+});
+
+test('every route has an address: back, forward and reload move through the app', async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+  await page.reload();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByRole('heading', { name: 'Profile' }).first()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await page.goForward();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  // Inside the classes tab the tab bar stays; the full-screen route covers it.
+  await page.goto('/my-classes/12');
+  await expect(page.getByText('classSessionId: 12')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeVisible();
+
+  await page.goto('/classes/12');
+  await expect(page.getByText('classSessionId: 12')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeHidden();
+
+  await page.goto('/teachers/3/reviews?teacherName=Riya%20Das');
+  await expect(page.getByText('teacherName: Riya Das')).toBeVisible();
+  await expect(page.getByText('teacherId: 3')).toBeVisible();
+});
+
+test('a signed-out visitor to an app address lands on the signed-out stack', async ({ page }) => {
+  await page.goto('/teachers/3');
+  await expect(page.getByRole('heading', { name: 'Intro' })).toBeVisible();
+
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+});
