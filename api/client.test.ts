@@ -4,7 +4,7 @@ import { delay } from 'msw';
 
 import { API, http, HttpResponse, requests, server } from '../jest/server';
 import { logger } from '../lib/logger';
-import { credentials } from '../jest/storage';
+import { credentials } from '../jest/fakes';
 import { apiClient, setDefaultAuthorization } from './client';
 import { path } from './paths';
 

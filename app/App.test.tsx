@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, server } from '../jest/server';
-import { credentials } from '../jest/storage';
+import { credentials } from '../jest/fakes';
 import { App } from './App';
 
 const student = { id: 7, full_name: 'Aarav Sharma' };

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, requests, server } from '../jest/server';
-import { credentials } from '../jest/storage';
+import { credentials } from '../jest/fakes';
 import { logger } from '../lib/logger';
 import { AuthProvider, useAuth } from './AuthContext';
 

@@ -1,5 +1,5 @@
 import { render, userEvent } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,16 +11,17 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders with the app's providers around it and a user-event session. */
-export function renderWithProviders(ui: ReactElement) {
-  const user = userEvent.setup();
-  const view = render(
+function Providers({ children }: { children: ReactNode }) {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>{ui}</PaperProvider>
+      <PaperProvider theme={theme}>{children}</PaperProvider>
       <ToastHost />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { ...view, user };
 }
 
-export { metrics };
+/** Renders with the app's providers around it (also on rerender) and a user-event session. */
+export function renderWithProviders(ui: ReactElement) {
+  const user = userEvent.setup();
+  return { ...render(ui, { wrapper: Providers }), user };
+}

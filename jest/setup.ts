@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { credentials } from './storage';
+import { credentials } from './fakes';
 import { requests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

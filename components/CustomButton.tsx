@@ -1,0 +1,83 @@
+import type { ComponentProps } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+type IconName = ComponentProps<typeof Button>['icon'];
+
+export type ButtonMode = 'contained' | 'outlined' | 'text';
+export type ButtonVariant = 'primary' | 'secondary' | 'danger';
+
+export const VARIANT_COLORS: Record<ButtonVariant, string> = {
+  primary: '#FFB300',
+  secondary: '#40798C',
+  danger: '#FF5252',
+};
+export const DISABLED_FILL = '#D3D3D3';
+// Grey on the light grey fill stays readable; white on it would not.
+export const DISABLED_LABEL = '#6B6B6B';
+
+export type CustomButtonProps = {
+  label: string;
+  onPress?: () => void;
+  icon?: IconName;
+  mode?: ButtonMode;
+  variant?: ButtonVariant | string;
+  /** The caller's outer margins and share of a row. */
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+};
+
+export function buttonColors(mode: ButtonMode, variant: string, disabled: boolean) {
+  const color = VARIANT_COLORS[variant as ButtonVariant] ?? VARIANT_COLORS.primary;
+  const tint = disabled ? DISABLED_FILL : color;
+  switch (mode) {
+    case 'contained':
+      return { fill: tint, border: undefined, label: disabled ? DISABLED_LABEL : 'white' };
+    case 'outlined':
+      return { fill: 'transparent', border: tint, label: disabled ? DISABLED_LABEL : color };
+    default:
+      return { fill: 'transparent', border: undefined, label: disabled ? DISABLED_LABEL : color };
+  }
+}
+
+export function CustomButton({
+  label,
+  onPress,
+  icon,
+  mode = 'contained',
+  variant = 'primary',
+  style,
+  disabled = false,
+}: CustomButtonProps) {
+  const colors = buttonColors(mode, variant, disabled);
+  return (
+    <Button
+      mode={mode}
+      icon={icon}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={label}
+      buttonColor={colors.fill}
+      textColor={colors.label}
+      style={[
+        styles.button,
+        mode === 'contained' && !disabled && styles.raised,
+        colors.border ? { borderColor: colors.border, borderWidth: 1 } : styles.borderless,
+        style,
+      ]}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 5, marginVertical: 8 },
+  raised: { elevation: 5 },
+  borderless: { borderWidth: 0 },
+  content: { paddingVertical: 5 },
+  label: { fontSize: 16 },
+});

@@ -1,0 +1,8 @@
+export type OptionValue = number | string;
+
+export type Option = { label: string; value: OptionValue };
+
+/** The label of the option holding exactly this value (same type, same value). */
+export function optionLabel(options: Option[], value: OptionValue): string | undefined {
+  return options.find((option) => option.value === value)?.label;
+}

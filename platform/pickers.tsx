@@ -1,0 +1,67 @@
+import DateTimePicker, {
+  DateTimePickerAndroid,
+  type DateTimePickerEvent,
+} from '@react-native-community/datetimepicker';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { isAndroid } from './detection';
+import type { DateTimePickerModalProps } from './pickers.types';
+
+export type { DateTimePickerModalProps, PickerMode } from './pickers.types';
+
+/** The platform's modal date or time picker: Android's dialog, an iOS spinner in a sheet. */
+export function DateTimePickerModal(props: DateTimePickerModalProps) {
+  return isAndroid ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
+}
+
+function AndroidPicker({ visible, mode, value, onConfirm, onCancel }: DateTimePickerModalProps) {
+  useEffect(() => {
+    if (!visible) return;
+    DateTimePickerAndroid.open({
+      mode,
+      value,
+      is24Hour: false,
+      onChange: (event: DateTimePickerEvent, chosen?: Date) => {
+        if (event.type === 'set' && chosen) onConfirm(chosen);
+        else onCancel();
+      },
+    });
+    // Opens once per showing; the dialog reports through its own callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  return null;
+}
+
+function IOSPicker({ visible, mode, value, onConfirm, onCancel }: DateTimePickerModalProps) {
+  const [chosen, setChosen] = useState(value);
+  useEffect(() => {
+    if (visible) setChosen(value);
+  }, [visible, value]);
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={onCancel} contentContainerStyle={styles.sheet}>
+        <DateTimePicker
+          mode={mode}
+          display="spinner"
+          value={chosen}
+          onChange={(_event, next) => next && setChosen(next)}
+        />
+        <View style={styles.actions}>
+          <Button onPress={onCancel} accessibilityLabel="Cancel">
+            Cancel
+          </Button>
+          <Button onPress={() => onConfirm(chosen)} accessibilityLabel="Confirm">
+            Confirm
+          </Button>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: 'white', margin: 16, borderRadius: 12, padding: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
