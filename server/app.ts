@@ -1,0 +1,119 @@
+// Builds the backend: database, services, routes and the web app. No side effects on import, so
+// tests and the end-to-end setup can start as many as they need.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { AppContext } from './context';
+import { openDatabase, type Database } from './db';
+import { failure, HttpError } from './http';
+import { createOtpService } from './otp';
+import { createPasswordHasher, DEFAULT_SCRYPT_N } from './passwords';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { profileRoutes } from './routes/profile';
+import { seed } from './seed';
+import { DEFAULT_DEMO, type DemoSettings } from './settings';
+import { registerWeb } from './web';
+
+export type BuildOptions = {
+  dbPath: string;
+  /** Folder of the web build; without an index.html in it, `/` says how to make one. */
+  webDir?: string;
+  /** Keeps drawn one-time codes in the outbox table and the log. Never on in production. */
+  devConsole: boolean;
+  /** HMAC secret for one-time codes. */
+  otpSecret: string;
+  now?: () => Date;
+  logger?: boolean;
+  demo?: DemoSettings;
+  /** scrypt cost for new hashes; tests lower it to stay fast. */
+  scryptN?: number;
+};
+
+export type BuiltApp = { app: FastifyInstance; db: Database; close(): Promise<void> };
+
+const BODY_LIMIT = 1024 * 1024;
+
+// Client faults that Fastify raises before a handler runs, in words for the client.
+const CLIENT_FAULTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type: send JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+};
+
+export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
+  if (!options.otpSecret) throw new Error('buildApp needs an otpSecret.');
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 30_000,
+    connectionTimeout: 60_000,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+  });
+  app.addHook('onClose', async () => db.close());
+
+  try {
+    const passwords = createPasswordHasher(options.scryptN ?? DEFAULT_SCRYPT_N);
+    await seed(db, { demo: options.demo ?? DEFAULT_DEMO, passwords, now: now() });
+
+    const otp = createOtpService({
+      db,
+      secret: options.otpSecret,
+      now,
+      deliver: options.devConsole
+        ? (phone, code) => app.log.info({ phone }, `Development outbox: code ${code} for ${phone}`)
+        : undefined,
+    });
+    const ctx: AppContext = { db, now, otp, passwords, devConsole: options.devConsole };
+
+    app.decorateRequest('auth', null);
+
+    // An empty JSON body reads as no body, so a bare POST with a JSON type still works.
+    const parseJson = app.getDefaultJsonParser('error', 'error');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      parseJson(request, text, done);
+    });
+
+    app.addHook('onSend', async (request, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      // Replies may carry tokens or personal data: keep them out of every cache.
+      if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    });
+
+    app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+      if (error instanceof HttpError) {
+        return reply.code(error.statusCode).send(failure(error.message, error.errors));
+      }
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        const fromFastify = error.code?.startsWith('FST_') ? error.message : undefined;
+        const message = CLIENT_FAULTS[error.code] ?? fromFastify ?? 'The request was refused.';
+        return reply.code(status).send(failure(message));
+      }
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(failure('Server error. Please try again later.'));
+    });
+
+    const pageFallback = await registerWeb(app, options.webDir);
+    app.setNotFoundHandler((request, reply) => {
+      return pageFallback(request, reply) ?? reply.code(404).send(failure('Not found'));
+    });
+
+    await app.register(authRoutes, { prefix: '/api/student', ...ctx });
+    await app.register(profileRoutes, { prefix: '/api/student', ...ctx });
+    if (options.devConsole) await app.register(devRoutes, { prefix: '/api/dev', ...ctx });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+
+  return { app, db, close: () => app.close() };
+}

@@ -1,0 +1,42 @@
+// Request guards: who is calling (bearer token), and whether a student path is theirs.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Database } from './db';
+import { forbidden, unauthenticated } from './http';
+import { findTokenOwner, type TokenOwner } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the bearer-auth preHandler. */
+    auth: TokenOwner | null;
+  }
+}
+
+export type AuthHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+/** A preHandler that answers 401 unless `Authorization: Bearer <token>` names a live token. */
+export function bearerAuth(db: Database): AuthHook {
+  return async (request) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    const owner = match ? findTokenOwner(db, match[1]) : null;
+    if (!owner) throw unauthenticated();
+    request.auth = owner;
+  };
+}
+
+/** The caller's token, for handlers behind `bearerAuth`. */
+export function requireAuth(request: FastifyRequest): TokenOwner {
+  if (!request.auth) throw unauthenticated();
+  return request.auth;
+}
+
+/**
+ * A preHandler for paths like `/students/:studentId/...`, run after `bearerAuth`: 403 unless the
+ * path names the caller.
+ */
+export const sameStudentGuard: AuthHook = async (request) => {
+  const { studentId } = requireAuth(request);
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  if (String(params.studentId) !== String(studentId)) throw forbidden();
+};

@@ -1,0 +1,12 @@
+// What route modules share: the database, the clock and the services built on them.
+import type { Database } from './db';
+import type { OtpService } from './otp';
+import type { PasswordHasher } from './passwords';
+
+export type AppContext = {
+  db: Database;
+  now: () => Date;
+  otp: OtpService;
+  passwords: PasswordHasher;
+  devConsole: boolean;
+};

@@ -1,0 +1,64 @@
+// Starts the backend from the environment: `node --import tsx server/main.ts`.
+import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+
+import { buildApp } from './app';
+import { loadSettings, resolveOtpSecret } from './settings';
+
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flatMap((infos) => infos ?? [])
+    .filter((info) => info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const server = await buildApp({
+    dbPath: settings.dbPath,
+    webDir: settings.webDir,
+    devConsole: settings.devConsole,
+    otpSecret: resolveOtpSecret(settings.dataDir, settings.otpSecret),
+    demo: settings.demo,
+    scryptN: settings.scryptN,
+    logger: true,
+  });
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) process.exit(1); // a second signal: stop waiting
+    stopping = true;
+    console.log(`${signal}: shutting down...`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  await server.app.listen({ port: settings.port, host: settings.host });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+
+  console.log(`Kelvora backend: http://localhost:${port}`);
+  if (settings.host === '0.0.0.0' || settings.host === '::') {
+    for (const ip of lanAddresses()) console.log(`  on your network: http://${ip}:${port}`);
+  }
+  console.log(`Demo student: phone ${settings.demo.phone}, password ${settings.demo.password}`);
+  if (!existsSync(join(settings.webDir, 'index.html'))) {
+    console.log(`No web build in ${settings.webDir}: run npm run build:web`);
+  }
+  if (settings.devConsole) {
+    console.log('Development console on: one-time codes go to the log and the otp_outbox table.');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,129 @@
+// Sign-in, one-time codes, registration and sign-out for students.
+import type { FastifyInstance } from 'fastify';
+
+import { bearerAuth, requireAuth } from '../auth';
+import type { AppContext } from '../context';
+import { run, type Database } from '../db';
+import { HttpError, success, validationError } from '../http';
+import { findCredentials, insertStudent, loadStudent, takenFields } from '../students';
+import { issueToken, revokeToken } from '../tokens';
+import { asBody, Checker } from '../validation';
+
+const INVALID_LOGIN = 'Invalid phone number or password.';
+const INVALID_OTP = 'Invalid or expired OTP.';
+
+/** The posted code as digit text: a JSON number or a string; anything else matches nothing. */
+function codeText(checker: Checker, value: unknown): string {
+  if (value === undefined || value === null || value === '') {
+    checker.fail('otp', 'The otp field is required.');
+    return '';
+  }
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function checkUnique(db: Database, checker: Checker, phone: string, email: string): void {
+  const taken = takenFields(db, phone, email);
+  if (taken.phone) checker.fail('phone', 'The phone has already been taken.');
+  if (taken.email) checker.fail('email', 'The email has already been taken.');
+}
+
+export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db, now, otp, passwords } = ctx;
+  const authenticate = bearerAuth(db);
+
+  app.post('/login', async (request) => {
+    const body = asBody(request.body);
+    const checker = new Checker(body);
+    const phone = checker.phone();
+    const password = checker.password('password', { min: 1, max: 128 });
+    checker.done();
+
+    const account = findCredentials(db, phone);
+    const matches = account
+      ? await passwords.verify(password, account.password_hash)
+      : await passwords.verifyNothing(password);
+    if (!account || !matches) throw new HttpError(401, INVALID_LOGIN);
+
+    if (passwords.needsRehash(account.password_hash)) {
+      const rehashed = await passwords.hash(password);
+      run(db, 'UPDATE students SET password_hash = ? WHERE id = ?', rehashed, account.id);
+    }
+    const token = issueToken(db, account.id, now());
+    return success('Login successful', { token, student: loadStudent(db, account.id) });
+  });
+
+  app.post('/send-otp', async (request, reply) => {
+    // The posted `otp` is ignored: a code the client chose proves nothing.
+    const checker = new Checker(asBody(request.body));
+    const phone = checker.phone();
+    checker.done();
+    const result = otp.issue(phone);
+    if (!result.issued) {
+      reply.header('retry-after', String(result.retryAfterSeconds));
+      throw new HttpError(429, 'Too many OTP requests. Please try again later.');
+    }
+    return success('OTP sent successfully.', { otp_issued_by_server: true });
+  });
+
+  app.post('/verify-otp', async (request) => {
+    const body = asBody(request.body);
+    const checker = new Checker(body);
+    const phone = checker.phone();
+    const code = codeText(checker, body.otp);
+    checker.done();
+    if (!/^\d{4}$/.test(code) || otp.check(phone, code) === null) {
+      throw validationError({ otp: [INVALID_OTP] });
+    }
+    return success('OTP verified successfully.', { verified: true });
+  });
+
+  app.post('/register', async (request, reply) => {
+    const body = asBody(request.body);
+    const checker = new Checker(body);
+    const fullName = checker.text('full_name', 100);
+    const email = checker.email();
+    const phone = checker.phone();
+    const password = checker.password();
+    if (!checker.has('password') && body.password_confirmation !== password) {
+      checker.fail('password_confirmation', 'The password confirmation does not match.');
+    }
+    const code = codeText(checker, body.otp);
+    if (phone && email && !checker.has('email')) checkUnique(db, checker, phone, email);
+    checker.done();
+
+    const codeId = /^\d{4}$/.test(code) ? otp.check(phone, code) : null;
+    if (codeId === null) throw validationError({ otp: [INVALID_OTP] });
+
+    const passwordHash = await passwords.hash(password);
+    const created = db
+      .transaction(() => {
+        // Checked again: while the hash was computed another request may have used the code,
+        // or taken the phone or email.
+        if (!otp.consume(codeId)) throw validationError({ otp: [INVALID_OTP] });
+        const again = new Checker(body);
+        checkUnique(db, again, phone, email);
+        again.done();
+        const id = insertStudent(db, {
+          full_name: fullName,
+          email,
+          phone,
+          password_hash: passwordHash,
+          now: now(),
+        });
+        return { id, token: issueToken(db, id, now()) };
+      })
+      .immediate();
+
+    reply.code(201);
+    return success('Registration successful', {
+      token: created.token,
+      student: loadStudent(db, created.id),
+    });
+  });
+
+  app.post('/logout', { preHandler: authenticate }, async (request) => {
+    revokeToken(db, requireAuth(request).tokenHash);
+    return success('Logged out successfully');
+  });
+}

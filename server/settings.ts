@@ -1,0 +1,104 @@
+// Every setting the server reads from its environment, with the defaults, in one place.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DEFAULT_SCRYPT_N, isValidScryptN } from './passwords';
+
+export type DemoSettings = { phone: string; password: string };
+
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbPath: string;
+  webDir: string;
+  demo: DemoSettings;
+  /** From KELVORA_OTP_SECRET; when undefined, main keeps a generated one in the data folder. */
+  otpSecret: string | undefined;
+  devConsole: boolean;
+  scryptN: number;
+  production: boolean;
+};
+
+export const DEFAULT_DEMO: DemoSettings = { phone: '9876543210', password: 'kelvora123' };
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined) return fallback;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  throw new Error(`${name} must be 1/true or 0/false, not "${value}".`);
+}
+
+function port(env: Env): number {
+  const value = text(env, 'PORT');
+  if (value === undefined) return 8080;
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}".`);
+  }
+  return parsed;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const production = env.NODE_ENV === 'production';
+  const dataDir = resolve(text(env, 'KELVORA_DATA_DIR') ?? './data');
+
+  const demo = {
+    phone: text(env, 'KELVORA_DEMO_PHONE') ?? DEFAULT_DEMO.phone,
+    password: env.KELVORA_DEMO_PASSWORD || DEFAULT_DEMO.password,
+  };
+  if (!/^\d{10}$/.test(demo.phone)) throw new Error('KELVORA_DEMO_PHONE must be 10 digits.');
+  const demoLength = [...demo.password].length;
+  if (demoLength < 6 || demoLength > 128) {
+    throw new Error('KELVORA_DEMO_PASSWORD must be 6 to 128 characters.');
+  }
+
+  // A cheaper hash is only for test runs; anywhere else the full cost applies.
+  let scryptN = DEFAULT_SCRYPT_N;
+  const requestedN = text(env, 'KELVORA_SCRYPT_N');
+  if (requestedN !== undefined && env.NODE_ENV === 'test') {
+    const n = Number(requestedN);
+    if (!isValidScryptN(n)) throw new Error('KELVORA_SCRYPT_N must be a power of two from 2.');
+    scryptN = n;
+  }
+
+  return {
+    port: port(env),
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir,
+    dbPath: join(dataDir, 'kelvora.sqlite'),
+    webDir: resolve(text(env, 'KELVORA_WEB_DIR') ?? './dist'),
+    demo,
+    otpSecret: text(env, 'KELVORA_OTP_SECRET'),
+    devConsole: !production && flag(env, 'KELVORA_DEV_CONSOLE', true),
+    scryptN,
+    production,
+  };
+}
+
+/**
+ * The secret for one-time codes: the configured one, else one generated on first start and kept
+ * in the data folder, readable by the owner only, so no secret ships with the code.
+ */
+export function resolveOtpSecret(dataDir: string, configured: string | undefined): string {
+  if (configured) return configured;
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'otp-secret');
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`${file} holds no usable secret; delete it to renew.`);
+  return secret;
+}

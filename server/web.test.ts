@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, tempDir, type TestApp } from './testkit';
+
+const INDEX = '<!doctype html><title>Kelvora (Student)</title><div id="root"></div>';
+const BUNDLE = 'console.log("bundle");';
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const FONT_PATH = '/assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
+
+function writeBuild(dir: string): void {
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    [BUNDLE_PATH]: BUNDLE,
+    [FONT_PATH]: 'font bytes',
+    'metadata.json': '{}',
+    'api/secret.json': '{"leak":true}',
+  };
+  for (const [path, content] of Object.entries(files)) {
+    const file = join(dir, path);
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(file, content);
+  }
+}
+
+describe('serving the web build', () => {
+  const web = tempDir();
+  let t: TestApp;
+  before(async () => {
+    writeBuild(web.dir);
+    t = await startApp({ webDir: web.dir });
+  });
+  after(async () => {
+    await t.stop();
+    web.remove();
+  });
+
+  for (const url of [
+    '/',
+    '/login',
+    '/main/profile',
+    '/teachers/3/reviews?teacherName=Riya%20Das',
+  ]) {
+    it(`answers the app's index.html, not to be cached, for ${url}`, async () => {
+      const reply = await t.get(url);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.body, INDEX);
+      assert.match(String(reply.headers['content-type']), /^text\/html/);
+      assert.equal(reply.headers['cache-control'], 'no-cache');
+    });
+  }
+
+  const files: [string, string | null, string][] = [
+    [BUNDLE_PATH, BUNDLE, 'public, max-age=31536000, immutable'],
+    [FONT_PATH, 'font bytes', 'public, max-age=31536000, immutable'],
+    ['/metadata.json', '{}', 'no-cache'],
+  ];
+  for (const [url, content, cache] of files) {
+    it(`answers the file itself for ${url}, cached as "${cache}"`, async () => {
+      const reply = await t.get(url);
+      assert.equal(reply.statusCode, 200);
+      assert.equal(reply.body, content);
+      assert.equal(reply.headers['cache-control'], cache);
+    });
+  }
+
+  for (const url of [
+    '/api/secret.json',
+    '/api/student/unknown',
+    '/maps/tile',
+    '/_expo/static/js/gone.js',
+  ]) {
+    it(`does not fall back to the app for ${url}`, async () => {
+      const reply = await t.get(url);
+      assert.equal(reply.statusCode, 404);
+      assert.notEqual(reply.body, INDEX);
+      assert.doesNotMatch(reply.body, /leak/);
+    });
+  }
+
+  it('still answers the api beside the app', async () => {
+    const reply = await t.post('/api/student/login', {
+      phone: '9876543210',
+      password: 'kelvora123',
+    });
+    assert.equal(reply.statusCode, 200);
+  });
+});
+
+describe('without a web build', () => {
+  const empty = tempDir();
+  let t: TestApp;
+  before(async () => {
+    t = await startApp({ webDir: join(empty.dir, 'dist') });
+  });
+  after(async () => {
+    await t.stop();
+    empty.remove();
+  });
+
+  it('says at / how to make one', async () => {
+    const reply = await t.get('/');
+    assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-type']), /^text\/html/);
+    assert.match(reply.body, /npm run build:web/);
+  });
+
+  it('keeps api replies in JSON', async () => {
+    assert.deepEqual((await t.get('/api/unknown')).json(), {
+      status: 'error',
+      message: 'Not found',
+    });
+  });
+});
