@@ -9,4 +9,6 @@ export type AppContext = {
   otp: OtpService;
   passwords: PasswordHasher;
   devConsole: boolean;
+  /** Makes stored root-relative file paths (photos) absolute; unset keeps them root-relative. */
+  publicBaseUrl?: string;
 };

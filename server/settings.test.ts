@@ -25,7 +25,7 @@ describe('settings from the environment', () => {
         host: '0.0.0.0',
         dbPath: resolve('data', 'kelvora.sqlite'),
         webDir: resolve('dist'),
-        demo: { phone: '9876543210', password: 'kelvora123' },
+        demo: { phone: '9876543210', password: 'kelvora123', teacherPassword: 'teacher123' },
         otpSecret: undefined,
         devConsole: true,
         scryptN: 2 ** 15,
@@ -63,6 +63,7 @@ describe('settings from the environment', () => {
     { PORT: '70000' },
     { KELVORA_DEMO_PHONE: '12345' },
     { KELVORA_DEMO_PASSWORD: 'short' },
+    { KELVORA_DEMO_TEACHER_PASSWORD: 'short' },
     { KELVORA_DEV_CONSOLE: 'maybe' },
     { KELVORA_SCRYPT_N: '1000', NODE_ENV: 'test' },
   ];

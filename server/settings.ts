@@ -5,7 +5,12 @@ import { join, resolve } from 'node:path';
 
 import { DEFAULT_SCRYPT_N, isValidScryptN } from './passwords';
 
-export type DemoSettings = { phone: string; password: string };
+export type DemoSettings = {
+  phone: string;
+  password: string;
+  /** Shared by every seeded teacher, for the development console's teacher sign-in. */
+  teacherPassword?: string;
+};
 
 export type Settings = {
   port: number;
@@ -21,7 +26,11 @@ export type Settings = {
   production: boolean;
 };
 
-export const DEFAULT_DEMO: DemoSettings = { phone: '9876543210', password: 'kelvora123' };
+export const DEFAULT_DEMO = {
+  phone: '9876543210',
+  password: 'kelvora123',
+  teacherPassword: 'teacher123',
+} satisfies DemoSettings;
 
 type Env = Record<string, string | undefined>;
 
@@ -55,11 +64,15 @@ export function loadSettings(env: Env = process.env): Settings {
   const demo = {
     phone: text(env, 'KELVORA_DEMO_PHONE') ?? DEFAULT_DEMO.phone,
     password: env.KELVORA_DEMO_PASSWORD || DEFAULT_DEMO.password,
+    teacherPassword: env.KELVORA_DEMO_TEACHER_PASSWORD || DEFAULT_DEMO.teacherPassword,
   };
   if (!/^\d{10}$/.test(demo.phone)) throw new Error('KELVORA_DEMO_PHONE must be 10 digits.');
-  const demoLength = [...demo.password].length;
-  if (demoLength < 6 || demoLength > 128) {
-    throw new Error('KELVORA_DEMO_PASSWORD must be 6 to 128 characters.');
+  for (const [name, value] of [
+    ['KELVORA_DEMO_PASSWORD', demo.password],
+    ['KELVORA_DEMO_TEACHER_PASSWORD', demo.teacherPassword],
+  ]) {
+    const length = [...value].length;
+    if (length < 6 || length > 128) throw new Error(`${name} must be 6 to 128 characters.`);
   }
 
   // A cheaper hash is only for test runs; anywhere else the full cost applies.

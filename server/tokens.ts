@@ -38,3 +38,13 @@ export function findTokenOwner(db: Database, token: string): TokenOwner | null {
 export function revokeToken(db: Database, tokenHash: string): void {
   run(db, 'DELETE FROM tokens WHERE token_hash = ?', tokenHash);
 }
+
+/** Revokes every token of the student, but the one kept (the caller's own, for instance). */
+export function revokeStudentTokens(db: Database, studentId: number, keepHash?: string): number {
+  return run(
+    db,
+    'DELETE FROM tokens WHERE student_id = ? AND token_hash IS NOT ?',
+    studentId,
+    keepHash ?? null,
+  ).changes;
+}

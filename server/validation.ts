@@ -82,6 +82,43 @@ export class Checker {
     return value;
   }
 
+  /** A positive whole number, as a JSON number or digit text. */
+  id(field: string): number {
+    const value = this.present(field);
+    if (value === undefined) return 0;
+    const id = parseId(value);
+    if (id === null) this.fail(field, `The ${label(field)} field must be a valid id.`);
+    return id ?? 0;
+  }
+
+  oneOf<T extends string>(field: string, allowed: readonly T[]): T | '' {
+    const value = this.present(field);
+    if (value === undefined) return '';
+    const found = allowed.find((option) => option === value);
+    if (found === undefined) {
+      this.fail(field, `The ${label(field)} field must be one of: ${allowed.join(', ')}.`);
+      return '';
+    }
+    return found;
+  }
+
+  /** A real calendar date written YYYY-MM-DD, within the given bounds (same form). */
+  date(field: string, { min, max }: { min?: string; max?: string } = {}): string {
+    const value = this.present(field);
+    if (value === undefined) return '';
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (!isCalendarDate(text)) {
+      this.fail(field, `The ${label(field)} field must be a valid date (YYYY-MM-DD).`);
+      return '';
+    }
+    if (max !== undefined && text > max) {
+      this.fail(field, `The ${label(field)} field must not be in the future.`);
+    } else if (min !== undefined && text < min) {
+      this.fail(field, `The ${label(field)} field must be on or after ${min}.`);
+    }
+    return text;
+  }
+
   /** Kept exactly as typed: no trimming, no cutting. */
   password(field = 'password', { min = 6, max = 128 } = {}): string {
     const value = this.present(field);
@@ -98,4 +135,24 @@ export class Checker {
     }
     return value;
   }
+}
+
+/** A positive safe integer from a JSON number or digit text (a path or query value), else null. */
+export function parseId(value: unknown): number | null {
+  const text =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^[1-9]\d{0,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // Date.UTC rolls 2023-02-30 over to March; a real date comes back unchanged.
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }

@@ -10,10 +10,10 @@ import { issueToken, revokeToken } from '../tokens';
 import { asBody, Checker } from '../validation';
 
 const INVALID_LOGIN = 'Invalid phone number or password.';
-const INVALID_OTP = 'Invalid or expired OTP.';
+export const INVALID_OTP = 'Invalid or expired OTP.';
 
 /** The posted code as digit text: a JSON number or a string; anything else matches nothing. */
-function codeText(checker: Checker, value: unknown): string {
+export function codeText(checker: Checker, value: unknown): string {
   if (value === undefined || value === null || value === '') {
     checker.fail('otp', 'The otp field is required.');
     return '';
@@ -29,7 +29,7 @@ function checkUnique(db: Database, checker: Checker, phone: string, email: strin
 }
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, now, otp, passwords } = ctx;
+  const { db, now, otp, passwords, publicBaseUrl } = ctx;
   const authenticate = bearerAuth(db);
 
   app.post('/login', async (request) => {
@@ -50,7 +50,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       run(db, 'UPDATE students SET password_hash = ? WHERE id = ?', rehashed, account.id);
     }
     const token = issueToken(db, account.id, now());
-    return success('Login successful', { token, student: loadStudent(db, account.id) });
+    return success('Login successful', { token, student: loadStudent(db, account.id, publicBaseUrl) });
   });
 
   app.post('/send-otp', async (request, reply) => {
@@ -118,7 +118,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     reply.code(201);
     return success('Registration successful', {
       token: created.token,
-      student: loadStudent(db, created.id),
+      student: loadStudent(db, created.id, publicBaseUrl),
     });
   });
 

@@ -1,0 +1,95 @@
+// Uploaded photos on disk, and the read-only folders served from it: uploads and demo pictures.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+export const UPLOADS_PREFIX = '/uploads/';
+export const DEMO_IMAGES_PREFIX = '/demo-images/';
+
+export type ImageType = { extension: 'jpg' | 'png' | 'webp' | 'gif'; mime: string };
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const ascii = (bytes: Buffer, start: number, end: number) =>
+  bytes.subarray(start, end).toString('latin1');
+
+/** The image type the bytes themselves show, whatever the upload claimed; null for anything else. */
+export function sniffImage(bytes: Buffer): ImageType | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+    return { extension: 'jpg', mime: 'image/jpeg' };
+  }
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    return { extension: 'png', mime: 'image/png' };
+  }
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') {
+    return { extension: 'webp', mime: 'image/webp' };
+  }
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(ascii(bytes, 0, 6))) {
+    return { extension: 'gif', mime: 'image/gif' };
+  }
+  return null;
+}
+
+// The only names the server writes, and so the only ones it serves or deletes.
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+
+/** Writes the image under a fresh random name; returns its root-relative address. */
+export async function saveUpload(dir: string, bytes: Buffer, type: ImageType): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
+  await writeFile(join(dir, name), bytes, { flag: 'wx', mode: 0o644 });
+  return `${UPLOADS_PREFIX}${name}`;
+}
+
+/** Deletes a file saved by `saveUpload`, given its address; anything else is left alone. */
+export async function deleteUpload(dir: string, address: string | null): Promise<void> {
+  if (!address?.startsWith(UPLOADS_PREFIX)) return;
+  const name = address.slice(UPLOADS_PREFIX.length);
+  if (!UPLOAD_NAME.test(name)) return;
+  try {
+    await unlink(join(dir, name));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+}
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+const WEEK_CACHE = 'public, max-age=604800';
+
+/**
+ * Serves the uploads and the demo pictures read-only: no listing, no index, no dotfiles, and for
+ * uploads only the names the server itself writes.
+ */
+export async function registerFiles(
+  app: FastifyInstance,
+  { uploadsDir, demoImagesDir }: { uploadsDir: string; demoImagesDir: string },
+): Promise<void> {
+  mkdirSync(uploadsDir, { recursive: true });
+  const common = {
+    decorateReply: false,
+    wildcard: true,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    redirect: false,
+  } as const;
+  await app.register(fastifyStatic, {
+    ...common,
+    root: uploadsDir,
+    prefix: UPLOADS_PREFIX,
+    allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
+    // A name is never reused for other content, so it can be kept for good.
+    setHeaders: (res) => res.setHeader('cache-control', LONG_CACHE),
+  });
+  await app.register(fastifyStatic, {
+    ...common,
+    root: demoImagesDir,
+    prefix: DEMO_IMAGES_PREFIX,
+    // The names stay when the art is redrawn: long, but not for good.
+    setHeaders: (res) => res.setHeader('cache-control', WEEK_CACHE),
+  });
+}
