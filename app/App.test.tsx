@@ -18,7 +18,7 @@ describe('App', () => {
     render(<App />);
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByText('Intro')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -35,7 +35,7 @@ describe('App', () => {
       ).toBeOnTheScreen();
     });
     expect(screen.getByRole('button', { name: /^Home, tab/ })).toBeSelected();
-    expect(screen.queryByText('Intro')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Welcome to Kelvora' })).toBeNull();
   });
 
   it('stays signed in after a 401 until the next start', async () => {
@@ -57,6 +57,6 @@ describe('App', () => {
     first.unmount();
 
     render(<App />);
-    expect(await screen.findByText('Intro')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
   });
 });

@@ -12,3 +12,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/pickers');
+// The native random source is absent under jest; Node's is the same kind of generator.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: <T extends ArrayBufferView>(array: T) =>
+    require('node:crypto').webcrypto.getRandomValues(array),
+}));

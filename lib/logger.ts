@@ -1,20 +1,35 @@
+import { isAxiosError } from 'axios';
+
 // The one logger. Every line starts with the fixed prefix of its operation. Silent under jest,
 // where tests spy on these methods instead.
 type LogArgs = [prefix: string, ...details: unknown[]];
 
 const silent = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
 
+/**
+ * A failed call carries its request (headers with the bearer token, a body with a password or a
+ * code): log only what went wrong and what the backend answered.
+ */
+export function loggable(detail: unknown): unknown {
+  if (!isAxiosError(detail)) return detail;
+  return {
+    message: detail.message,
+    code: detail.code,
+    status: detail.response?.status,
+    reply: detail.response?.data,
+    path: detail.config?.url,
+  };
+}
+
+const write =
+  (channel: 'debug' | 'info' | 'warn' | 'error') =>
+  (...[prefix, ...details]: LogArgs): void => {
+    if (!silent) console[channel](prefix, ...details.map(loggable));
+  };
+
 export const logger = {
-  debug(...args: LogArgs): void {
-    if (!silent) console.debug(...args);
-  },
-  info(...args: LogArgs): void {
-    if (!silent) console.info(...args);
-  },
-  warn(...args: LogArgs): void {
-    if (!silent) console.warn(...args);
-  },
-  error(...args: LogArgs): void {
-    if (!silent) console.error(...args);
-  },
+  debug: write('debug'),
+  info: write('info'),
+  warn: write('warn'),
+  error: write('error'),
 };

@@ -34,14 +34,16 @@ function AndroidPicker({ visible, mode, value, onConfirm, onCancel }: DateTimePi
   return null;
 }
 
-function IOSPicker({ visible, mode, value, onConfirm, onCancel }: DateTimePickerModalProps) {
+function IOSPicker(props: DateTimePickerModalProps) {
+  // Mounted per showing, so each opens on its own start value.
+  return props.visible ? <IOSPickerSheet {...props} /> : null;
+}
+
+function IOSPickerSheet({ mode, value, onConfirm, onCancel }: DateTimePickerModalProps) {
   const [chosen, setChosen] = useState(value);
-  useEffect(() => {
-    if (visible) setChosen(value);
-  }, [visible, value]);
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onCancel} contentContainerStyle={styles.sheet}>
+      <Modal visible onDismiss={onCancel} contentContainerStyle={styles.sheet}>
         <DateTimePicker
           mode={mode}
           display="spinner"

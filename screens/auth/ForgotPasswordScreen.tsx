@@ -1,6 +1,79 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { AuthStackScreenProps } from '../../app/navigation/types';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function ForgotPasswordScreen(_props: AuthStackScreenProps<'ForgotPassword'>) {
-  return <PlaceholderScreen name="ForgotPassword" />;
+import type { AuthStackScreenProps } from '../../app/navigation/types';
+import { CustomButton } from '../../components/CustomButton';
+import { InputField } from '../../components/InputField';
+import { OtpDialog } from '../../components/OtpDialog';
+import { AuthPage } from './AuthPage';
+import { useForgotPassword } from './useForgotPassword';
+
+export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'ForgotPassword'>) {
+  const reset = useForgotPassword(() => navigation.push('Login'));
+  const { otp } = reset;
+  return (
+    <AuthPage title="Forgot Password">
+      {reset.verified ? (
+        <>
+          <Text style={styles.verified}>
+            OTP verified successfully. You can now reset your password.
+          </Text>
+          <InputField
+            label="New Password"
+            icon="lock"
+            value={reset.password}
+            onChangeText={reset.setPassword}
+            secureTextEntry
+            isPassword
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          <InputField
+            label="Confirm Password"
+            icon="lock"
+            value={reset.confirmPassword}
+            onChangeText={reset.setConfirmPassword}
+            secureTextEntry
+            isPassword
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          <CustomButton
+            label="Reset Password"
+            icon="lock-reset"
+            onPress={reset.handleResetPassword}
+          />
+        </>
+      ) : (
+        <>
+          <Text style={styles.intro}>
+            Enter your phone number to receive a 4-digit OTP to reset your password
+          </Text>
+          <InputField
+            label="Phone Number"
+            icon="phone"
+            value={reset.phone}
+            onChangeText={reset.setPhone}
+            autoComplete="tel"
+          />
+          <CustomButton label="Send OTP" icon="send" onPress={reset.handleSendOtp} />
+        </>
+      )}
+      <CustomButton label="Back to Login" mode="text" onPress={() => navigation.goBack()} />
+      <OtpDialog
+        visible={otp.dialogOpen}
+        phone={reset.phone}
+        enteredCode={otp.enteredCode}
+        onChangeCode={otp.setEnteredCode}
+        onResend={reset.handleSendOtp}
+        onVerify={reset.handleVerifyOtp}
+        onClose={otp.closeDialog}
+      />
+    </AuthPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  intro: { textAlign: 'center', marginBottom: 12, color: '#4A5568' },
+  verified: { textAlign: 'center', marginBottom: 12, color: '#2E7D32', fontWeight: 'bold' },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useBackAction } from '../platform/backAction';
+import { CustomButton } from './CustomButton';
+
+export type OtpDialogProps = {
+  visible: boolean;
+  phone: string;
+  enteredCode: string;
+  onChangeCode: (text: string) => void;
+  onResend: () => void;
+  onVerify: () => void;
+  onClose: () => void;
+};
+
+/** The code dialog of registration and password reset; the back action closes it. */
+export function OtpDialog({
+  visible,
+  phone,
+  enteredCode,
+  onChangeCode,
+  onResend,
+  onVerify,
+  onClose,
+}: OtpDialogProps) {
+  useBackAction(visible, onClose);
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          Verify OTP
+        </Text>
+        <Text style={styles.text}>
+          We have sent a 4-digit OTP to your mobile number <Text style={styles.bold}>{phone}</Text>.
+          Please enter it below.
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Enter OTP"
+          accessibilityLabel="Enter OTP"
+          value={enteredCode}
+          onChangeText={onChangeCode}
+          keyboardType="number-pad"
+          maxLength={4}
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          style={styles.code}
+          contentStyle={styles.codeText}
+        />
+        <View style={styles.actions}>
+          <CustomButton label="Resend OTP" icon="repeat" mode="text" onPress={onResend} />
+          <CustomButton label="Verify OTP" icon="check-circle" onPress={onVerify} />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: 'white',
+    marginTop: 'auto',
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 16,
+    padding: 20,
+  },
+  title: { textAlign: 'center', fontWeight: 'bold', marginBottom: 8 },
+  text: { textAlign: 'center', marginBottom: 16 },
+  bold: { fontWeight: 'bold' },
+  code: { marginBottom: 8 },
+  codeText: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', letterSpacing: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

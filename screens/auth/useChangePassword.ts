@@ -1,0 +1,43 @@
+import { useState } from 'react';
+
+import { changePassword } from '../../api/password';
+import { messageOr } from '../../lib/errors';
+import { toast } from '../../lib/toast';
+import { changePasswordErrors, type ChangePasswordValues } from '../../lib/validation';
+
+const EMPTY: ChangePasswordValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
+
+export function useChangePassword(onChanged: () => void) {
+  const [values, setValues] = useState(EMPTY);
+  const [submitted, setSubmitted] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  // Messages show once the form was submitted, then follow every edit.
+  const errors = submitted ? changePasswordErrors(values) : {};
+
+  const setField = (field: keyof ChangePasswordValues) => (text: string) =>
+    setValues((now) => ({ ...now, [field]: text }));
+
+  const handleChangePassword = async () => {
+    setSubmitted(true);
+    if (Object.keys(changePasswordErrors(values)).length > 0) return;
+    setBusy(true);
+    try {
+      await changePassword({
+        current_password: values.currentPassword,
+        new_password: values.newPassword,
+        new_password_confirmation: values.confirmPassword,
+      });
+      toast.success('Success', 'Password changed successfully');
+      setValues(EMPTY);
+      setSubmitted(false);
+      onChanged();
+    } catch (error) {
+      toast.error('Error', messageOr(error, 'Failed to change password. Try again.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return { values, errors, busy, setField, handleChangePassword };
+}

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+
+import { postRegister } from '../../api/auth';
+import { useAuth } from '../../context/AuthContext';
+import { messageOr } from '../../lib/errors';
+import { toast } from '../../lib/toast';
+import { firstFailure, registerRules } from '../../lib/validation';
+import { reportCodeFailure, useOneTimeCode } from './useOneTimeCode';
+
+export function useRegister() {
+  const { saveAuthData } = useAuth();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const otp = useOneTimeCode();
+
+  const handleSendOtp = async () => {
+    if (!termsAccepted) {
+      toast.error('Error', 'Please accept the Terms and Conditions.');
+      return;
+    }
+    const broken = firstFailure(registerRules, {
+      fullName,
+      email,
+      phone,
+      password,
+      confirmPassword,
+    });
+    if (broken) {
+      toast.error('Validation Error', broken);
+      return;
+    }
+    if (!(await otp.send(phone, { fresh: true }))) return;
+    toast.success('OTP Sent', `We have sent an OTP to your mobile number ${phone}`);
+    otp.setEnteredCode('');
+    otp.openDialog();
+  };
+
+  const handleResendOtp = async () => {
+    if (await otp.send(phone, { fresh: false })) {
+      toast.success('OTP Resent', `We have resent the OTP to your mobile number ${phone}`);
+    }
+  };
+
+  const handleRegister = async (code: string) => {
+    try {
+      const body = await postRegister({
+        full_name: fullName,
+        email,
+        phone,
+        password,
+        password_confirmation: confirmPassword,
+        otp: code,
+      });
+      if (!body.data?.token || !body.data.student) throw new Error('The reply holds no session.');
+      await saveAuthData(body.data.token, body.data.student);
+      toast.success(
+        'Registration Successful',
+        'Welcome to Kelvora! You have been logged in automatically.',
+      );
+    } catch (error) {
+      toast.error('Error', messageOr(error, 'Registration failed. Please try again.'));
+    }
+  };
+
+  const handleVerifyOtp = async () => {
+    const result = await otp.check(phone);
+    if (!result.ok) {
+      reportCodeFailure(result, ['Error', 'Invalid OTP. Please try again.']);
+      return;
+    }
+    toast.success('Success', 'OTP verified successfully!');
+    void handleRegister(otp.enteredCode);
+    otp.closeDialog();
+  };
+
+  return {
+    form: { fullName, email, phone, password, confirmPassword, termsAccepted },
+    setFullName,
+    setEmail,
+    setPhone,
+    setPassword,
+    setConfirmPassword,
+    toggleTerms: () => setTermsAccepted((now) => !now),
+    otp,
+    handleSendOtp,
+    handleResendOtp,
+    handleVerifyOtp,
+  };
+}
