@@ -10,13 +10,65 @@ export async function signInThroughApi(page: Page, request: APIRequestContext) {
   });
   if (!reply.ok()) throw new Error(`login failed: ${reply.status()}`);
   const { data } = (await reply.json()) as { data: { token: string; student: unknown } };
+  await storeSession(page, data.token, data.student);
+  return data;
+}
+
+let registered = 0;
+
+/** A phone number no other test of this run uses: workers run at the same time. */
+export function freshPhone(): string {
+  registered += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
+  const stamp = (Date.now() % 1_000_000).toString().padStart(6, '0');
+  return `7${worker}${stamp}${(registered % 100).toString().padStart(2, '0')}`;
+}
+
+/** Reads the latest code the development outbox "sent" to a phone. */
+export async function outboxCode(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`/api/dev/otp-outbox?phone=${phone}`);
+  if (!reply.ok()) throw new Error(`outbox failed: ${reply.status()}`);
+  const { data } = (await reply.json()) as { data: { code: string }[] };
+  const latest = data[0]; // newest first
+  if (!latest) throw new Error(`no code sent to ${phone}`);
+  return latest.code;
+}
+
+export type FreshStudent = { phone: string; password: string; token: string; student: unknown };
+
+/** Registers a new student through the API, for tests that change the account. */
+export async function registerThroughApi(
+  request: APIRequestContext,
+  name = 'Test Student',
+): Promise<FreshStudent> {
+  const phone = freshPhone();
+  const password = 'secret-pass-1';
+  const sent = await request.post('/api/student/send-otp', { data: { phone, otp: 1234 } });
+  if (!sent.ok()) throw new Error(`send-otp failed: ${sent.status()}`);
+  const otp = await outboxCode(request, phone);
+  const reply = await request.post('/api/student/register', {
+    data: {
+      full_name: name,
+      email: `${phone}@example.com`,
+      phone,
+      password,
+      password_confirmation: password,
+      otp,
+    },
+  });
+  if (!reply.ok()) throw new Error(`register failed: ${reply.status()} ${await reply.text()}`);
+  const { data } = (await reply.json()) as { data: { token: string; student: unknown } };
+  return { phone, password, token: data.token, student: data.student };
+}
+
+/** Stores a session in the page as the web app does, then opens the app. */
+export async function storeSession(page: Page, token: string, student: unknown) {
   await page.goto('/');
   await page.evaluate(
-    ([token, student]) => {
-      window.localStorage.setItem('kelvora.credential.token', token);
-      window.localStorage.setItem('user', student);
+    ([storedToken, storedStudent]) => {
+      window.localStorage.setItem('kelvora.credential.token', storedToken);
+      window.localStorage.setItem('user', storedStudent);
     },
-    [data.token, JSON.stringify(data.student)] as const,
+    [token, JSON.stringify(student)] as const,
   );
-  return data;
 }

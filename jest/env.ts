@@ -12,6 +12,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('../platform/pickers');
+jest.mock('../platform/urlOpener');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

@@ -10,3 +10,6 @@ export const credentials = (credentialStore as FakeStore).entries;
 /** What the fake date/time picker reports on "Confirm" (its start value when unset). */
 export const fakePicker: { chosen: Date | undefined } =
   jest.requireMock('../platform/pickers').fakePicker;
+
+/** Addresses the app handed to the system browser, in order. */
+export const openedUrls: string[] = jest.requireMock('../platform/urlOpener').opened;

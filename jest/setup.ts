@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { credentials } from './fakes';
+import { credentials, openedUrls } from './fakes';
 import { requests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -9,6 +9,7 @@ afterEach(async () => {
   server.resetHandlers();
   requests.length = 0;
   credentials.clear();
+  openedUrls.length = 0;
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;
