@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { settings } from '../lib/settings';
@@ -14,4 +14,4 @@ server.events.on('request:start', ({ request }) => {
   requests.push(request.clone());
 });
 
-export { http, HttpResponse };
+export { delay, http, HttpResponse };

@@ -1,0 +1,48 @@
+// Renders one screen outside a navigator, with the session store and a recording navigation.
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthProvider } from '../context/AuthContext';
+import { renderWithProviders } from './render';
+
+export type FakeNavigation = {
+  navigate: jest.Mock;
+  push: jest.Mock;
+  replace: jest.Mock;
+  goBack: jest.Mock;
+  setOptions: jest.Mock;
+  addListener: jest.Mock;
+};
+
+export function fakeNavigation(): FakeNavigation {
+  return {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+  };
+}
+
+/** Renders `make(navigation)` inside the session store; the screen's props are the caller's. */
+export function renderScreen(make: (navigation: never) => ReactElement) {
+  const navigation = fakeNavigation();
+  const rendered = renderWithProviders(<AuthProvider>{make(navigation as never)}</AuthProvider>);
+  return { ...rendered, navigation };
+}
+
+/** Waits for a toast with this title and detail. */
+export async function expectToast(title: string, detail?: string) {
+  expect(await screen.findByText(title)).toBeOnTheScreen();
+  if (detail !== undefined) expect(await screen.findByText(detail)).toBeOnTheScreen();
+}
+
+/** The JSON bodies the app sent to paths ending with `suffix`, in order. */
+export async function sentBodies(
+  requests: Request[],
+  suffix: string,
+): Promise<Record<string, unknown>[]> {
+  const matching = requests.filter((request) => new URL(request.url).pathname.endsWith(suffix));
+  return Promise.all(matching.map((request) => request.clone().json()));
+}

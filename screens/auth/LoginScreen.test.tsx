@@ -1,0 +1,102 @@
+import { screen } from '@testing-library/react-native';
+
+import { apiClient } from '../../api/client';
+import { credentials } from '../../jest/fakes';
+import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
+import { LoginScreen } from './LoginScreen';
+
+const student = { id: 7, full_name: 'Aarav Sharma' };
+
+function renderLogin() {
+  return renderScreen((navigation) => (
+    <LoginScreen navigation={navigation} route={{ key: 'Login', name: 'Login' } as never} />
+  ));
+}
+
+async function fillAndSubmit(
+  user: ReturnType<typeof renderLogin>['user'],
+  phone: string,
+  pw: string,
+) {
+  if (phone) await user.type(screen.getByLabelText('Phone'), phone);
+  if (pw) await user.type(screen.getByLabelText('Password'), pw);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+describe('LoginScreen', () => {
+  it.each([
+    ['12345', 'secret1', 'Phone number must be 10 digits'],
+    ['123456789', '', 'Password is required'],
+    ['', '', 'Password is required'],
+    ['9876543210', 'short', 'Password must be at least 6 characters'],
+    ['', 'secret1', 'Phone is required'],
+  ])('phone %j with password %j: "%s" and nothing sent', async (phone, pw, message) => {
+    const { user } = renderLogin();
+    await fillAndSubmit(user, phone, pw);
+    await expectToast('Validation Error', message);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('signs in with the typed phone and password and stores the session', async () => {
+    server.use(
+      http.post(`${API}/login`, () =>
+        HttpResponse.json({ data: { token: 'tok-1', student } }, { status: 200 }),
+      ),
+    );
+    const { user } = renderLogin();
+    await fillAndSubmit(user, '9876543210', 'kelvora123');
+
+    await expectToast('Login Successful', 'Welcome back!');
+    expect(await sentBodies(requests, '/login')).toEqual([
+      { phone: '9876543210', password: 'kelvora123' },
+    ]);
+    expect(credentials.get('token')).toBe('tok-1');
+  });
+
+  it.each([
+    [{ message: 'Invalid phone number or password.' }, 'Invalid phone number or password.'],
+    [{}, 'Invalid credentials'],
+  ])('a refusal %j shows "%s" under "Login Failed" and keeps the fields', async (body, detail) => {
+    server.use(http.post(`${API}/login`, () => HttpResponse.json(body, { status: 401 })));
+    const { user } = renderLogin();
+    await fillAndSubmit(user, '9876543210', 'wrong-pass');
+
+    await expectToast('Login Failed', detail);
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
+    expect(credentials.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['no network', () => HttpResponse.error(), 'Network Error'],
+    [
+      'a time-out',
+      async () => {
+        await delay(300);
+        return HttpResponse.json({});
+      },
+      'timeout of 50ms exceeded',
+    ],
+  ])(
+    'with %s the detail is the client’s own text under "Validation Error"',
+    async (_, reply, detail) => {
+      const timeout = apiClient.defaults.timeout;
+      apiClient.defaults.timeout = 50;
+      try {
+        server.use(http.post(`${API}/login`, reply));
+        const { user } = renderLogin();
+        await fillAndSubmit(user, '9876543210', 'kelvora123');
+        await expectToast('Validation Error', detail);
+      } finally {
+        apiClient.defaults.timeout = timeout;
+      }
+    },
+  );
+
+  it('opens the reset and registration screens on top', async () => {
+    const { user, navigation } = renderLogin();
+    await user.press(screen.getByRole('button', { name: 'Forgot Password?' }));
+    await user.press(screen.getByRole('link', { name: 'New Student? Register Now' }));
+    expect(navigation.push.mock.calls).toEqual([['ForgotPassword'], ['Register']]);
+  });
+});
