@@ -13,7 +13,7 @@ test('a first start shows the loading screen, then the intro slides', async ({ p
 
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Intro' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading),
   ).toBe(true);
@@ -34,7 +34,7 @@ test('a stored session opens on the home tab after a reload, without the intro',
   for (const label of ['Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
-  await expect(page.getByRole('heading', { name: 'Intro' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toHaveCount(0);
 });
 
 test('every route has an address: back, forward and reload move through the app', async ({
@@ -72,8 +72,8 @@ test('every route has an address: back, forward and reload move through the app'
 
 test('a signed-out visitor to an app address lands on the signed-out stack', async ({ page }) => {
   await page.goto('/teachers/3');
-  await expect(page.getByRole('heading', { name: 'Intro' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
 
   await page.goto('/login');
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
 });
