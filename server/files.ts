@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { failure } from './http';
+
 export const UPLOADS_PREFIX = '/uploads/';
 export const DEMO_IMAGES_PREFIX = '/demo-images/';
 
@@ -36,6 +38,8 @@ export function sniffImage(bytes: Buffer): ImageType | null {
 
 // The only names the server writes, and so the only ones it serves or deletes.
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
+// Plain names in plain folders: no dot segments, no encoded separators, pictures only.
+const DEMO_IMAGE_PATH = /^([A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+(@\dx)?\.(jpg|jpeg|png|webp|gif)$/;
 
 /** Writes the image under a fresh random name; returns its root-relative address. */
 export async function saveUpload(dir: string, bytes: Buffer, type: ImageType): Promise<string> {
@@ -58,6 +62,41 @@ export async function deleteUpload(dir: string, address: string | null): Promise
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 const WEEK_CACHE = 'public, max-age=604800';
+// A picture opened on its own runs nothing and reaches nothing, whatever is in it.
+const LOCKED_DOWN = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
+
+type Folder = {
+  root: string;
+  prefix: string;
+  cacheControl: string;
+  allowedPath?: (pathName: string) => boolean;
+};
+
+// Each folder answers its own misses, so a missing picture never falls back to the app's page.
+async function serveFolder(app: FastifyInstance, folder: Folder): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found')));
+      await scope.register(fastifyStatic, {
+        root: folder.root,
+        prefix: '/',
+        decorateReply: false,
+        wildcard: true,
+        index: false,
+        list: false,
+        dotfiles: 'deny',
+        cacheControl: false,
+        redirect: false,
+        allowedPath: folder.allowedPath,
+        setHeaders: (res) => {
+          res.setHeader('cache-control', folder.cacheControl);
+          res.setHeader('content-security-policy', LOCKED_DOWN);
+        },
+      });
+    },
+    { prefix: folder.prefix.replace(/\/$/, '') },
+  );
+}
 
 /**
  * Serves the uploads and the demo pictures read-only: no listing, no index, no dotfiles, and for
@@ -68,28 +107,18 @@ export async function registerFiles(
   { uploadsDir, demoImagesDir }: { uploadsDir: string; demoImagesDir: string },
 ): Promise<void> {
   mkdirSync(uploadsDir, { recursive: true });
-  const common = {
-    decorateReply: false,
-    wildcard: true,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    cacheControl: false,
-    redirect: false,
-  } as const;
-  await app.register(fastifyStatic, {
-    ...common,
+  await serveFolder(app, {
     root: uploadsDir,
     prefix: UPLOADS_PREFIX,
-    allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
     // A name is never reused for other content, so it can be kept for good.
-    setHeaders: (res) => res.setHeader('cache-control', LONG_CACHE),
+    cacheControl: LONG_CACHE,
+    allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
   });
-  await app.register(fastifyStatic, {
-    ...common,
+  // The names stay when the art is redrawn: long, but not for good.
+  await serveFolder(app, {
     root: demoImagesDir,
     prefix: DEMO_IMAGES_PREFIX,
-    // The names stay when the art is redrawn: long, but not for good.
-    setHeaders: (res) => res.setHeader('cache-control', WEEK_CACHE),
+    cacheControl: WEEK_CACHE,
+    allowedPath: (pathName) => DEMO_IMAGE_PATH.test(pathName.replace(/^\//, '')),
   });
 }

@@ -26,6 +26,7 @@ const MEGHALAYA = { name: 'Meghalaya', code: 'ML' };
 const GUWAHATI = { locality: 'Guwahati', district: 'Kamrup Metropolitan', state: ASSAM };
 
 export const PLACES: readonly Place[] = [
+  // The app's default search point: named by its locality alone, as the real service may do.
   { ...GUWAHATI, lat: 26.1445, lng: 91.7362, postalCode: '781001' },
   { ...GUWAHATI, lat: 26.1862, lng: 91.7474, sublocality: 'Pan Bazaar', postalCode: '781001' },
   { ...GUWAHATI, lat: 26.1802, lng: 91.7525, sublocality: 'Paltan Bazaar', postalCode: '781008' },
@@ -43,6 +44,7 @@ export const PLACES: readonly Place[] = [
   {
     lat: 26.7509,
     lng: 94.2037,
+    sublocality: 'Garali',
     locality: 'Jorhat',
     district: 'Jorhat',
     state: ASSAM,
@@ -51,6 +53,7 @@ export const PLACES: readonly Place[] = [
   {
     lat: 27.4728,
     lng: 94.912,
+    sublocality: 'Chowkidinghee',
     locality: 'Dibrugarh',
     district: 'Dibrugarh',
     state: ASSAM,
@@ -98,7 +101,9 @@ function toResult(place: Place): GeocodeResult {
     formatted_address: `${head}, ${place.state.name} ${place.postalCode}, India`,
     address_components: components,
     geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'APPROXIMATE' },
-    types: place.sublocality ? ['political', 'sublocality', 'sublocality_level_1'] : ['locality', 'political'],
+    types: place.sublocality
+      ? ['political', 'sublocality', 'sublocality_level_1']
+      : ['locality', 'political'],
   };
 }
 

@@ -254,8 +254,12 @@ export function removeClassSubject(
   now: Date,
 ): boolean {
   const removed =
-    run(db, 'DELETE FROM student_class_subjects WHERE id = ? AND student_id = ?', classSubjectId, id)
-      .changes === 1;
+    run(
+      db,
+      'DELETE FROM student_class_subjects WHERE id = ? AND student_id = ?',
+      classSubjectId,
+      id,
+    ).changes === 1;
   if (removed) touch(db, id, now);
   return removed;
 }

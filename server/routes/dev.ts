@@ -3,9 +3,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { success } from '../http';
+import { one } from '../db';
+import { HttpError, notFound, success } from '../http';
 import { outbox } from '../otp';
-import { asBody, Checker } from '../validation';
+import { revokeStudentTokens } from '../tokens';
+import { asBody, Checker, parseId } from '../validation';
 
 export async function devRoutes(app: FastifyInstance, { db }: AppContext): Promise<void> {
   app.get('/otp-outbox', async (request) => {
@@ -14,4 +16,18 @@ export async function devRoutes(app: FastifyInstance, { db }: AppContext): Promi
     checker.done();
     return success('Development outbox.', outbox(db, phone));
   });
+
+  // Ends every session of a student, to show what the app does with an expired token.
+  app.post<{ Params: { studentId: string } }>(
+    '/students/:studentId/revoke-tokens',
+    async (request) => {
+      const id = parseId(request.params.studentId);
+      if (id === null)
+        throw new HttpError(422, 'The student id in the address must be a whole number.');
+      if (one(db, 'SELECT 1 FROM students WHERE id = ?', id) === undefined) {
+        throw notFound('Student not found.');
+      }
+      return success('Tokens revoked.', { revoked: revokeStudentTokens(db, id) });
+    },
+  );
 }

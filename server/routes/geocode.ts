@@ -20,6 +20,8 @@ export function parseLatLng(value: unknown): { lat: number; lng: number } | null
 
 export async function geocodeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/maps/api/geocode/json', async (request, reply) => {
+    // Public place names and no cookies: any page may read them, as from the real service.
+    reply.header('access-control-allow-origin', '*');
     const query = asBody(request.query);
     if (typeof query.key !== 'string' || query.key.trim() === '') {
       return {

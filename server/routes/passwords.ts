@@ -13,7 +13,10 @@ const WRONG_CURRENT = 'The current password is incorrect.';
 
 function confirmed(checker: Checker, body: Body, field: string, password: string): void {
   if (!checker.has(field) && body[`${field}_confirmation`] !== password) {
-    checker.fail(`${field}_confirmation`, `The ${field.replace(/_/g, ' ')} confirmation does not match.`);
+    checker.fail(
+      `${field}_confirmation`,
+      `The ${field.replace(/_/g, ' ')} confirmation does not match.`,
+    );
   }
 }
 

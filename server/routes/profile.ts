@@ -1,10 +1,12 @@
 // The signed-in student's own record: reading it, the profile form and the class-subjects.
-import type { FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerAuth, requireAuth, studentPathGuards } from '../auth';
 import type { AppContext } from '../context';
-import { one, type Database } from '../db';
-import { notFound, success } from '../http';
+import { one, run, type Database } from '../db';
+import { deleteUpload, saveUpload, sniffImage } from '../files';
+import { HttpError, notFound, success } from '../http';
 import {
   addClassSubjects,
   loadStudent,
@@ -18,6 +20,13 @@ import { asBody, Checker, parseId, type Body } from '../validation';
 
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
 const MAX_SUBJECTS = 50;
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const PHOTO_PART = 'profile_photo';
+const PHOTO_REQUIRED = 'The profile photo field is required.';
+const PHOTO_TOO_LARGE = 'The profile photo is too large: the limit is 5 MB.';
+const NOT_AN_IMAGE = 'The profile photo must be a JPEG, PNG, WebP or GIF image.';
+
+export type ProfileOptions = AppContext & { uploadsDir: string };
 
 type StudentParams = { Params: { studentId: string } };
 
@@ -69,7 +78,10 @@ function readSubjectIds(db: Database, checker: Checker, body: Body): number[] {
     return [];
   }
   if (given.length > MAX_SUBJECTS) {
-    checker.fail('subject_ids', `The subject ids field must not have more than ${MAX_SUBJECTS} items.`);
+    checker.fail(
+      'subject_ids',
+      `The subject ids field must not have more than ${MAX_SUBJECTS} items.`,
+    );
     return [];
   }
   const ids = given.map(parseId);
@@ -84,8 +96,99 @@ function readSubjectIds(db: Database, checker: Checker, body: Body): number[] {
   return unique;
 }
 
-export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+/** The bytes of the one photo part; refuses a missing part, an oversize file, a bad form. */
+async function readPhoto(request: FastifyRequest): Promise<Buffer> {
+  let bytes: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== PHOTO_PART || bytes !== undefined) {
+        part.file.resume(); // drained, so the form can be read on
+        continue;
+      }
+      bytes = await part.toBuffer();
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, PHOTO_TOO_LARGE);
+    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+      throw new HttpError(
+        415,
+        `Send the photo as multipart form data, in the part "${PHOTO_PART}".`,
+      );
+    }
+    // A form without a boundary or with a broken part (busboy throws a plain Error for those),
+    // or one cut short (the stream's close); a fault of ours is never a plain Error.
+    const badForm =
+      code === 'ERR_STREAM_PREMATURE_CLOSE' ||
+      (code === undefined && error instanceof Error && error.constructor === Error);
+    if (badForm) {
+      throw new HttpError(400, 'The multipart form could not be read.');
+    }
+    throw error;
+  }
+  if (bytes === undefined || bytes.length === 0) {
+    throw new HttpError(422, PHOTO_REQUIRED, { [PHOTO_PART]: [PHOTO_REQUIRED] });
+  }
+  return bytes;
+}
+
+async function photoRoutes(app: FastifyInstance, ctx: ProfileOptions): Promise<void> {
+  const { db, now, publicBaseUrl, uploadsDir } = ctx;
+  // Only this route takes multipart forms; every other one stays JSON-only.
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, fieldSize: 1024, parts: 12 },
+  });
+
+  app.post<StudentParams>(
+    '/students/:studentId/update-photo',
+    { preHandler: studentPathGuards(db) },
+    async (request) => {
+      const id = requireAuth(request).studentId;
+      const bytes = await readPhoto(request);
+      // The bytes decide, not the name or type the client claims.
+      const type = sniffImage(bytes);
+      if (!type) throw new HttpError(422, NOT_AN_IMAGE, { [PHOTO_PART]: [NOT_AN_IMAGE] });
+
+      const address = await saveUpload(uploadsDir, bytes, type);
+      let previous: string | null;
+      try {
+        previous = db
+          .transaction(() => {
+            const row = one<{ profile_photo_url: string | null }>(
+              db,
+              'SELECT profile_photo_url FROM students WHERE id = ?',
+              id,
+            );
+            if (!row) throw notFound('Student not found.');
+            run(
+              db,
+              'UPDATE students SET profile_photo_url = ?, updated_at = ? WHERE id = ?',
+              address,
+              now().toISOString(),
+              id,
+            );
+            return row.profile_photo_url;
+          })
+          .immediate();
+      } catch (error) {
+        await deleteUpload(uploadsDir, address);
+        throw error;
+      }
+      // The old file goes only once the new address is stored.
+      await deleteUpload(uploadsDir, previous).catch((error: unknown) =>
+        request.log.warn({ err: error }, 'could not delete the replaced photo'),
+      );
+      const student = loadStudent(db, id, publicBaseUrl);
+      return success('Profile photo updated successfully.', student);
+    },
+  );
+}
+
+export async function profileRoutes(app: FastifyInstance, ctx: ProfileOptions): Promise<void> {
   const { db, now, publicBaseUrl } = ctx;
+  // Options carry the parent's prefix; the child already inherits it.
+  await app.register(photoRoutes, { ...ctx, prefix: '' });
   const guards = studentPathGuards(db);
 
   const record = (id: number): Student => {
@@ -120,9 +223,9 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const id = requireAuth(request).studentId;
       const body = asBody(request.body);
       const checker = new Checker(body);
-      const classId = checker.id('school_class_id');
-      if (!checker.has('school_class_id') && !exists(db, 'school_classes', classId)) {
-        checker.fail('school_class_id', 'The selected school class id is invalid.');
+      const classId = checker.id('class_id');
+      if (!checker.has('class_id') && !exists(db, 'school_classes', classId)) {
+        checker.fail('class_id', 'The selected class id is invalid.');
       }
       const subjectIds = readSubjectIds(db, checker, body);
       checker.done();

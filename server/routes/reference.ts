@@ -9,7 +9,10 @@ import { asBody, Checker } from '../validation';
 
 export async function referenceRoutes(app: FastifyInstance, { db }: AppContext): Promise<void> {
   app.get('/states', async () =>
-    success('States fetched successfully.', all<NamedRef>(db, 'SELECT id, name FROM states ORDER BY id')),
+    success(
+      'States fetched successfully.',
+      all<NamedRef>(db, 'SELECT id, name FROM states ORDER BY id'),
+    ),
   );
 
   app.get('/districts', async (request) => {
