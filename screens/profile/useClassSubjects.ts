@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '../../api/profile';
+import type { SchoolClass, Student, Subject } from '../../api/types';
+import { groupClassSubjects } from '../../lib/classSubjects';
+import { logger } from '../../lib/logger';
+import { classSubjectErrors, type ClassSubjectValues } from '../../lib/profileForms';
+import { toast } from '../../lib/toast';
+
+const EMPTY: Required<ClassSubjectValues> = { class_id: '', subject_ids: [] };
+
+export function useClassSubjects(profile: Student, fetchProfile: () => Promise<void>) {
+  const [adding, setAdding] = useState(false);
+  const [subjects, setSubjects] = useState<Subject[]>([]);
+  const [classes, setClasses] = useState<SchoolClass[]>([]);
+  const [values, setValues] = useState(EMPTY);
+  const [submitted, setSubmitted] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const groups = useMemo(
+    () => groupClassSubjects(profile.class_subjects),
+    [profile.class_subjects],
+  );
+
+  useEffect(() => {
+    // Both lists or neither: a sheet with classes but no subjects could not be used.
+    Promise.all([getSubjects(), getClasses()])
+      .then(([loadedSubjects, loadedClasses]) => {
+        setSubjects(loadedSubjects);
+        setClasses(loadedClasses);
+      })
+      .catch((error: unknown) => {
+        logger.error('Error fetching classes and subjects:', error);
+        toast.error('Error', 'Failed to load data. Please try again later.');
+      });
+  }, []);
+
+  const errors = submitted ? classSubjectErrors(values) : {};
+
+  const openAdd = () => {
+    setValues(EMPTY);
+    setSubmitted(false);
+    setAdding(true);
+  };
+
+  const closeAdd = () => setAdding(false);
+
+  const chooseClass = (value: number | string) =>
+    setValues((now) => ({ ...now, class_id: Number(value) }));
+
+  const chooseSubjects = (chosen: (number | string)[]) =>
+    setValues((now) => ({ ...now, subject_ids: chosen.map(Number) }));
+
+  const handleAddClassSubject = async () => {
+    setSubmitted(true);
+    if (values.class_id === '' || Object.keys(classSubjectErrors(values)).length > 0) return;
+    setBusy(true);
+    try {
+      await addClassSubject(profile.id, {
+        class_id: values.class_id,
+        subject_ids: values.subject_ids,
+      });
+      toast.success('Subjects Added', 'Your class and subjects have been added successfully.');
+      setAdding(false);
+      void fetchProfile();
+    } catch (error) {
+      logger.error('Error adding class and subjects:', error);
+      toast.error('Error', 'Failed to add class and subjects.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleRemoveClassSubject = async (classSubjectId: number) => {
+    try {
+      await removeClassSubject(profile.id, classSubjectId);
+      toast.success('Subject Removed', 'Subject has been removed successfully.');
+      void fetchProfile();
+    } catch (error) {
+      logger.error('Error removing subject:', error);
+      toast.error('Error', 'Failed to remove subject.');
+    }
+  };
+
+  return {
+    groups,
+    adding,
+    openAdd,
+    closeAdd,
+    subjects,
+    classes,
+    values,
+    errors,
+    busy,
+    chooseClass,
+    chooseSubjects,
+    handleAddClassSubject,
+    handleRemoveClassSubject,
+  };
+}
