@@ -1,0 +1,72 @@
+// Teachers' bearer tokens, kept apart from students': a student token never opens a teacher path
+// and a teacher token never opens a student path. The database holds only each token's SHA-256.
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import type { AuthHook } from './auth';
+import { one, run, type Database } from './db';
+import { forbidden, HttpError, unauthenticated } from './http';
+import { hashToken } from './tokens';
+import { parseId } from './validation';
+
+const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
+
+export type TeacherOwner = { teacherId: number; tokenHash: string };
+
+// Per request, without a request decoration: any plugin can use the guard.
+const owners = new WeakMap<FastifyRequest, TeacherOwner>();
+
+export function issueTeacherToken(db: Database, teacherId: number, now: Date): string {
+  const token = randomBytes(32).toString('base64url');
+  run(
+    db,
+    'INSERT INTO teacher_tokens (teacher_id, token_hash, created_at) VALUES (?, ?, ?)',
+    teacherId,
+    hashToken(token),
+    now.toISOString(),
+  );
+  return token;
+}
+
+export function findTeacherTokenOwner(db: Database, token: string): TeacherOwner | null {
+  if (!TOKEN_SHAPE.test(token)) return null;
+  const tokenHash = hashToken(token);
+  const row = one<{ teacher_id: number }>(
+    db,
+    'SELECT teacher_id FROM teacher_tokens WHERE token_hash = ?',
+    tokenHash,
+  );
+  return row ? { teacherId: row.teacher_id, tokenHash } : null;
+}
+
+/** A preHandler that answers 401 unless the bearer token is a live teacher token. */
+export function teacherAuth(db: Database): AuthHook {
+  return async (request) => {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    const owner = match ? findTeacherTokenOwner(db, match[1]) : null;
+    if (!owner) throw unauthenticated();
+    owners.set(request, owner);
+  };
+}
+
+/** The calling teacher, for handlers behind `teacherAuth`. */
+export function requireTeacher(request: FastifyRequest): TeacherOwner {
+  const owner = owners.get(request);
+  if (!owner) throw unauthenticated();
+  return owner;
+}
+
+/** For `/teachers/:teacherId/...` paths a teacher calls: 422 for no whole number, 403 for another. */
+export const sameTeacherGuard: AuthHook = async (request) => {
+  const { teacherId } = requireTeacher(request);
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  const id = parseId(params.teacherId);
+  if (id === null)
+    throw new HttpError(422, 'The teacher id in the address must be a whole number.');
+  if (id !== teacherId) throw forbidden();
+};
+
+export function teacherPathGuards(db: Database): AuthHook[] {
+  return [teacherAuth(db), sameTeacherGuard];
+}
