@@ -1,0 +1,219 @@
+// The development console for a person at the terminal: `npm run console -- <command> …`.
+// It talks to a running backend over HTTP, so it sees exactly what the app would.
+import { DEFAULT_DEMO } from './settings';
+
+export type ConsoleIO = {
+  fetch: typeof fetch;
+  /** The backend, e.g. http://localhost:8080 (no trailing slash needed). */
+  baseUrl: string;
+  out(line: string): void;
+  err(line: string): void;
+};
+
+export const EXIT = { ok: 0, refused: 1, usage: 2, unreachable: 3 } as const;
+
+const HELP = `Kelvora development console: npm run console -- <command> [arguments]
+
+  otp <phone>                         latest one-time code sent to a phone
+  revoke <studentId>                  sign a student out everywhere (revokes every token)
+  accept <bookingId>                  accept a requested booking as its teacher (-> pending)
+  reject <bookingId>                  reject a requested booking (-> rejected)
+  start <startCode>                   start a class by its six-digit code, as the teacher's scan does
+  complete <classSessionId>           complete a started class
+  checkout <orderId> [success|failure]  play the payment gateway's checkout for an order
+  teacher-login <phone> [password]    sign in as a seeded teacher and print the token
+  help                                this list
+
+The backend address comes from KELVORA_URL (default http://localhost:8080, or PORT).`;
+
+type Call = { method: 'GET' | 'POST'; path: string; body?: unknown };
+type Reply = { status: number; body: Record<string, unknown> };
+type Command = {
+  args: string;
+  check(args: string[]): string | null;
+  call(args: string[]): Call;
+  show(reply: Reply, args: string[], io: ConsoleIO): number;
+};
+
+const PHONE = /^\d{10}$/;
+const ID = /^[1-9]\d{0,15}$/;
+const START_CODE = /^\d{6}$/;
+
+/** The usage problem of one argument, or null when it has the expected shape. */
+const expect = (value: string | undefined, shape: RegExp, problem: string) =>
+  value !== undefined && shape.test(value) ? null : problem;
+
+const data = (reply: Reply) => (reply.body.data ?? {}) as Record<string, unknown>;
+
+function showMessage(reply: Reply, _args: string[], io: ConsoleIO): number {
+  io.out(String(reply.body.message ?? 'Done.'));
+  return EXIT.ok;
+}
+
+const COMMANDS: Record<string, Command> = {
+  otp: {
+    args: '<phone>',
+    check: ([phone]) => expect(phone, PHONE, 'The phone must be 10 digits.'),
+    call: ([phone]) => ({
+      method: 'GET',
+      path: `/api/dev/otp-outbox?phone=${encodeURIComponent(phone)}`,
+    }),
+    show(reply, [phone], io) {
+      const codes = Array.isArray(reply.body.data) ? reply.body.data : [];
+      const latest = codes[0] as { code?: string; created_at?: string } | undefined;
+      if (!latest?.code) {
+        io.err(`No code has been sent to ${phone} yet.`);
+        return EXIT.refused;
+      }
+      io.out(`${latest.code}  (latest code for ${phone}, sent ${latest.created_at ?? '?'})`);
+      return EXIT.ok;
+    },
+  },
+  revoke: {
+    args: '<studentId>',
+    check: ([id]) => expect(id, ID, 'The student id must be a whole number.'),
+    call: ([id]) => ({ method: 'POST', path: `/api/dev/students/${id}/revoke-tokens` }),
+    show: showMessage,
+  },
+  accept: {
+    args: '<bookingId>',
+    check: ([id]) => expect(id, ID, 'The booking id must be a whole number.'),
+    call: ([id]) => ({ method: 'POST', path: `/api/dev/bookings/${id}/accept` }),
+    show: showMessage,
+  },
+  reject: {
+    args: '<bookingId>',
+    check: ([id]) => expect(id, ID, 'The booking id must be a whole number.'),
+    call: ([id]) => ({ method: 'POST', path: `/api/dev/bookings/${id}/reject` }),
+    show: showMessage,
+  },
+  start: {
+    args: '<startCode>',
+    check: ([code]) => expect(code, START_CODE, 'The start code must be 6 digits.'),
+    call: ([code]) => ({
+      method: 'POST',
+      path: '/api/dev/classes/start',
+      body: { start_code: code },
+    }),
+    show: showMessage,
+  },
+  complete: {
+    args: '<classSessionId>',
+    check: ([id]) => expect(id, ID, 'The class session id must be a whole number.'),
+    call: ([id]) => ({ method: 'POST', path: `/api/dev/classes/${id}/complete` }),
+    show: showMessage,
+  },
+  checkout: {
+    args: '<orderId> [success|failure]',
+    check: ([orderId, outcome]) => {
+      if (!orderId || !/^[A-Za-z0-9_]{1,64}$/.test(orderId)) return 'The order id is malformed.';
+      if (outcome !== undefined && outcome !== 'success' && outcome !== 'failure') {
+        return 'The outcome must be success or failure.';
+      }
+      return null;
+    },
+    call: ([orderId, outcome = 'success']) => ({
+      method: 'POST',
+      path: '/api/dev/checkout',
+      body: { order_id: orderId, outcome },
+    }),
+    show(reply, _args, io) {
+      io.out(String(reply.body.message ?? 'Checkout done.'));
+      io.out(JSON.stringify(data(reply), null, 2));
+      return EXIT.ok;
+    },
+  },
+  'teacher-login': {
+    args: '<phone> [password]',
+    check: ([phone]) => expect(phone, PHONE, 'The phone must be 10 digits.'),
+    call: ([phone, password = process.env.KELVORA_DEMO_TEACHER_PASSWORD]) => ({
+      method: 'POST',
+      path: '/api/dev/teacher-login',
+      body: { phone, password: password || DEFAULT_DEMO.teacherPassword },
+    }),
+    show(reply, _args, io) {
+      const token = data(reply).token;
+      io.out(String(reply.body.message ?? 'Signed in.'));
+      if (typeof token === 'string') io.out(`Bearer token: ${token}`);
+      return EXIT.ok;
+    },
+  },
+};
+
+async function send(io: ConsoleIO, call: Call): Promise<Reply> {
+  const url = new URL(call.path, io.baseUrl.endsWith('/') ? io.baseUrl : `${io.baseUrl}/`);
+  const response = await io.fetch(url, {
+    method: call.method,
+    headers: call.body === undefined ? {} : { 'content-type': 'application/json' },
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+    signal: AbortSignal.timeout(10_000),
+  });
+  const text = await response.text();
+  let body: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object') body = parsed as Record<string, unknown>;
+  } catch {
+    body = { message: text.slice(0, 200) };
+  }
+  return { status: response.status, body };
+}
+
+/** Runs one command; resolves with the process exit code. */
+export async function runConsole(argv: string[], io: ConsoleIO): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === 'help' || name === '--help' || name === '-h') {
+    (name === undefined ? io.err : io.out)(HELP);
+    return name === undefined ? EXIT.usage : EXIT.ok;
+  }
+  const command = Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (!command) {
+    io.err(`Unknown command "${name}". Run: npm run console -- help`);
+    return EXIT.usage;
+  }
+  const problem = command.check(args);
+  if (problem) {
+    io.err(`${problem}\nUsage: npm run console -- ${name} ${command.args}`);
+    return EXIT.usage;
+  }
+
+  let reply: Reply;
+  try {
+    reply = await send(io, command.call(args));
+  } catch (error) {
+    const reason = error instanceof Error ? (error.cause ?? error).toString() : String(error);
+    io.err(`Cannot reach the Kelvora backend at ${io.baseUrl} (${reason}).`);
+    io.err('Is it running? Start it with: npm run serve');
+    return EXIT.unreachable;
+  }
+  if (reply.status < 200 || reply.status >= 300) {
+    const message = typeof reply.body.message === 'string' ? reply.body.message : 'no message';
+    io.err(`The server refused (${reply.status}): ${message}`);
+    if (reply.status === 404 && message === 'Not found') {
+      io.err(
+        'Is the development console on? It is off when KELVORA_DEV_CONSOLE=0 or in production.',
+      );
+    }
+    return EXIT.refused;
+  }
+  return command.show(reply, args, io);
+}
+
+export function consoleBaseUrl(env: Record<string, string | undefined> = process.env): string {
+  return env.KELVORA_URL?.trim() || `http://localhost:${env.PORT?.trim() || '8080'}`;
+}
+
+if (require.main === module) {
+  runConsole(process.argv.slice(2), {
+    fetch,
+    baseUrl: consoleBaseUrl(),
+    out: (line) => console.log(line),
+    err: (line) => console.error(line),
+  }).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

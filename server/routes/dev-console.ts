@@ -1,0 +1,175 @@
+// Development console, teacher's side: answering booking requests, starting and completing
+// classes, and a checkout that plays the payment gateway for the web app. Registered only while
+// the console is on.
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { one, run, type Database } from '../db';
+import { HttpError, notFound, success } from '../http';
+import { fromHundredths } from '../money';
+import { findOrder, gatewayId, paymentSignature } from '../payments';
+import { asBody, Checker, parseId } from '../validation';
+
+export type DevConsoleOptions = AppContext & { keySecret: string };
+
+type IdParams<K extends string> = { Params: Record<K, string> };
+
+const conflict = (message: string) => new HttpError(409, message);
+
+function idOf(value: string, what: string): number {
+  const id = parseId(value);
+  if (id === null)
+    throw new HttpError(422, `The ${what} id in the address must be a whole number.`);
+  return id;
+}
+
+/** Moves a booking from "requested" to the teacher's answer. */
+function answerBooking(db: Database, bookingId: number, answer: 'pending' | 'rejected', at: Date) {
+  const booking = one<{ booking_status: string }>(
+    db,
+    'SELECT booking_status FROM bookings WHERE id = ?',
+    bookingId,
+  );
+  if (!booking) throw notFound('Booking not found.');
+  const changed = run(
+    db,
+    `UPDATE bookings SET booking_status = ?, updated_at = ?
+     WHERE id = ? AND booking_status = 'requested'`,
+    answer,
+    at.toISOString(),
+    bookingId,
+  ).changes;
+  if (changed !== 1) {
+    throw conflict(
+      `Only a requested booking can be answered; this one is ${booking.booking_status}.`,
+    );
+  }
+  return { id: bookingId, booking_status: answer };
+}
+
+type SessionRow = { id: number; booking_id: number; status: string; class_date: string };
+
+export async function devConsoleRoutes(
+  app: FastifyInstance,
+  { db, now, keySecret }: DevConsoleOptions,
+): Promise<void> {
+  app.post<IdParams<'bookingId'>>('/bookings/:bookingId/accept', async (request) => {
+    const booking = answerBooking(db, idOf(request.params.bookingId, 'booking'), 'pending', now());
+    return success('Booking accepted: it now waits for payment.', { booking });
+  });
+
+  app.post<IdParams<'bookingId'>>('/bookings/:bookingId/reject', async (request) => {
+    const booking = answerBooking(db, idOf(request.params.bookingId, 'booking'), 'rejected', now());
+    return success('Booking rejected.', { booking });
+  });
+
+  // What the teacher's scan of the student's QR code does.
+  app.post('/classes/start', async (request) => {
+    const checker = new Checker(asBody(request.body));
+    const code = checker.digits('start_code', 6);
+    checker.done();
+    const session = one<SessionRow>(
+      db,
+      'SELECT id, booking_id, status, class_date FROM class_sessions WHERE start_code = ?',
+      code,
+    );
+    if (!session) throw notFound('No class has this start code.');
+    const changed = run(
+      db,
+      "UPDATE class_sessions SET status = 'started' WHERE id = ? AND status = 'scheduled'",
+      session.id,
+    ).changes;
+    if (changed !== 1)
+      throw conflict(`Only a scheduled class can start; this one is ${session.status}.`);
+    return success('Class started.', { class_session: { ...session, status: 'started' } });
+  });
+
+  app.post<IdParams<'classSessionId'>>('/classes/:classSessionId/complete', async (request) => {
+    const id = idOf(request.params.classSessionId, 'class session');
+    const result = db
+      .transaction(() => {
+        const session = one<SessionRow>(
+          db,
+          'SELECT id, booking_id, status, class_date FROM class_sessions WHERE id = ?',
+          id,
+        );
+        if (!session) throw notFound('Class not found.');
+        if (session.status !== 'started') {
+          throw conflict(`Only a started class can be completed; this one is ${session.status}.`);
+        }
+        run(db, "UPDATE class_sessions SET status = 'completed' WHERE id = ?", id);
+        // The booking is over once its last class is.
+        const open = one(
+          db,
+          "SELECT 1 FROM class_sessions WHERE booking_id = ? AND status <> 'completed' LIMIT 1",
+          session.booking_id,
+        );
+        if (!open) {
+          run(
+            db,
+            `UPDATE bookings SET booking_status = 'completed', updated_at = ?
+           WHERE id = ? AND booking_status = 'confirmed'`,
+            now().toISOString(),
+            session.booking_id,
+          );
+        }
+        return { session: { ...session, status: 'completed' }, bookingCompleted: !open };
+      })
+      .immediate();
+    return success(
+      result.bookingCompleted
+        ? "Class completed; that was the booking's last class."
+        : 'Class completed.',
+      { class_session: result.session, booking_completed: result.bookingCompleted },
+    );
+  });
+
+  // Plays the gateway's checkout: a correctly signed result, or the gateway's failure shape.
+  app.post('/checkout', async (request) => {
+    const checker = new Checker(asBody(request.body));
+    const orderId = checker.text('order_id', 64);
+    const outcome = checker.oneOf('outcome', ['success', 'failure'] as const);
+    checker.done();
+    const order = findOrder(db, orderId);
+    if (!order) throw notFound('No payment order has this id.');
+    if (order.status === 'paid') throw conflict('This order has already been paid.');
+
+    const paymentId = gatewayId('pay');
+    if (outcome === 'success') {
+      run(db, "UPDATE payment_orders SET status = 'attempted' WHERE id = ?", order.id);
+      return success('Checkout succeeded (simulated).', {
+        razorpay_payment_id: paymentId,
+        razorpay_order_id: order.order_id,
+        razorpay_signature: paymentSignature(order.order_id, paymentId, keySecret),
+      });
+    }
+
+    // The gateway records a failed attempt; the payment history shows it.
+    db.transaction(() => {
+      const at = now().toISOString();
+      run(db, "UPDATE payment_orders SET status = 'attempted' WHERE id = ?", order.id);
+      run(
+        db,
+        `INSERT INTO payments (booking_id, student_id, order_id, payment_id, transaction_id, status,
+           amount, payment_method, payment_date, created_at)
+         SELECT id, student_id, ?, ?, ?, 'failed', ?, NULL, NULL, ? FROM bookings WHERE id = ?`,
+        order.order_id,
+        paymentId,
+        paymentId,
+        fromHundredths(order.amount_paise),
+        at,
+        order.booking_id,
+      );
+    }).immediate();
+    return success('Checkout failed (simulated).', {
+      error: {
+        code: 'BAD_REQUEST_ERROR',
+        description: 'The payment failed (development checkout).',
+        source: 'customer',
+        step: 'payment_authorization',
+        reason: 'payment_failed',
+        metadata: { order_id: order.order_id, payment_id: paymentId },
+      },
+    });
+  });
+}
