@@ -1,6 +1,73 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
 import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useAppTheme } from '../../app/theme';
+import { filterReviews } from '../../lib/reviews';
+import { teacherIdOf } from '../../lib/teacherProfile';
+import { WebRefreshButton } from './profile/WebRefreshButton';
+import { FilterChips } from './reviews/FilterChips';
+import { ReviewCard } from './reviews/ReviewCard';
+import { LoadingReviews, NoReviews, NoTeacher } from './reviews/ReviewStates';
+import { StatsCard } from './reviews/StatsCard';
+import { useReviews } from './reviews/useReviews';
 
 export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
-  return <PlaceholderScreen name="Reviews" params={route.params} />;
+  const teacherId = teacherIdOf(route.params?.teacherId);
+  if (teacherId === undefined) return <NoTeacher />;
+  // A new teacher starts from nothing: none of the last one's reviews stay on screen.
+  return (
+    <TeacherReviews
+      key={teacherId}
+      teacherId={teacherId}
+      teacherName={route.params?.teacherName || 'Teacher'}
+    />
+  );
 }
+
+function TeacherReviews({ teacherId, teacherName }: { teacherId: number; teacherName: string }) {
+  const { colors } = useAppTheme();
+  const { loading, refreshing, filter, setFilter, statistics, reviews, handleRefresh } =
+    useReviews(teacherId);
+
+  if (loading && !refreshing) return <LoadingReviews />;
+
+  const shown = filterReviews(reviews, filter);
+  return (
+    <View style={styles.page}>
+      <View style={styles.titleBlock}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+          {`${teacherName}'s Reviews`}
+        </Text>
+        <Text style={{ color: colors.neutral }}>See what other students are saying</Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={handleRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <WebRefreshButton onRefresh={handleRefresh} refreshing={refreshing} />
+        <StatsCard statistics={statistics} />
+        <FilterChips filter={filter} onChange={setFilter} />
+        {shown.length > 0 ? (
+          shown.map((review) => <ReviewCard key={review.id} review={review} />)
+        ) : (
+          <NoReviews filtered={reviews.length > 0} />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  titleBlock: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 2 },
+  title: { fontWeight: 'bold' },
+  content: { padding: 16, gap: 14 },
+});

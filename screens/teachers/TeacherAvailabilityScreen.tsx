@@ -1,6 +1,30 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { FlatList, StyleSheet } from 'react-native';
+
 import type { RootStackScreenProps } from '../../app/navigation/types';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { teacherIdOf } from '../../lib/teacherProfile';
+import { NoAvailability } from './availability/NoAvailability';
+import { useAvailability } from './availability/useAvailability';
+import { WindowCard } from './availability/WindowCard';
 
 export function TeacherAvailabilityScreen({ route }: RootStackScreenProps<'TeacherAvailability'>) {
-  return <PlaceholderScreen name="TeacherAvailability" params={route.params} />;
+  const { loading, availability } = useAvailability(teacherIdOf(route.params?.teacherId));
+
+  if (loading) return <LoadingScreen />;
+  const windows = Array.isArray(availability?.date_ranges) ? availability.date_ranges : [];
+  if (windows.length === 0) return <NoAvailability />;
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={windows}
+      keyExtractor={(window) => String(window.id)}
+      renderItem={({ item }) => <WindowCard window={item} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  content: { padding: 16, gap: 12 },
+});

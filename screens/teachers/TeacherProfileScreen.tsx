@@ -1,6 +1,87 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
-export function TeacherProfileScreen({ route }: RootStackScreenProps<'TeacherProfile'>) {
-  return <PlaceholderScreen name="TeacherProfile" params={route.params} />;
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { LoadingScreen } from '../../components/LoadingScreen';
+import { teacherIdOf } from '../../lib/teacherProfile';
+import { ActionCards } from './profile/ActionCards';
+import { BioSection } from './profile/BioSection';
+import { ProfileBasics } from './profile/ProfileBasics';
+import {
+  ExperiencesSection,
+  LanguagesSection,
+  QualificationsSection,
+  RatesSection,
+  ServiceLocationsSection,
+} from './profile/ProfileSections';
+import { useTeacherProfile } from './profile/useTeacherProfile';
+import { WebRefreshButton } from './profile/WebRefreshButton';
+
+// The pull indicator shares the search's highlight colour.
+const PULL_COLOR = '#F4757B';
+
+export function TeacherProfileScreen({
+  route,
+  navigation,
+}: RootStackScreenProps<'TeacherProfile'>) {
+  const teacherId = teacherIdOf(route.params?.teacherId);
+  const { profile, loading, refreshing, handleRefresh, handleViewResume } =
+    useTeacherProfile(teacherId);
+
+  if (loading) return <LoadingScreen />;
+  if (!profile || teacherId === undefined) {
+    return (
+      <View style={styles.centered}>
+        <Text style={styles.failed}>Unable to load profile. Please try again later.</Text>
+      </View>
+    );
+  }
+
+  const handleViewReviews = () =>
+    navigation.navigate('Reviews', {
+      teacherId: profile.id,
+      ...(profile.full_name ? { teacherName: profile.full_name } : {}),
+    });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          colors={[PULL_COLOR]}
+          tintColor={PULL_COLOR}
+        />
+      }
+    >
+      <WebRefreshButton onRefresh={handleRefresh} refreshing={refreshing} />
+      <ProfileBasics profile={profile} onSeeReviews={handleViewReviews} />
+      <Divider />
+      <ActionCards
+        onSendRequest={() => navigation.navigate('CreateBooking', { teacherId })}
+        onViewAvailability={() => navigation.navigate('TeacherAvailability', { teacherId })}
+      />
+      <LanguagesSection profile={profile} />
+      <BioSection profile={profile} onViewResume={handleViewResume} />
+      <ServiceLocationsSection profile={profile} />
+      <QualificationsSection profile={profile} />
+      <ExperiencesSection profile={profile} />
+      <RatesSection profile={profile} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, gap: 20 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  failed: { color: 'red', textAlign: 'center' },
+});

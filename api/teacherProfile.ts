@@ -1,0 +1,39 @@
+import { apiClient } from './client';
+import { path } from './paths';
+import type { Availability, Envelope, Review, ReviewStats, Teacher } from './types';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One teacher with everything the profile shows (`data.data`); undefined when the reply has none. */
+export async function getTeacher(teacherId: number): Promise<Teacher | undefined> {
+  const reply = await apiClient.get<Envelope<Teacher>>(path`/teachers/${teacherId}`);
+  const teacher = reply.data?.data;
+  return isRecord(teacher) ? teacher : undefined;
+}
+
+/** The statistics sit at the top of the body, beside `status`. */
+export type ReviewStatsReply = ReviewStats & { status?: string };
+
+export async function getReviewStats(teacherId: number): Promise<ReviewStatsReply> {
+  const reply = await apiClient.get<ReviewStatsReply>(path`/teachers/${teacherId}/reviews/stats`);
+  return isRecord(reply.data) ? reply.data : {};
+}
+
+/** A page of reviews: only its `data` list is read. */
+export type ReviewsReply = Envelope<never> & {
+  reviews?: { data?: Review[] | null; [member: string]: unknown } | null;
+};
+
+export async function getReviews(teacherId: number): Promise<ReviewsReply> {
+  const reply = await apiClient.get<ReviewsReply>(path`/teachers/${teacherId}/reviews`);
+  return isRecord(reply.data) ? reply.data : {};
+}
+
+export async function getAvailability(teacherId: number): Promise<Availability | undefined> {
+  const reply = await apiClient.get<Envelope<Availability>>(
+    path`/teachers/${teacherId}/availability`,
+  );
+  const availability = reply.data?.data;
+  return isRecord(availability) ? availability : undefined;
+}

@@ -1,0 +1,130 @@
+import { screen } from '@testing-library/react-native';
+
+import type { Review } from '../../api/types';
+import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { logger } from '../../lib/logger';
+import { renderRoute } from './profile/routeHarness';
+import { ReviewsScreen } from './ReviewsScreen';
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+const reviews: Review[] = [
+  {
+    id: 1,
+    rating: 5,
+    review: 'Explains every step.',
+    created_at: daysAgo(3),
+    student: { id: 7, full_name: 'Aarav Sharma' },
+    class_session: { id: 4, booking: { id: 2, subject: { id: 1, name: 'Physics' } } },
+  },
+  { id: 2, rating: 4, review: '', created_at: daysAgo(10) },
+  {
+    id: 3,
+    rating: 3,
+    review: 'Too fast for me.',
+    created_at: daysAgo(1),
+    student: { id: 8, full_name: 'Meera Nath' },
+    class_session: {
+      id: 5,
+      booking: { id: 3, class_subject: { id: 9, subject: { id: 2, name: 'Maths' } } },
+    },
+  },
+];
+
+const stats = {
+  status: 'success',
+  average_rating: '4.000',
+  reviews_count: 3,
+  rating_distribution: { 5: 1, 4: 1, 3: 1, 2: 0, 1: 0 },
+};
+
+function backend({
+  statsReply = HttpResponse.json(stats),
+  list = reviews,
+}: { statsReply?: Response; list?: Review[] } = {}) {
+  server.use(
+    http.get(`${API}/teachers/:teacherId/reviews/stats`, () => statsReply.clone()),
+    http.get(`${API}/teachers/:teacherId/reviews`, () =>
+      HttpResponse.json({ status: 'success', reviews: { current_page: 1, data: list } }),
+    ),
+  );
+}
+
+const paths = () => requests.map((request) => new URL(request.url).pathname);
+
+describe('ReviewsScreen', () => {
+  it('shows the statistics and the reviews, and filters them without reloading', async () => {
+    backend();
+    const { user } = renderRoute('Reviews', ReviewsScreen, {
+      teacherId: 1,
+      teacherName: 'Riya Das',
+    });
+
+    expect(await screen.findByText("Riya Das's Reviews")).toBeOnTheScreen();
+    expect(screen.getByText('4.0')).toBeOnTheScreen();
+    expect(screen.getByText('Based on 3 reviews')).toBeOnTheScreen();
+    expect(screen.getAllByText('33%')).toHaveLength(3);
+    expect(screen.getByText('3 days ago')).toBeOnTheScreen();
+    expect(screen.getByText('• Physics')).toBeOnTheScreen();
+    expect(screen.getByText('• Maths')).toBeOnTheScreen();
+    expect(screen.getByText('• N/A')).toBeOnTheScreen();
+    expect(screen.getByText('Anonymous Student')).toBeOnTheScreen();
+    expect(screen.getByText('No written comments')).toBeOnTheScreen();
+    expect(paths()).toEqual([
+      '/api/student/teachers/1/reviews/stats',
+      '/api/student/teachers/1/reviews',
+    ]);
+
+    await user.press(screen.getByRole('button', { name: 'Critical' }));
+    expect(screen.getByText('Too fast for me.')).toBeOnTheScreen();
+    expect(screen.queryByText('Explains every step.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Critical' })).toBeSelected();
+
+    await user.press(screen.getByRole('button', { name: 'Positive' }));
+    expect(screen.getByText('Explains every step.')).toBeOnTheScreen();
+    expect(screen.getByText('No written comments')).toBeOnTheScreen();
+    expect(screen.queryByText('Too fast for me.')).toBeNull();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('tells an empty filter from a teacher without reviews', async () => {
+    backend({ list: [reviews[0]] });
+    const { user } = renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
+
+    await user.press(await screen.findByRole('button', { name: 'Critical' }));
+
+    expect(screen.getByText('No reviews found')).toBeOnTheScreen();
+    expect(
+      screen.getByText('There are no reviews matching your selected filter'),
+    ).toBeOnTheScreen();
+  });
+
+  it('keeps the empty statistics when the reply is not a success, and names no teacher', async () => {
+    backend({ statsReply: HttpResponse.json({ status: 'error', average_rating: 5 }), list: [] });
+    renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
+
+    expect(await screen.findByText("Teacher's Reviews")).toBeOnTheScreen();
+    expect(screen.getByText('0.0')).toBeOnTheScreen();
+    expect(screen.getAllByText('0%')).toHaveLength(5);
+    expect(screen.getByText("This teacher hasn't received any reviews yet")).toBeOnTheScreen();
+  });
+
+  it('reports a failed statistics request and skips the list', async () => {
+    backend({ statsReply: HttpResponse.json({ message: 'Server error' }, { status: 500 }) });
+    const error = jest.spyOn(logger, 'error');
+    renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
+
+    expect(await screen.findByText('Failed to load reviews')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('Error fetching review data:', expect.anything());
+    expect(paths()).toEqual(['/api/student/teachers/1/reviews/stats']);
+    expect(screen.getByText('Based on 0 reviews')).toBeOnTheScreen();
+  });
+
+  it('opened without a teacher says so and sends nothing', async () => {
+    renderRoute('Reviews', ReviewsScreen, undefined);
+
+    expect(await screen.findByText('No teacher selected')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading reviews...')).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+});

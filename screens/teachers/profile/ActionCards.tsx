@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../../app/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function ActionCard({
+  title,
+  subtitle,
+  icon,
+  trailing,
+  tint,
+  filled,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  trailing: IconName;
+  tint: string;
+  filled: boolean;
+  onPress: () => void;
+}) {
+  const ink = filled ? '#FFFFFF' : tint;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[
+        styles.card,
+        filled ? { backgroundColor: tint } : { backgroundColor: '#FFFFFF', borderColor: tint },
+      ]}
+    >
+      <MaterialCommunityIcons name={icon} size={28} color={ink} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: filled ? '#FFFFFF' : undefined }]}>{title}</Text>
+        <Text style={[styles.subtitle, { color: filled ? '#FFFFFF' : undefined }]}>{subtitle}</Text>
+      </View>
+      <MaterialCommunityIcons name={trailing} size={24} color={ink} />
+    </Pressable>
+  );
+}
+
+export function ActionCards({
+  onSendRequest,
+  onViewAvailability,
+}: {
+  onSendRequest: () => void;
+  onViewAvailability: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.cards}>
+      <ActionCard
+        title="Send Class Request"
+        subtitle="Book your preferred time slots"
+        icon="book-education"
+        trailing="arrow-right"
+        tint={colors.primary}
+        filled
+        onPress={onSendRequest}
+      />
+      <ActionCard
+        title="View Availability"
+        subtitle="Check teacher's available time slots"
+        icon="calendar-clock"
+        trailing="chevron-right"
+        tint={colors.primary}
+        filled={false}
+        onPress={onViewAvailability}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  subtitle: { fontSize: 13 },
+});

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { getReviews, getReviewStats } from '../../../api/teacherProfile';
+import type { Review, ReviewStats } from '../../../api/types';
+import { logger } from '../../../lib/logger';
+import type { ReviewFilter } from '../../../lib/reviews';
+import { toast } from '../../../lib/toast';
+
+const NO_STATS: ReviewStats = {
+  average_rating: 0,
+  reviews_count: 0,
+  rating_distribution: { 5: 0, 4: 0, 3: 0, 2: 0, 1: 0 },
+};
+
+/** Loads one teacher's statistics, then the list; the screen remounts it for another teacher. */
+export function useReviews(teacherId: number) {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState<ReviewFilter>('all');
+  const [statistics, setStatistics] = useState<ReviewStats>(NO_STATS);
+  const [reviews, setReviews] = useState<Review[]>([]);
+  // Each refresh starts a new round of the load below.
+  const [round, setRound] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    const fetchReviewData = async () => {
+      try {
+        const stats = await getReviewStats(teacherId);
+        if (!current) return;
+        if (stats.status === 'success') {
+          setStatistics({
+            average_rating: stats.average_rating ?? 0,
+            reviews_count: stats.reviews_count ?? 0,
+            rating_distribution: stats.rating_distribution ?? NO_STATS.rating_distribution,
+          });
+        }
+        // A failed statistics request throws above and skips the list.
+        const list = await getReviews(teacherId);
+        if (!current) return;
+        if (list.status === 'success') {
+          const page = list.reviews?.data;
+          setReviews(Array.isArray(page) ? page : []);
+        }
+      } catch (error) {
+        if (!current) return;
+        logger.error('Error fetching review data:', error);
+        toast.error('Error', 'Failed to load reviews');
+      } finally {
+        if (current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    };
+    void fetchReviewData();
+    return () => {
+      current = false;
+    };
+  }, [teacherId, round]);
+
+  const handleRefresh = useCallback(() => {
+    setLoading(true);
+    setRefreshing(true);
+    setRound((count) => count + 1);
+  }, []);
+
+  return { loading, refreshing, filter, setFilter, statistics, reviews, handleRefresh };
+}
