@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
 import {
   formatTable,
@@ -279,8 +280,10 @@ async function main() {
   }
 
   const pass = report(results);
+  console.log();
+  const searchPass = await runSearchLoad();
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  process.exitCode = pass ? 0 : 1;
+  process.exitCode = pass && searchPass ? 0 : 1;
 }
 
 main().catch((err: unknown) => {

@@ -25,6 +25,8 @@ interface Job {
   inset?: number;
   // Drop the alpha channel: store icons must not have one, and full-bleed art does not need it.
   opaque?: boolean;
+  // Folder of the target, from the repository root; assets/ unless set.
+  outDir?: string;
 }
 
 const jobs: Job[] = [
@@ -70,6 +72,34 @@ const jobs: Job[] = [
     output: { kind: 'png' },
   },
   { source: 'logo.svg', target: 'favicon.png', width: 48, height: 48, output: { kind: 'png' } },
+  // Home banners and the placeholder portrait, served by the backend under /demo-images/.
+  ...[1, 2, 3, 4].map((n): Job => ({
+    source: `home-banner${n}.svg`,
+    target: `banner${n}.png`,
+    outDir: 'server/demo-images',
+    width: 1200,
+    height: 500,
+    opaque: true,
+    output: { kind: 'png' },
+  })),
+  {
+    source: 'portrait.svg',
+    target: 'portrait.png',
+    outDir: 'server/demo-images',
+    width: 256,
+    height: 256,
+    opaque: true,
+    output: { kind: 'png' },
+  },
+  // Demo teachers' photos, served by the backend under /demo-images/.
+  ...['f1', 'f2', 'f3', 'm1', 'm2', 'm3'].map((n): Job => ({
+    source: `teacher-${n}.svg`,
+    target: `images/teacher-${n}.png`,
+    width: 256,
+    height: 256,
+    opaque: true,
+    output: { kind: 'png' },
+  })),
 ];
 
 const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
@@ -113,7 +143,8 @@ async function render(job: Job): Promise<Buffer> {
 
 async function main(): Promise<void> {
   for (const job of jobs) {
-    const target = path.join(root, 'assets', job.target);
+    const outDir = job.outDir ?? 'assets';
+    const target = path.join(root, outDir, job.target);
     await mkdir(path.dirname(target), { recursive: true });
     const bytes = await render(job);
     await writeFile(target, bytes);
@@ -124,7 +155,9 @@ async function main(): Promise<void> {
     if (job.opaque && meta.hasAlpha) throw new Error(`${job.target}: still has an alpha channel`);
     const { size } = await stat(target);
     const kb = (size / 1024).toFixed(1).padStart(6);
-    console.log(`${kb} KB  ${job.width}×${job.height}  assets/${job.target}  (from ${job.source})`);
+    console.log(
+      `${kb} KB  ${job.width}×${job.height}  ${outDir}/${job.target}  (from ${job.source})`,
+    );
   }
 }
 
