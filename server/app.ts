@@ -1,15 +1,29 @@
 // Builds the backend: database, services, routes and the web app. No side effects on import, so
 // tests and the end-to-end setup can start as many as they need.
+import { randomBytes } from 'node:crypto';
+import { dirname, join, resolve } from 'node:path';
+
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
 import { openDatabase, type Database } from './db';
+import { registerFiles } from './files';
 import { failure, HttpError } from './http';
 import { createOtpService } from './otp';
 import { createPasswordHasher, DEFAULT_SCRYPT_N } from './passwords';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/bookings';
+import { chatRoutes } from './routes/chat';
+import { classRoutes } from './routes/classes';
 import { devRoutes } from './routes/dev';
+import { devConsoleRoutes } from './routes/dev-console';
+import { devTeacherRoutes } from './routes/dev-teacher';
+import { geocodeRoutes } from './routes/geocode';
+import { passwordRoutes } from './routes/passwords';
+import { paymentRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
+import { referenceRoutes } from './routes/reference';
+import { teacherRoutes } from './routes/teachers';
 import { seed } from './seed';
 import { DEFAULT_DEMO, type DemoSettings } from './settings';
 import { registerWeb } from './web';
@@ -22,11 +36,19 @@ export type BuildOptions = {
   devConsole: boolean;
   /** HMAC secret for one-time codes. */
   otpSecret: string;
+  /** The payment gateway's key secret; without one, a random one for this run only. */
+  razorpayKeySecret?: string;
   now?: () => Date;
   logger?: boolean;
   demo?: DemoSettings;
   /** scrypt cost for new hashes; tests lower it to stay fast. */
   scryptN?: number;
+  /** Where uploaded photos live; by default `uploads` beside the database file. */
+  uploadsDir?: string;
+  /** The demo pictures served under /demo-images/; by default the app's own images. */
+  demoImagesDir?: string;
+  /** Makes photo addresses absolute (`http://192.168.1.5:8080`); unset keeps them root-relative. */
+  publicBaseUrl?: string;
 };
 
 export type BuiltApp = { app: FastifyInstance; db: Database; close(): Promise<void> };
@@ -67,7 +89,15 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
         ? (phone, code) => app.log.info({ phone }, `Development outbox: code ${code} for ${phone}`)
         : undefined,
     });
-    const ctx: AppContext = { db, now, otp, passwords, devConsole: options.devConsole };
+    const ctx: AppContext = {
+      db,
+      now,
+      otp,
+      passwords,
+      devConsole: options.devConsole,
+      publicBaseUrl: options.publicBaseUrl,
+    };
+    const uploadsDir = options.uploadsDir ?? join(dirname(options.dbPath), 'uploads');
 
     app.decorateRequest('auth', null);
 
@@ -108,8 +138,27 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     });
 
     await app.register(authRoutes, { prefix: '/api/student', ...ctx });
-    await app.register(profileRoutes, { prefix: '/api/student', ...ctx });
+    await app.register(profileRoutes, { prefix: '/api/student', ...ctx, uploadsDir });
+    await app.register(referenceRoutes, { prefix: '/api/student', ...ctx });
+    await app.register(passwordRoutes, { prefix: '/api/student', ...ctx });
+    await registerFiles(app, {
+      uploadsDir,
+      demoImagesDir: options.demoImagesDir ?? resolve(__dirname, '..', 'assets', 'images'),
+    });
+    // Public, read-only and stateless, like the map service it stands in for: on in every run,
+    // so place names work with the development console off too.
+    await app.register(geocodeRoutes);
+    await app.register(teacherRoutes, { prefix: '/api/student', ...ctx });
+    await app.register(bookingRoutes, { prefix: '/api/student', ...ctx });
+    await app.register(chatRoutes, { prefix: '/api/student', ...ctx });
+    await app.register(classRoutes, { prefix: '/api/student', ...ctx });
+    if (options.devConsole) await app.register(devTeacherRoutes, { prefix: '/api/dev', ...ctx });
     if (options.devConsole) await app.register(devRoutes, { prefix: '/api/dev', ...ctx });
+    const keySecret = options.razorpayKeySecret || randomBytes(32).toString('hex');
+    await app.register(paymentRoutes, { prefix: '/api/student', ...ctx, keySecret });
+    if (options.devConsole) {
+      await app.register(devConsoleRoutes, { prefix: '/api/dev', ...ctx, keySecret });
+    }
   } catch (error) {
     await app.close();
     throw error;

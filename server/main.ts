@@ -4,7 +4,8 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { loadSettings, resolveOtpSecret } from './settings';
+import { markServing } from './reset';
+import { loadSettings, resolveOtpSecret, resolveRazorpayKeySecret } from './settings';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -20,8 +21,15 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     devConsole: settings.devConsole,
     otpSecret: resolveOtpSecret(settings.dataDir, settings.otpSecret),
+    razorpayKeySecret: resolveRazorpayKeySecret(
+      settings.dataDir,
+      settings.razorpayKeySecret,
+      settings.production,
+    ),
     demo: settings.demo,
     scryptN: settings.scryptN,
+    uploadsDir: settings.uploadsDir,
+    publicBaseUrl: settings.publicBaseUrl,
     logger: true,
   });
 
@@ -42,6 +50,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => stop('SIGTERM'));
 
   await server.app.listen({ port: settings.port, host: settings.host });
+  // Lets `npm run db:reset` see that this folder is in use.
+  process.on('exit', markServing(settings.dataDir));
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 

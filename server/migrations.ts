@@ -227,8 +227,9 @@ export const migrations: readonly Migration[] = [
         -- JSON list of day names; a recurring booking needs it.
         days_of_week TEXT CHECK (days_of_week IS NULL OR json_valid(days_of_week)),
         start_time TEXT NOT NULL CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]:[0-5][0-9]'),
+        -- An end before the start is a class that runs past midnight.
         end_time TEXT NOT NULL CHECK (
-          end_time GLOB '[0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND end_time > start_time
+          end_time GLOB '[0-2][0-9]:[0-5][0-9]:[0-5][0-9]' AND end_time <> start_time
         ),
         class_duration TEXT NOT NULL, -- hours, decimal text
         rate TEXT NOT NULL,
@@ -265,6 +266,8 @@ export const migrations: readonly Migration[] = [
       -- Unread counts per chat read only the few unread rows.
       CREATE INDEX messages_unread_by_student ON messages (booking_id)
         WHERE is_read_by_student = 0;
+      CREATE INDEX messages_unread_by_teacher ON messages (booking_id)
+        WHERE is_read_by_teacher = 0;
 
       CREATE TABLE class_sessions (
         id INTEGER PRIMARY KEY,

@@ -10,12 +10,16 @@ const PHONE = '9123456780';
 const MINUTE = 60 * 1000;
 
 let t: TestApp;
+let seeded = 0;
+const studentCount = () => Number(t.db.prepare('SELECT count(*) FROM students').pluck().get());
 beforeEach(async () => {
   t = await startApp();
+  seeded = studentCount();
 });
 afterEach(() => t.stop());
 
-const studentCount = () => Number(t.db.prepare('SELECT count(*) FROM students').pluck().get());
+/** Accounts made since the seed. */
+const registered = () => studentCount() - seeded;
 
 function assertInvalidOtp(reply: { statusCode: number; json(): { message: string } }) {
   assert.equal(reply.statusCode, 422);
@@ -159,7 +163,7 @@ describe('register', () => {
     const wrong = otp === '1000' ? '1001' : '1000';
     assertInvalidOtp(await t.post(REGISTER, registration({ otp: wrong })));
     assertInvalidOtp(await t.post(REGISTER, registration({ otp: 'abcd' })));
-    assert.equal(studentCount(), 1);
+    assert.equal(registered(), 0);
   });
 
   for (const [age, status] of [
@@ -188,7 +192,7 @@ describe('register', () => {
       t.post(REGISTER, registration({ otp, email: 'other@example.com' })),
     ]);
     assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [201, 422]);
-    assert.equal(studentCount(), 2);
+    assert.equal(registered(), 1);
   });
 
   const taken: [string, Record<string, string>, string, string][] = [
@@ -237,7 +241,7 @@ describe('register', () => {
       const body = reply.json();
       assert.ok(body.errors[field]?.length, JSON.stringify(body));
       assert.equal(typeof body.message, 'string');
-      assert.equal(studentCount(), 1);
+      assert.equal(registered(), 0);
     });
   }
 
@@ -263,7 +267,7 @@ describe('register', () => {
     assert.equal(reply.statusCode, 500);
     assert.equal(reply.json().status, 'error');
     assert.ok(!reply.body.includes('/secret/path'));
-    assert.equal(studentCount(), 1);
+    assert.equal(registered(), 0);
 
     t.db.exec('DROP TRIGGER fail_tokens');
     assert.equal((await t.post(REGISTER, registration({ otp }))).statusCode, 201);

@@ -2,6 +2,8 @@
 // only what is missing.
 import { one, run, type Database } from './db';
 import type { PasswordHasher } from './passwords';
+import { seedActivity } from './seed-activity';
+import { seedTeachers } from './seed-teachers';
 import type { DemoSettings } from './settings';
 
 const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
@@ -159,8 +161,14 @@ export async function seed(db: Database, { demo, passwords, now }: SeedOptions):
   const empty = () => one(db, 'SELECT 1 FROM students LIMIT 1') === undefined;
   // Hash outside the transaction: it is slow and asynchronous.
   const passwordHash = empty() ? await passwords.hash(demo.password) : undefined;
+  const teacherHash =
+    demo.teacherPassword && one(db, 'SELECT 1 FROM teachers LIMIT 1') === undefined
+      ? await passwords.hash(demo.teacherPassword)
+      : undefined;
   db.transaction(() => {
     seedReferenceData(db);
     if (passwordHash !== undefined && empty()) seedDemoStudent(db, demo, passwordHash, now);
+    seedTeachers(db, now, teacherHash);
+    seedActivity(db, demo.phone, now);
   }).immediate();
 }

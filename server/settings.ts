@@ -17,10 +17,16 @@ export type Settings = {
   host: string;
   dataDir: string;
   dbPath: string;
+  /** Uploaded photos, beside the database. */
+  uploadsDir: string;
+  /** From KELVORA_PUBLIC_URL: the address phones reach this server at, for photo addresses. */
+  publicBaseUrl: string | undefined;
   webDir: string;
   demo: DemoSettings;
   /** From KELVORA_OTP_SECRET; when undefined, main keeps a generated one in the data folder. */
   otpSecret: string | undefined;
+  /** From KELVORA_RAZORPAY_KEY_SECRET: the gateway's key secret, which signs checkout results. */
+  razorpayKeySecret: string | undefined;
   devConsole: boolean;
   scryptN: number;
   production: boolean;
@@ -57,6 +63,22 @@ function port(env: Env): number {
   return parsed;
 }
 
+/** An http(s) origin with an optional path, without a trailing slash. */
+function publicUrl(env: Env): string | undefined {
+  const value = text(env, 'KELVORA_PUBLIC_URL');
+  if (value === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username) {
+    throw new Error(`KELVORA_PUBLIC_URL must be an http(s) address like http://192.168.1.5:8080.`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const dataDir = resolve(text(env, 'KELVORA_DATA_DIR') ?? './data');
@@ -89,9 +111,12 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST') ?? '0.0.0.0',
     dataDir,
     dbPath: join(dataDir, 'kelvora.sqlite'),
+    uploadsDir: join(dataDir, 'uploads'),
+    publicBaseUrl: publicUrl(env),
     webDir: resolve(text(env, 'KELVORA_WEB_DIR') ?? './dist'),
     demo,
     otpSecret: text(env, 'KELVORA_OTP_SECRET'),
+    razorpayKeySecret: text(env, 'KELVORA_RAZORPAY_KEY_SECRET'),
     devConsole: !production && flag(env, 'KELVORA_DEV_CONSOLE', true),
     scryptN,
     production,
@@ -106,6 +131,30 @@ export function resolveOtpSecret(dataDir: string, configured: string | undefined
   if (configured) return configured;
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, 'otp-secret');
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < 32) throw new Error(`${file} holds no usable secret; delete it to renew.`);
+  return secret;
+}
+
+/**
+ * The payment gateway's key secret: the configured one; in development, without one, a secret
+ * generated on first start and kept in the data folder (the checkout simulator signs with it). In
+ * production only the gateway's own secret can check its signatures, so it must be configured.
+ */
+export function resolveRazorpayKeySecret(
+  dataDir: string,
+  configured: string | undefined,
+  production: boolean,
+): string {
+  if (configured) return configured;
+  if (production) throw new Error('KELVORA_RAZORPAY_KEY_SECRET must be set in production.');
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, 'razorpay-key-secret');
   try {
     writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   } catch (error) {

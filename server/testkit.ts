@@ -11,6 +11,8 @@ import { buildApp, type BuildOptions, type BuiltApp } from './app';
 export const DEMO = { phone: '9876543210', password: 'kelvora123' };
 /** Cheap enough to keep the tests fast; the production cost is 2^15. */
 export const TEST_SCRYPT_N = 1024;
+/** Signs the payment tests' checkout results. */
+export const TEST_KEY_SECRET = 'test-razorpay-key-secret';
 
 export type Clock = { now: () => Date; advance(ms: number): void };
 
@@ -47,6 +49,7 @@ export async function startApp(options: Partial<BuildOptions> & { dir?: string }
     dbPath: join(folder.dir, 'kelvora.sqlite'),
     devConsole: true,
     otpSecret: 'test-secret',
+    razorpayKeySecret: TEST_KEY_SECRET,
     now: time.now,
     scryptN: TEST_SCRYPT_N,
     logger: false,

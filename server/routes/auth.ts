@@ -50,7 +50,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       run(db, 'UPDATE students SET password_hash = ? WHERE id = ?', rehashed, account.id);
     }
     const token = issueToken(db, account.id, now());
-    return success('Login successful', { token, student: loadStudent(db, account.id, publicBaseUrl) });
+    return success('Login successful', {
+      token,
+      student: loadStudent(db, account.id, publicBaseUrl),
+    });
   });
 
   app.post('/send-otp', async (request, reply) => {
