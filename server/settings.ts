@@ -123,14 +123,10 @@ export function loadSettings(env: Env = process.env): Settings {
   };
 }
 
-/**
- * The secret for one-time codes: the configured one, else one generated on first start and kept
- * in the data folder, readable by the owner only, so no secret ships with the code.
- */
-export function resolveOtpSecret(dataDir: string, configured: string | undefined): string {
-  if (configured) return configured;
+/** A secret kept in the data folder: made once, on first start, readable by the owner only. */
+function storedSecret(dataDir: string, name: string): string {
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'otp-secret');
+  const file = join(dataDir, name);
   try {
     writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   } catch (error) {
@@ -139,6 +135,11 @@ export function resolveOtpSecret(dataDir: string, configured: string | undefined
   const secret = readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds no usable secret; delete it to renew.`);
   return secret;
+}
+
+/** The secret for one-time codes: the configured one, else the stored one; none ships with the code. */
+export function resolveOtpSecret(dataDir: string, configured: string | undefined): string {
+  return configured || storedSecret(dataDir, 'otp-secret');
 }
 
 /**
@@ -153,14 +154,5 @@ export function resolveRazorpayKeySecret(
 ): string {
   if (configured) return configured;
   if (production) throw new Error('KELVORA_RAZORPAY_KEY_SECRET must be set in production.');
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'razorpay-key-secret');
-  try {
-    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  const secret = readFileSync(file, 'utf8').trim();
-  if (secret.length < 32) throw new Error(`${file} holds no usable secret; delete it to renew.`);
-  return secret;
+  return storedSecret(dataDir, 'razorpay-key-secret');
 }

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths that never fall back to the app: the API, the map proxy and the bundler's own files. */
-const NOT_PAGES = /^\/(api|maps|_expo)(\/|$)/;
+const NOT_PAGES = /^\/(api|maps|_expo|uploads|demo-images)(\/|$)/;
 
 // Content-hashed names change with their content, so they can be cached for good.
 const HASHED = /(^_expo\/static\/)|\.[0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
