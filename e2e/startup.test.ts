@@ -66,8 +66,8 @@ test('every route has an address: back, forward and reload move through the app'
   await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeHidden();
 
   await page.goto('/teachers/3/reviews?teacherName=Riya%20Das');
-  await expect(page.getByText('teacherName: Riya Das')).toBeVisible();
-  await expect(page.getByText('teacherId: 3')).toBeVisible();
+  // The name travels in the address; the reviews themselves come from the backend.
+  await expect(page.getByText("Riya Das's Reviews")).toBeVisible();
 });
 
 test('a signed-out visitor to an app address lands on the signed-out stack', async ({ page }) => {
