@@ -170,6 +170,9 @@ export type AvailabilityWindow = Open & {
   time_slots?: AvailabilitySlot[] | null;
 };
 
+/** A teacher's availability: the date ranges with their weekly slots. */
+export type Availability = Open & { date_ranges?: AvailabilityWindow[] | null };
+
 export type ChatMessage = Open & {
   id: number;
   sender_type?: 'student' | 'teacher' | string | null;

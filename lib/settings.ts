@@ -6,6 +6,13 @@ import { allowedUrl } from './url';
 // Expo inlines EXPO_PUBLIC_* only when each is read by its full name.
 const raw = {
   apiHost: process.env.EXPO_PUBLIC_API_HOST,
+  // Four addresses separated by commas, in banner order.
+  bannerImages: process.env.EXPO_PUBLIC_BANNER_IMAGES,
+  placeholderPortrait: process.env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT,
+  websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+  geocodingUrl: process.env.EXPO_PUBLIC_GEOCODING_URL,
+  geocodingKey: process.env.EXPO_PUBLIC_GEOCODING_KEY,
 };
 
 const DEFAULT_NATIVE_HOST = 'http://localhost:8080';
@@ -35,7 +42,32 @@ const pageOrigin =
 
 const backendOrigin = resolveBackendOrigin(raw.apiHost, isWeb, pageOrigin);
 
+// The reference backend answers reverse geocoding on the same origin as the API and only asks
+// for some key; a real service address comes with its own key setting.
+const DEV_GEOCODING_KEY = 'kelvora-development';
+
+// Picture addresses fall back to the reference backend's demo pictures, so a local run needs no
+// outside host.
+const demoImage = (name: string) => `${backendOrigin}/demo-images/${name}`;
+
+/** The configured picture address when it is allowed, else the fallback. */
+export function pictureSetting(text: string | undefined, fallback: string): string {
+  return allowedUrl(text)?.href ?? fallback;
+}
+
+const bannerTexts = (raw.bannerImages ?? '').split(',');
+
 export const settings = {
   backendOrigin,
   apiBaseUrl: `${backendOrigin}/api/student`,
+  bannerImages: [1, 2, 3, 4].map((n) =>
+    pictureSetting(bannerTexts[n - 1]?.trim(), demoImage(`banner${n}.png`)),
+  ),
+  placeholderPortrait: pictureSetting(raw.placeholderPortrait, demoImage('portrait.png')),
+  /** Shown as the drawer's link text; opened over https only. */
+  websiteUrl: raw.websiteUrl?.trim() || 'www.kelvora.example',
+  appVersion: raw.appVersion?.trim() || '1.0.0',
+  /** Scheme and host of the Google Geocoding service (checked with allowedUrl when called). */
+  geocodingUrl: raw.geocodingUrl?.trim() || backendOrigin,
+  geocodingKey: raw.geocodingUrl?.trim() ? (raw.geocodingKey?.trim() ?? '') : DEV_GEOCODING_KEY,
 } as const;

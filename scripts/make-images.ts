@@ -38,21 +38,6 @@ const jobs: Job[] = [
     height: 600,
     output: { kind: 'webp', quality: 85 },
   })),
-  ...[1, 2, 3, 4].map((n): Job => ({
-    source: `banner${n}.svg`,
-    target: `images/banner${n}.webp`,
-    width: 1200,
-    height: 500,
-    output: { kind: 'webp', quality: 80 },
-  })),
-  {
-    source: 'portrait.svg',
-    target: 'images/portrait.png',
-    width: 256,
-    height: 256,
-    opaque: true,
-    output: { kind: 'png' },
-  },
   {
     source: 'icon.svg',
     target: 'icon.png',
@@ -94,7 +79,8 @@ const jobs: Job[] = [
   // Demo teachers' photos, served by the backend under /demo-images/.
   ...['f1', 'f2', 'f3', 'm1', 'm2', 'm3'].map((n): Job => ({
     source: `teacher-${n}.svg`,
-    target: `images/teacher-${n}.png`,
+    target: `teacher-${n}.png`,
+    outDir: 'server/demo-images',
     width: 256,
     height: 256,
     opaque: true,

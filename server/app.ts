@@ -45,7 +45,7 @@ export type BuildOptions = {
   scryptN?: number;
   /** Where uploaded photos live; by default `uploads` beside the database file. */
   uploadsDir?: string;
-  /** The demo pictures served under /demo-images/; by default the app's own images. */
+  /** The demo pictures served under /demo-images/; by default server/demo-images. */
   demoImagesDir?: string;
   /** Makes photo addresses absolute (`http://192.168.1.5:8080`); unset keeps them root-relative. */
   publicBaseUrl?: string;
@@ -143,7 +143,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     await app.register(passwordRoutes, { prefix: '/api/student', ...ctx });
     await registerFiles(app, {
       uploadsDir,
-      demoImagesDir: options.demoImagesDir ?? resolve(__dirname, '..', 'assets', 'images'),
+      demoImagesDir: options.demoImagesDir ?? resolve(__dirname, 'demo-images'),
     });
     // Public, read-only and stateless, like the map service it stands in for: on in every run,
     // so place names work with the development console off too.

@@ -38,7 +38,8 @@ export type RootStackParamList = {
   PaymentReports: undefined;
   ChangePassword: undefined;
   Notifications: undefined;
-  Reviews: { teacherId: number; teacherName?: string };
+  // The notifications open it without a teacher.
+  Reviews: { teacherId?: number; teacherName?: string } | undefined;
   TeacherProfile: { teacherId: number };
   CreateBooking: { teacherId: number };
   TeacherAvailability: { teacherId: number };

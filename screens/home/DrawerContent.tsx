@@ -1,7 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useAppTheme } from '../../app/theme';
+import { CustomButton } from '../../components/CustomButton';
+import { LOGO } from '../../components/Logo';
+import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
+import { settings } from '../../lib/settings';
+import { useDrawerContent } from './useDrawerContent';
 
-export function DrawerContent(_props: DrawerContentComponentProps) {
-  return <PlaceholderScreen name="DrawerContent" />;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Drawer route, tabs and root routes: the navigator resolves each name outward from the drawer.
+const ENTRIES: { label: string; icon: IconName; route: string }[] = [
+  { label: 'Home', icon: 'home', route: 'Home' },
+  { label: 'Search Teacher', icon: 'magnify', route: 'SearchTeacher' },
+  { label: 'Class Requests', icon: 'calendar-check', route: 'MyClassRequests' },
+  { label: 'Profile', icon: 'account', route: 'Profile' },
+  { label: 'My Classes', icon: 'book-education', route: 'MyClasses' },
+  { label: 'Change Password', icon: 'lock-reset', route: 'ChangePassword' },
+  { label: 'Payment History', icon: 'cash-multiple', route: 'PaymentHistory' },
+];
+
+const MUTED = '#718096';
+const LINK = '#3182CE';
+
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { colors } = useAppTheme();
+  const { user, logout, openWebsite, year } = useDrawerContent();
+  const photo = user?.full_profile_photo_url || settings.placeholderPortrait;
+
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
+        <MyCustomBackgroundSvg style={styles.background} />
+        <Image
+          source={{ uri: photo }}
+          style={styles.photo}
+          accessibilityRole="image"
+          accessibilityLabel="Profile photo"
+          testID="drawer-photo"
+        />
+        {user ? (
+          <>
+            <Text style={styles.name}>{user.full_name ?? ''}</Text>
+            <Text style={styles.phone}>{user.phone ?? ''}</Text>
+          </>
+        ) : null}
+      </LinearGradient>
+
+      <View style={styles.menu} testID="drawer-menu">
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => navigation.navigate(entry.route)}
+            style={styles.entry}
+          >
+            <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+            <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <CustomButton
+        label="Logout"
+        icon="logout"
+        onPress={() => void logout()}
+        style={styles.logout}
+      />
+
+      <View style={styles.footer}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Kelvora"
+        />
+        <Text style={styles.small}>{`© ${year} All rights reserved`}</Text>
+        <Text style={styles.small}>{`Version ${settings.appVersion}`}</Text>
+        <Text accessibilityRole="link" style={styles.link} onPress={openWebsite}>
+          {settings.websiteUrl}
+        </Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1 },
+  header: {
+    alignItems: 'center',
+    paddingTop: 32,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
+    gap: 6,
+  },
+  background: { position: 'absolute', top: 0, left: 0 },
+  photo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#E2E8F0',
+  },
+  name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginTop: 6 },
+  phone: { color: '#FFFFFF', fontSize: 14 },
+  menu: { paddingVertical: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, height: 48 },
+  entryLabel: { fontSize: 15, fontWeight: '500' },
+  logout: { marginHorizontal: 16, justifyContent: 'center', minHeight: 48 },
+  footer: {
+    marginTop: 'auto',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 16,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E2E8F0',
+  },
+  logo: { height: 64, width: 160 },
+  small: { fontSize: 12, color: MUTED },
+  link: { fontSize: 12, color: LINK },
+});

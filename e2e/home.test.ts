@@ -1,0 +1,166 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { registerThroughApi, signInThroughApi, storeSession } from './session';
+
+type Session = { token: string; student: unknown };
+
+async function openHome(page: Page, session: Session) {
+  await storeSession(page, session.token, session.student);
+  await page.reload();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+}
+
+async function signInFresh(page: Page, request: APIRequestContext) {
+  const fresh = await registerThroughApi(request, 'Meera Kalita');
+  await openHome(page, fresh);
+  return fresh;
+}
+
+const authorised = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+}
+
+// The closed drawer stays in the page beside the home screen, so its entries are looked up in it.
+const menuEntry = (page: Page, label: string) =>
+  page.getByTestId('drawer-menu').getByRole('button', { name: label, exact: true });
+
+test('the home shows the first name, the active requests and the upcoming classes', async ({
+  page,
+  request,
+}) => {
+  const session = await signInThroughApi(page, request);
+  const { id } = session.student as { id: number };
+  const bookings = await request.get(
+    `/api/student/students/${id}/bookings`,
+    authorised(session.token),
+  );
+  const { data } = (await bookings.json()) as { data: { booking_status: string }[] };
+  const active = data.filter((b) => ['requested', 'pending'].includes(b.booking_status)).length;
+  const upcoming = await request.get(
+    `/api/student/students/${id}/classes/upcoming`,
+    authorised(session.token),
+  );
+  const { sessions } = (await upcoming.json()) as {
+    sessions: { booking: { subject?: { name: string } } }[];
+  };
+  expect(active).toBeGreaterThan(1);
+  expect(sessions.length).toBeGreaterThan(0);
+
+  await page.reload();
+
+  await expect(page.getByText('Aarav 👋')).toBeVisible();
+  await expect(page.getByText(`You have ${active} active requests`)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upcoming Classes' })).toBeVisible();
+  const firstSubject = sessions[0]?.booking.subject?.name ?? 'Class';
+  await expect(page.getByText(new RegExp(`^${firstSubject}`)).first()).toBeVisible();
+  // The demo profile is still pending.
+  await expect(page.getByText('Complete Your Profile')).toBeVisible();
+});
+
+test('the shortcuts and the drawer entries open their screens', async ({ page, request }) => {
+  await openHome(page, await signInThroughApi(page, request));
+
+  const shortcuts: [label: string, address: RegExp][] = [
+    ['Search', /\/search$/],
+    ['Messages', /\/requests$/],
+    ['My Classes', /\/my-classes$/],
+    ['Payments', /\/payments$/],
+  ];
+  for (const [label, address] of shortcuts) {
+    await page.getByTestId('home-shortcuts').getByRole('button', { name: label }).click();
+    await expect(page).toHaveURL(address);
+    await page.goto('/');
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+  }
+
+  const entries: [label: string, address: RegExp][] = [
+    ['Search Teacher', /\/search$/],
+    ['Class Requests', /\/requests$/],
+    ['Profile', /\/profile$/],
+    ['My Classes', /\/my-classes$/],
+    ['Change Password', /\/change-password$/],
+    ['Payment History', /\/payments$/],
+  ];
+  for (const [label, address] of entries) {
+    await openMenu(page);
+    await menuEntry(page, label).click();
+    await expect(page).toHaveURL(address);
+    await page.goto('/');
+    await expect(page.getByText('Welcome back,')).toBeVisible();
+  }
+  await openMenu(page);
+  await menuEntry(page, 'Home').click();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+});
+
+test('"Change Password" from the drawer changes it: the old one then fails', async ({
+  page,
+  request,
+}) => {
+  const fresh = await signInFresh(page, request);
+  await openMenu(page);
+  await menuEntry(page, 'Change Password').click();
+
+  await page.getByLabel('Current Password').fill(fresh.password);
+  await page.getByLabel('New Password', { exact: true }).fill('brand-new-pass-2');
+  await page.getByLabel('Confirm New Password').fill('brand-new-pass-2');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Password changed successfully')).toBeVisible();
+
+  const login = (password: string) =>
+    request.post('/api/student/login', { data: { phone: fresh.phone, password } });
+  expect((await login(fresh.password)).ok()).toBe(false);
+  expect((await login('brand-new-pass-2')).ok()).toBe(true);
+});
+
+for (const logoutFails of [false, true]) {
+  test(`Logout ends on the first intro page${logoutFails ? ', also when /logout fails' : ''}`, async ({
+    page,
+    request,
+  }) => {
+    await signInFresh(page, request);
+    if (logoutFails) await page.route('**/api/student/logout', (route) => route.abort());
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+  });
+}
+
+test('the bell opens the notifications in three day groups', async ({ page, request }) => {
+  await openHome(page, await signInThroughApi(page, request));
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByText('Stay updated with your latest activities')).toBeVisible();
+  const days = page.getByRole('heading', { name: /^\d{2} March 2024$/ });
+  await expect(days).toHaveText(['20 March 2024', '19 March 2024', '18 March 2024']);
+});
+
+test('a revoked token keeps the signed-in screens until a reload', async ({ page, request }) => {
+  const fresh = await signInFresh(page, request);
+  const { id } = fresh.student as { id: number };
+  const revoked = await request.post(`/api/dev/students/${id}/revoke-tokens`);
+  expect(revoked.ok()).toBe(true);
+
+  // Coming back to the home tab reloads it: the calls now get 401.
+  await page.getByRole('tab', { name: 'MyClasses' }).click();
+  const refused = page.waitForResponse(
+    (reply) => reply.url().endsWith(`/students/${id}/bookings`) && reply.status() === 401,
+  );
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await refused;
+  // Both lists fail; the later toast replaces the earlier one.
+  await expect(page.getByText(/^Failed to fetch (class requests|upcoming classes)$/)).toBeVisible();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+});

@@ -1,0 +1,90 @@
+import type { RefObject } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { settings } from '../../lib/settings';
+
+export type Banner = { id: number; title: string; picture: string };
+
+export const BANNERS: Banner[] = [
+  'Summer Special Classes',
+  'New Batch Starting',
+  'Group Study Sessions',
+  'One-on-One Tutoring',
+].map((title, index) => ({
+  id: index + 1,
+  title,
+  picture: settings.bannerImages[index] ?? '',
+}));
+
+const BAND = 'rgba(0, 0, 0, 0.45)';
+
+type Props = {
+  index: number;
+  width: number;
+  listRef: RefObject<FlatList<Banner> | null>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+};
+
+/** Four banners, one window wide each, paged; the current one is marked selected. */
+export function BannerStrip({ index, width, listRef, onScroll }: Props) {
+  return (
+    <FlatList
+      ref={listRef}
+      data={BANNERS}
+      keyExtractor={(banner) => String(banner.id)}
+      horizontal
+      pagingEnabled
+      snapToInterval={width}
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // The timer may have moved on before the strip was first drawn.
+      initialScrollIndex={index}
+      getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+      accessibilityLabel="Banners"
+      testID="banner-strip"
+      renderItem={({ item }) => renderBanner(item, width, item.id === BANNERS[index]?.id)}
+    />
+  );
+}
+
+function renderBanner(banner: Banner, width: number, current: boolean) {
+  return (
+    <View style={{ width }}>
+      <View
+        style={styles.card}
+        accessible
+        accessibilityLabel={banner.title}
+        accessibilityState={{ selected: current }}
+      >
+        <Image source={{ uri: banner.picture }} style={styles.picture} resizeMode="cover" />
+        <View style={styles.band}>
+          <Text style={styles.title}>{banner.title}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 160,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#E2E8F0',
+  },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: BAND,
+  },
+  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
+});

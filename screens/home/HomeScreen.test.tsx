@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { logger } from '../../lib/logger';
+import { held, homeHandlers, paths, renderSignedIn, STUDENT } from './homeTesting';
+
+const BOOKINGS_PATH = '/api/student/students/7/bookings';
+const UPCOMING_PATH = '/api/student/students/7/classes/upcoming';
+const PROFILE_PATH = '/api/student/profile';
+
+const count = (path: string) => paths(requests).filter((line) => line === `GET ${path}`).length;
+
+describe('HomeScreen', () => {
+  it('draws nothing until the profile answers, then the whole dashboard at once', async () => {
+    const profile = held();
+    server.use(
+      http.get(`${API}/profile`, async () => {
+        await profile.gate;
+        return HttpResponse.json({ data: { ...STUDENT, status: 'Pending' } });
+      }),
+      ...homeHandlers(),
+    );
+    await renderSignedIn();
+
+    await waitFor(() => expect(count(UPCOMING_PATH)).toBe(1));
+    expect(count(BOOKINGS_PATH)).toBe(1);
+    await act(async () => undefined);
+    expect(screen.queryByText('Welcome back,')).toBeNull();
+    expect(screen.queryByText('My Class Requests')).toBeNull();
+
+    await act(async () => profile.release());
+
+    expect(await screen.findByText('Aarav 👋')).toBeOnTheScreen();
+    expect(screen.getByText('You have 2 active requests')).toBeOnTheScreen();
+    expect(screen.getByText('Check the status of your pending class requests')).toBeOnTheScreen();
+    expect(screen.getByText('Mathematics (Class X)')).toBeOnTheScreen();
+    expect(screen.getByText('Riya Das • Mon, Mar 4 • 09:30')).toBeOnTheScreen();
+    expect(screen.getByTestId('bar-31')).toHaveStyle({ backgroundColor: '#12AB9F' });
+    expect(screen.getByText('Complete Your Profile')).toBeOnTheScreen();
+  });
+
+  type Failure = [name: string, path: string, detail: string, log: string, stillShown: string];
+  const failures: Failure[] = [
+    [
+      'bookings',
+      `${API}/students/:id/bookings`,
+      'Failed to fetch class requests',
+      'Error fetching class requests:',
+      'Mathematics (Class X)',
+    ],
+    [
+      'upcoming classes',
+      `${API}/students/:id/classes/upcoming`,
+      'Failed to fetch upcoming classes',
+      'Error fetching upcoming classes:',
+      'You have 2 active requests',
+    ],
+  ];
+  it.each(failures)(
+    'a failed %s call shows its toast while the rest works',
+    async (_name, path, detail, log, stillShown) => {
+      const errorLog = jest.spyOn(logger, 'error');
+      server.use(
+        http.get(path, () => HttpResponse.json({ message: 'Server error.' }, { status: 500 })),
+        ...homeHandlers({ profile: { ...STUDENT, status: 'Active' } }),
+      );
+      await renderSignedIn();
+
+      expect(await screen.findByText(detail)).toBeOnTheScreen();
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(errorLog).toHaveBeenCalledWith(log, expect.anything());
+      expect(await screen.findByText(stillShown)).toBeOnTheScreen();
+      expect(screen.getByText('Aarav 👋')).toBeOnTheScreen();
+      // Not pending: no invitation to complete the profile.
+      expect(screen.queryByText('Complete Your Profile')).toBeNull();
+    },
+  );
+
+  it('reloads all three lists each time the home tab comes back into focus', async () => {
+    server.use(...homeHandlers());
+    const { user } = await renderSignedIn();
+    expect(await screen.findByText('You have 2 active requests')).toBeOnTheScreen();
+
+    server.use(
+      ...homeHandlers({
+        bookings: [{ id: 1, booking_status: 'pending' }],
+        sessions: [],
+        profile: { ...STUDENT, status: 'Active' },
+      }),
+    );
+    await user.press(screen.getByRole('link', { name: 'See all' }));
+    expect(await screen.findByRole('header', { name: 'MyClassesList' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
+
+    expect(await screen.findByText('You have 1 active request')).toBeOnTheScreen();
+    expect(screen.queryByText('Upcoming Classes')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Complete Your Profile')).toBeNull());
+    for (const path of [PROFILE_PATH, BOOKINGS_PATH, UPCOMING_PATH]) expect(count(path)).toBe(2);
+  });
+
+  describe('banner rotation', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const TITLES = [
+      'Summer Special Classes',
+      'New Batch Starting',
+      'Group Study Sessions',
+      'One-on-One Tutoring',
+    ];
+    const current = () =>
+      TITLES.filter((title) => screen.getByLabelText(title).props.accessibilityState?.selected);
+    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+    it('steps 1, 2, 3, 4, 1 every two seconds; a swipe puts the next step two seconds off', async () => {
+      server.use(...homeHandlers());
+      await renderSignedIn();
+      await screen.findByText('Aarav 👋');
+
+      // Line up with a step: the timer ran while the page loaded.
+      const before = current()[0];
+      for (let waited = 0; current()[0] === before && waited < 2000; waited += 10) advance(10);
+      const start = TITLES.indexOf(current()[0] ?? '');
+      const seen = [start];
+      for (let step = 0; step < 4; step += 1) {
+        advance(1999);
+        expect(current()).toEqual([TITLES[seen[seen.length - 1] ?? 0]]);
+        advance(1);
+        seen.push(TITLES.indexOf(current()[0] ?? ''));
+      }
+      expect(seen).toEqual([0, 1, 2, 3, 0].map((_, i) => (start + i) % 4));
+
+      advance(1000);
+      const width = Dimensions.get('window').width;
+      fireEvent.scroll(screen.getByTestId('banner-strip'), {
+        nativeEvent: {
+          contentOffset: { x: width * 2, y: 0 },
+          contentSize: { width: width * 4, height: 160 },
+          layoutMeasurement: { width, height: 160 },
+        },
+      });
+      expect(current()).toEqual(['Group Study Sessions']);
+      advance(1999);
+      expect(current()).toEqual(['Group Study Sessions']);
+      advance(1);
+      expect(current()).toEqual(['One-on-One Tutoring']);
+      advance(2000);
+      expect(current()).toEqual(['Summer Special Classes']);
+    });
+  });
+});

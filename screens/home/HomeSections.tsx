@@ -1,0 +1,254 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ClassSession } from '../../api/types';
+import { useAppTheme } from '../../app/theme';
+import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const GREY = '#718096';
+const BADGE = '#E53E3E';
+const CARD = '#FFFFFF';
+
+export function HomeHeader({
+  firstName,
+  onMenu,
+  onBell,
+}: {
+  firstName: string;
+  onMenu: () => void;
+  onBell: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} hitSlop={8}>
+        <MaterialCommunityIcons name="menu" size={28} color={colors.primary} />
+      </Pressable>
+      <View style={styles.greeting}>
+        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text style={styles.name}>{`${firstName} 👋`}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={onBell}
+        style={styles.bell}
+      >
+        <MaterialCommunityIcons name="bell-outline" size={24} color="#4A5568" />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>3</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export type ShortcutTarget = 'SearchTeacher' | 'MyClassRequests' | 'MyClasses' | 'PaymentHistory';
+
+const SHORTCUTS: { label: string; icon: IconName; color: string; target: ShortcutTarget }[] = [
+  { label: 'Search', icon: 'magnify', color: '#4ECDC4', target: 'SearchTeacher' },
+  { label: 'Messages', icon: 'chat-processing', color: '#FFB900', target: 'MyClassRequests' },
+  { label: 'My Classes', icon: 'book-education', color: '#FF6B6B', target: 'MyClasses' },
+  { label: 'Payments', icon: 'cash-multiple', color: '#6C5CE7', target: 'PaymentHistory' },
+];
+
+export function Shortcuts({ onOpen }: { onOpen: (target: ShortcutTarget) => void }) {
+  return (
+    <View style={styles.shortcuts} testID="home-shortcuts">
+      {SHORTCUTS.map((shortcut) => (
+        <Pressable
+          key={shortcut.label}
+          accessibilityRole="button"
+          accessibilityLabel={shortcut.label}
+          onPress={() => onOpen(shortcut.target)}
+          style={styles.shortcut}
+        >
+          <View style={[styles.circle, { backgroundColor: shortcut.color }]}>
+            <MaterialCommunityIcons name={shortcut.icon} size={26} color="#FFFFFF" />
+          </View>
+          <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function RequestsCard({
+  loading,
+  count,
+  onPress,
+}: {
+  loading: boolean;
+  count: number;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const summary = requestSummary(count);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        My Class Requests
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loading ? 'My Class Requests' : summary.title}
+        onPress={onPress}
+        style={styles.card}
+      >
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
+        ) : (
+          <View style={styles.cardBody}>
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{summary.title}</Text>
+              <Text style={styles.cardDetail}>{summary.detail}</Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={24} color={GREY} />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export function UpcomingClasses({
+  sessions,
+  onOpen,
+}: {
+  sessions: ClassSession[];
+  onOpen: () => void;
+}) {
+  const { colors } = useAppTheme();
+  if (sessions.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionRow}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          Upcoming Classes
+        </Text>
+        <Text
+          accessibilityRole="link"
+          style={[styles.link, { color: colors.primary }]}
+          onPress={onOpen}
+        >
+          See all
+        </Text>
+      </View>
+      {sessions.map((session) => {
+        const title = upcomingTitle(session);
+        return (
+          <Pressable
+            key={session.id}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={onOpen}
+            style={[styles.card, styles.classCard]}
+          >
+            <View
+              style={[styles.bar, { backgroundColor: sessionColor(session) }]}
+              testID={`bar-${session.id}`}
+            />
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{title}</Text>
+              <Text style={styles.cardDetail}>{upcomingDetail(session)}</Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={24} color={GREY} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function ProfileCard({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Complete Your Profile"
+        onPress={onPress}
+        style={[styles.card, styles.cardBody]}
+      >
+        <MaterialCommunityIcons name="account-edit" size={28} color={colors.primary} />
+        <View style={styles.cardText}>
+          <Text style={styles.cardTitle}>Complete Your Profile</Text>
+          <Text style={styles.cardDetail}>Add your details to start booking classes</Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  greeting: { flex: 1 },
+  welcome: { fontSize: 13, color: GREY },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  bell: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#EDF2F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  shortcuts: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+  },
+  shortcut: { width: '20%', alignItems: 'center', gap: 6 },
+  circle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shortcutLabel: { fontSize: 12, color: GREY, textAlign: 'center' },
+  section: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold' },
+  link: { fontSize: 14, fontWeight: '600' },
+  card: {
+    backgroundColor: CARD,
+    borderRadius: 12,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardText: { flex: 1, gap: 4 },
+  cardTitle: { fontSize: 15, fontWeight: 'bold' },
+  cardDetail: { fontSize: 13, color: GREY },
+  classCard: { flexDirection: 'row', alignItems: 'center', gap: 12, overflow: 'hidden' },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+});

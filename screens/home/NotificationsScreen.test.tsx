@@ -1,0 +1,67 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { server } from '../../jest/server';
+import { homeHandlers, renderSignedIn } from './homeTesting';
+
+async function openNotifications() {
+  server.use(...homeHandlers());
+  const rendered = await renderSignedIn();
+  await rendered.user.press(await screen.findByRole('button', { name: 'Notifications' }));
+  await screen.findByText('Stay updated with your latest activities');
+  return rendered;
+}
+
+describe('NotificationsScreen', () => {
+  it('lists the sample by day, latest first, with the unread and actionable marks', async () => {
+    await openNotifications();
+
+    const headings = screen
+      .getAllByRole('header')
+      .map((header) => within(header).queryByText(/\d{2} March 2024/)?.props.children)
+      .filter(Boolean);
+    // Those days lie far back now: dates, not weekday names.
+    expect(headings).toEqual(['20 March 2024', '19 March 2024', '18 March 2024']);
+    const cards = screen.getAllByRole('button').filter((card) => card.props.accessibilityLabel);
+    const titles = cards.map((card) => card.props.accessibilityLabel);
+    expect(titles.slice(titles.indexOf('New Class Request'))).toEqual([
+      'New Class Request',
+      'Payment Received',
+      'Profile Verification',
+      'Upcoming Class Reminder',
+      'New Review Received',
+    ]);
+    expect(screen.getAllByText('New')).toHaveLength(2);
+    expect(screen.getAllByRole('link', { name: 'View Details' })).toHaveLength(3);
+    expect(screen.getAllByText(/years? ago$/)).toHaveLength(5);
+  });
+
+  const header = (name: string) => () => screen.findByRole('header', { name });
+  type Press = [card: string, route: string, shows: () => Promise<unknown>];
+  const presses: Press[] = [
+    ['New Class Request', 'ClassRequests', header('ClassRequests')],
+    ['Payment Received', 'PaymentReports', header('PaymentReports')],
+    ['Upcoming Class Reminder', 'ClassDetails', () => screen.findByText('classSessionId: 789')],
+    // The reviews screen, opened without a teacher.
+    ['New Review Received', 'Reviews', () => screen.findByText('No teacher selected')],
+  ];
+  it.each(presses)('"%s" opens %s', async (card, _route, shows) => {
+    const { user } = await openNotifications();
+
+    await user.press(screen.getByRole('button', { name: card }));
+
+    expect(await shows()).toBeOnTheScreen();
+    // Full-screen routes: the tab bar is covered.
+    expect(screen.queryByRole('button', { name: /tab, 1 of 5$/ })).toBeNull();
+  });
+
+  it('the "View Details" link opens the same route; the system card does nothing', async () => {
+    const { user } = await openNotifications();
+
+    await user.press(screen.getByRole('button', { name: 'Profile Verification' }));
+    expect(screen.getByText('Stay updated with your latest activities')).toBeOnTheScreen();
+
+    const [, reminderLink] = screen.getAllByRole('link', { name: 'View Details' });
+    await user.press(reminderLink!);
+    expect(await screen.findByText('classSessionId: 789')).toBeOnTheScreen();
+  });
+});

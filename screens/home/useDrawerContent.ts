@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+
+import { getAvailability } from '../../api/availability';
+import { useAuth } from '../../context/AuthContext';
+import { httpsAddress } from '../../lib/home';
+import { logger } from '../../lib/logger';
+import { settings } from '../../lib/settings';
+import { openExternalUrl } from '../../platform/urlOpener';
+
+export function useDrawerContent() {
+  const { user, setUser, logout } = useAuth();
+  const studentId = user?.id;
+
+  // Once, when the panel is created with the signed-in tree.
+  useEffect(() => {
+    if (studentId === undefined) return;
+    (async () => {
+      try {
+        const availability = await getAvailability(studentId);
+        // Merged into the record as it is now, so a change made meanwhile is kept; memory only.
+        setUser((current) =>
+          current && current.id === studentId ? { ...current, availability } : current,
+        );
+      } catch (error) {
+        logger.error('Error fetching availability:', error);
+      }
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the student of the first showing
+  }, []);
+
+  const openWebsite = () => {
+    const address = httpsAddress(settings.websiteUrl);
+    if (address) void openExternalUrl(address);
+  };
+
+  return { user, logout, openWebsite, year: new Date().getFullYear() };
+}

@@ -1,0 +1,109 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { getBookings } from '../../api/bookings';
+import { getUpcomingClasses } from '../../api/classes';
+import { getProfile } from '../../api/profile';
+import type { Booking, ClassSession, Student } from '../../api/types';
+import { useAuth } from '../../context/AuthContext';
+import { logger } from '../../lib/logger';
+import { toast } from '../../lib/toast';
+
+export const BANNER_STEP_MS = 2000;
+
+/** Loads the dashboard's three lists each time the screen comes into focus. */
+export function useHome() {
+  const { user } = useAuth();
+  const studentId = user?.id;
+  const [profile, setProfile] = useState<Student | null>(null);
+  const [requests, setRequests] = useState<Booking[]>([]);
+  const [upcoming, setUpcoming] = useState<ClassSession[]>([]);
+  const [requestsLoading, setRequestsLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const fetchProfile = useCallback(async () => {
+    logger.debug('fetching profile');
+    try {
+      const record = await getProfile();
+      if (mounted.current && record) setProfile(record);
+    } catch (error) {
+      // No toast: the page keeps what it had (blank at first) until a later focus loads it.
+      logger.error('Error fetching profile:', error);
+    }
+  }, []);
+
+  const fetchClassRequests = useCallback(async (id: number) => {
+    setRequestsLoading(true);
+    try {
+      const list = await getBookings(id);
+      if (mounted.current) setRequests(list);
+    } catch (error) {
+      logger.error('Error fetching class requests:', error);
+      toast.error('Error', 'Failed to fetch class requests');
+    } finally {
+      if (mounted.current) setRequestsLoading(false);
+    }
+  }, []);
+
+  const fetchUpcomingClasses = useCallback(async (id: number) => {
+    try {
+      const list = await getUpcomingClasses(id);
+      if (mounted.current) setUpcoming(list);
+    } catch (error) {
+      logger.error('Error fetching upcoming classes:', error);
+      toast.error('Error', 'Failed to fetch upcoming classes');
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      // The three start together; none waits for another.
+      void fetchProfile();
+      if (studentId !== undefined) {
+        void fetchClassRequests(studentId);
+        void fetchUpcomingClasses(studentId);
+      }
+    }, [studentId, fetchProfile, fetchClassRequests, fetchUpcomingClasses]),
+  );
+
+  return { user, profile, requests, upcoming, requestsLoading };
+}
+
+/**
+ * One timer that steps the banners every two seconds. It starts afresh whenever the index
+ * changes, so a swipe by hand also puts the next step two seconds off. It keeps running while
+ * other screens cover this one and before the strip is drawn.
+ */
+export function useBannerRotation<T>(count: number, width: number) {
+  const [index, setIndex] = useState(0);
+  const listRef = useRef<FlatList<T>>(null);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = index < count - 1 ? index + 1 : 0;
+      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+      setIndex(next);
+    }, BANNER_STEP_MS);
+    return () => clearInterval(timer);
+  }, [index, count, width]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const landed = Math.round(event.nativeEvent.contentOffset.x / width);
+      // A bounce past either end must not pick a banner that does not exist.
+      setIndex(Math.min(Math.max(landed, 0), count - 1));
+    },
+    [width, count],
+  );
+
+  return { index, listRef, handleScroll };
+}
