@@ -13,6 +13,8 @@ jest.mock(
 );
 jest.mock('../platform/pickers');
 jest.mock('../platform/urlOpener');
+jest.mock('../platform/imagePicker');
+jest.mock('../platform/location');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

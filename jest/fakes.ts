@@ -13,3 +13,11 @@ export const fakePicker: { chosen: Date | undefined } =
 
 /** Addresses the app handed to the system browser, in order. */
 export const openedUrls: string[] = jest.requireMock('../platform/urlOpener').opened;
+
+/** The location service: set `permission` and `position` (or an Error) before the screen asks. */
+export const fakeLocation: typeof import('../platform/__mocks__/location').fakeLocation =
+  jest.requireMock('../platform/location').fakeLocation;
+
+/** What the fake image picker hands out next (a picture or a failure) and what it was asked. */
+export const fakeImagePicker: typeof import('../platform/__mocks__/imagePicker').fakeImagePicker =
+  jest.requireMock('../platform/imagePicker').fakeImagePicker;

@@ -1,6 +1,58 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { activeFilterCount, showsFilterRow } from '../../lib/searchFilters';
+import { FilterChips } from './search/FilterChips';
+import { FilterModal } from './search/FilterModal';
+import { LocationModal } from './search/LocationModal';
+import { LocationButton, SearchBar } from './search/SearchBar';
+import { TeacherResults } from './search/TeacherResults';
+import { useTeacherSearch } from './search/useTeacherSearch';
 
 export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>) {
-  return <PlaceholderScreen name="SearchTeacher" />;
+  const search = useTeacherSearch();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <LocationButton name={search.location.name} onPress={search.openPicker} />
+      <SearchBar
+        text={search.searchText}
+        onChangeText={search.setSearchText}
+        activeFilters={activeFilterCount(search.filters)}
+        onOpenFilters={search.openSheet}
+      />
+      {showsFilterRow(search.filters) ? (
+        <FilterChips filters={search.filters} onChange={search.replaceFilters} />
+      ) : null}
+      <Text variant="bodyMedium" style={styles.count}>
+        {`${search.teachers.length} Teachers found`}
+      </Text>
+      <TeacherResults
+        busy={search.busy}
+        errorText={search.errorText}
+        teachers={search.teachers}
+        onRetry={search.retry}
+        onReset={search.clearFilters}
+      />
+      <LocationModal
+        visible={search.pickerOpen}
+        currentLocation={search.location}
+        onClose={search.closePicker}
+        onLocationChange={search.onLocationChange}
+      />
+      <FilterModal
+        visible={search.sheetOpen}
+        filters={search.filters}
+        onClose={search.closeSheet}
+        onApply={search.onFilterApply}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F8' },
+  count: { paddingHorizontal: 16, paddingVertical: 8, color: '#4B5563' },
+});

@@ -1,0 +1,105 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Badge, Text } from 'react-native-paper';
+
+import { BORDER, HIGHLIGHT, MUTED } from './colors';
+
+const SEARCH_LABEL = 'Search for a subject or teacher';
+
+/** The location button of the header. */
+export function LocationButton({ name, onPress }: { name: string; onPress: () => void }) {
+  const shown = name || 'Select Location';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Location: ${shown}`}
+      onPress={onPress}
+      style={styles.location}
+    >
+      <MaterialCommunityIcons name="map-marker" size={22} color={HIGHLIGHT} />
+      <Text variant="titleMedium" numberOfLines={1} style={styles.locationName}>
+        {shown}
+      </Text>
+      <MaterialCommunityIcons name="chevron-down" size={22} color={MUTED} />
+    </Pressable>
+  );
+}
+
+/** The search field with the filter button beside it; the badge counts the active filters. */
+export function SearchBar({
+  text,
+  onChangeText,
+  activeFilters,
+  onOpenFilters,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  activeFilters: number;
+  onOpenFilters: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <MaterialCommunityIcons name="magnify" size={20} color={MUTED} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={SEARCH_LABEL}
+          accessibilityLabel={SEARCH_LABEL}
+          style={styles.input}
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filters"
+        accessibilityValue={{ text: `${activeFilters} active` }}
+        onPress={onOpenFilters}
+        style={styles.filterButton}
+      >
+        <MaterialCommunityIcons name="filter-variant" size={22} color="#FFFFFF" />
+        {activeFilters > 0 ? (
+          <Badge size={18} style={styles.badge}>
+            {activeFilters}
+          </Badge>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  location: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  locationName: { fontWeight: 'bold', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: BORDER,
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  filterButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 10,
+    backgroundColor: HIGHLIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { position: 'absolute', top: -6, right: -6, backgroundColor: '#1F2937' },
+});

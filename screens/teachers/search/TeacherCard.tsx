@@ -1,0 +1,149 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Teacher } from '../../../api/types';
+import {
+  classesText,
+  distanceText,
+  experienceText,
+  initials,
+  ratingText,
+  startingRateText,
+  subjectChips,
+} from '../../../lib/teacherList';
+import { allowedUrl } from '../../../lib/url';
+import { BORDER, HIGHLIGHT, MUTED } from './colors';
+
+const AVATAR = 70;
+const STAR = '#F5A623';
+
+function Avatar({ teacher }: { teacher: Teacher }) {
+  const photo = teacher.profile_photo_url ? allowedUrl(teacher.full_profile_photo_url) : undefined;
+  if (photo) {
+    return (
+      <Image source={{ uri: photo.href }} style={styles.avatar} accessibilityIgnoresInvertColors />
+    );
+  }
+  return (
+    <View style={[styles.avatar, styles.textAvatar]}>
+      <Text style={styles.avatarText}>{initials(teacher.full_name)}</Text>
+    </View>
+  );
+}
+
+function Line({ icon, text }: { icon: 'briefcase' | 'school' | 'currency-inr'; text: string }) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name={icon} size={14} color={MUTED} />
+      <Text variant="bodySmall" style={styles.lineText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** One search result; pressing anywhere on it opens the teacher's profile. */
+export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Teacher }) {
+  const navigation = useNavigation();
+  const experience = experienceText(teacher);
+  const classes = classesText(teacher);
+  const chips = subjectChips(teacher);
+  const name = teacher.full_name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityHint="Opens the teacher's profile"
+      onPress={() => navigation.navigate('TeacherProfile', { teacherId: teacher.id })}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <View style={styles.side}>
+          <Avatar teacher={teacher} />
+          <View style={styles.rating}>
+            <MaterialCommunityIcons name="star" size={14} color={STAR} />
+            <Text variant="bodySmall">{ratingText(teacher)}</Text>
+          </View>
+        </View>
+        <View style={styles.details}>
+          <Text variant="titleMedium" style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {experience ? <Line icon="briefcase" text={experience} /> : null}
+          {classes ? <Line icon="school" text={classes} /> : null}
+          <Line icon="currency-inr" text={startingRateText(teacher)} />
+          <View style={styles.chips}>
+            {chips.shown.map((subject) => (
+              <Text key={subject} variant="labelSmall" style={styles.chip}>
+                {subject}
+              </Text>
+            ))}
+            {chips.more > 0 ? (
+              <Text variant="labelSmall" style={styles.chip}>{`+${chips.more}`}</Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.line}>
+          <MaterialCommunityIcons name="map-marker" size={14} color={MUTED} />
+          <Text variant="bodySmall" style={styles.lineText}>
+            {distanceText(teacher)}
+          </Text>
+        </View>
+        {/* Looks like a button; the press belongs to the whole card. */}
+        <View style={styles.viewProfile}>
+          <Text variant="labelMedium" style={styles.viewProfileText}>
+            View Profile
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: BORDER,
+  },
+  top: { flexDirection: 'row', gap: 12 },
+  side: { alignItems: 'center', width: AVATAR },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  textAvatar: { backgroundColor: HIGHLIGHT, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 6 },
+  details: { flex: 1, gap: 3 },
+  name: { fontWeight: 'bold' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  lineText: { color: MUTED, flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  chip: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  viewProfile: {
+    backgroundColor: HIGHLIGHT,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  viewProfileText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,207 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { searchTeachers } from '../../../api/teachers';
+import type { Teacher } from '../../../api/types';
+import { failureText } from '../../../lib/errors';
+import { fetchLocationName } from '../../../lib/geocoding';
+import { logger } from '../../../lib/logger';
+import type { SearchLocation } from '../../../lib/popularPlaces';
+import { RESET_FILTERS, START_FILTERS, type SearchFilters } from '../../../lib/searchFilters';
+import { buildTeacherQuery } from '../../../lib/teacherQuery';
+import { sortTeachers } from '../../../lib/teacherList';
+import { toast } from '../../../lib/toast';
+import { getCurrentPosition, requestLocationPermission } from '../../../platform/location';
+
+export const START_LOCATION: SearchLocation = {
+  name: 'Guwahati',
+  latitude: 26.1445,
+  longitude: 91.7362,
+};
+
+const RATIONALE = {
+  title: 'Location Permission',
+  message: 'This app needs access to your location to find teachers near you',
+};
+
+type Inputs = {
+  searchText: string;
+  filters: SearchFilters;
+  location: SearchLocation;
+  ready: boolean;
+};
+
+export function useTeacherSearch() {
+  const [location, setLocation] = useState<SearchLocation>(START_LOCATION);
+  const [searchText, setSearchTextState] = useState('');
+  const [filters, setFiltersState] = useState<SearchFilters>(START_FILTERS);
+  const [teachers, setTeachers] = useState<Teacher[]>([]);
+  const [initialising, setInitialising] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string>();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // What the next search sends, kept in step with the state as it is set: a search started right
+  // after a change, or at the end of the location flow, must see the newest values.
+  const inputs = useRef<Inputs>({
+    searchText: '',
+    filters: START_FILTERS,
+    location: START_LOCATION,
+    ready: false,
+  });
+  // Searches overlap (one per keystroke): only the latest one started may change what shows.
+  const latestSearch = useRef(0);
+
+  const fetchTeachers = useCallback(async (latitude?: number, longitude?: number) => {
+    const ticket = ++latestSearch.current;
+    const current = () => ticket === latestSearch.current;
+    setLoading(true);
+    setErrorText(undefined);
+    const { searchText: text, filters: chosen, location: place } = inputs.current;
+    const query = buildTeacherQuery({
+      searchText: text,
+      filters: chosen,
+      latitude: latitude ?? place.latitude,
+      longitude: longitude ?? place.longitude,
+    });
+    try {
+      const list = await searchTeachers(query);
+      if (current()) setTeachers(sortTeachers(list));
+    } catch (error) {
+      logger.error('Error fetching teachers:', error);
+      if (current()) {
+        setErrorText(failureText(error) || 'Failed to load teachers');
+        toast.error('Error', 'Failed to load teachers. Please try again.');
+      }
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, []);
+
+  const searchIfReady = useCallback(() => {
+    if (inputs.current.ready) void fetchTeachers();
+  }, [fetchTeachers]);
+
+  const endInitialising = useCallback(() => {
+    inputs.current.ready = true;
+    setInitialising(false);
+  }, []);
+
+  const locate = useCallback(async () => {
+    let granted: boolean;
+    try {
+      granted = await requestLocationPermission(RATIONALE);
+    } catch (error) {
+      logger.warn('Error requesting location permission:', error);
+      endInitialising();
+      void fetchTeachers();
+      return;
+    }
+    if (!granted) {
+      endInitialising();
+      void fetchTeachers();
+      toast.info('Permission Denied', 'Showing teachers without location filtering');
+      return;
+    }
+    setLoading(true);
+    let position: { latitude: number; longitude: number };
+    try {
+      position = await getCurrentPosition();
+    } catch (error) {
+      logger.info('Error getting current location:', error);
+      toast.error('Location Error', 'Could not get your current location');
+      endInitialising();
+      // The search keeps loading up until it ends.
+      void fetchTeachers();
+      return;
+    }
+    const name = await fetchLocationName(position.latitude, position.longitude);
+    const place = { name, latitude: position.latitude, longitude: position.longitude };
+    inputs.current.location = place;
+    setLocation(place);
+    endInitialising();
+    await fetchTeachers(position.latitude, position.longitude);
+  }, [endInitialising, fetchTeachers]);
+
+  // Each time the tab gains focus: a position always replaces the place, also one from the picker.
+  useFocusEffect(
+    useCallback(() => {
+      void locate();
+    }, [locate]),
+  );
+
+  const setSearchText = useCallback(
+    (text: string) => {
+      inputs.current.searchText = text;
+      setSearchTextState(text);
+      searchIfReady();
+    },
+    [searchIfReady],
+  );
+
+  /** Any apply, reset or chip removal searches again, even with equal values. */
+  const replaceFilters = useCallback(
+    (next: SearchFilters) => {
+      inputs.current.filters = next;
+      setFiltersState(next);
+      searchIfReady();
+    },
+    [searchIfReady],
+  );
+
+  const onFilterApply = useCallback(
+    (values: Partial<SearchFilters>) => {
+      setSheetOpen(false);
+      replaceFilters({ ...inputs.current.filters, ...values });
+    },
+    [replaceFilters],
+  );
+
+  const clearFilters = useCallback(() => {
+    inputs.current.filters = RESET_FILTERS;
+    inputs.current.searchText = '';
+    setFiltersState(RESET_FILTERS);
+    setSearchTextState('');
+    searchIfReady();
+  }, [searchIfReady]);
+
+  const onLocationChange = useCallback(
+    (place: SearchLocation) => {
+      const previous = inputs.current.location;
+      inputs.current.location = place;
+      setLocation(place);
+      setPickerOpen(false);
+      if (place.latitude !== previous.latitude || place.longitude !== previous.longitude)
+        searchIfReady();
+    },
+    [searchIfReady],
+  );
+
+  const retry = useCallback(() => void fetchTeachers(), [fetchTeachers]);
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  return {
+    location,
+    searchText,
+    setSearchText,
+    filters,
+    replaceFilters,
+    onFilterApply,
+    clearFilters,
+    teachers,
+    busy: initialising || loading,
+    errorText,
+    retry,
+    pickerOpen,
+    openPicker,
+    closePicker,
+    onLocationChange,
+    sheetOpen,
+    openSheet,
+    closeSheet,
+  };
+}
