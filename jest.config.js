@@ -72,5 +72,7 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json', 'node'],
   setupFiles: ['<rootDir>/jest/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  // Typing into several fields with user-event is slow while every suite runs at once.
+  testTimeout: 30_000,
   watchman: false,
 };

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, server } from '../jest/server';
+import { homeHandlers } from '../screens/home/homeTesting';
 import { credentials } from '../jest/fakes';
 import { App } from './App';
 
@@ -23,10 +24,11 @@ describe('App', () => {
   });
 
   it('opens a stored session straight on the home tab, with the five tabs', async () => {
+    server.use(...homeHandlers());
     await storeSession();
     render(<App />);
 
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
     const tabs = ['Home', 'Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests'];
     // Under jest the platform is iOS, where tabs are buttons named "<label>, tab, n of 5".
     tabs.forEach((label, index) => {

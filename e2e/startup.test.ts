@@ -29,7 +29,7 @@ test('a stored session opens on the home tab after a reload, without the intro',
 
   await page.reload();
 
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { credentials, openedUrls } from './fakes';
+import { credentials, fakeImagePicker, fakeLocation, openedUrls } from './fakes';
 import { requests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -10,6 +10,8 @@ afterEach(async () => {
   requests.length = 0;
   credentials.clear();
   openedUrls.length = 0;
+  fakeLocation.reset();
+  fakeImagePicker.reset();
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;
