@@ -30,7 +30,7 @@ test('a new student registers with the code from the outbox and stays signed in'
   await page.getByLabel('Full Name').fill('Ishaan Bora');
   await page.getByLabel('Email').fill(`${phone}@example.com`);
   await page.getByLabel('Phone Number').fill(phone);
-  await page.getByLabel('Password', { exact: true }).fill('ishaan-pass');
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('ishaan-pass');
   await page.getByLabel('Confirm Password').fill('ishaan-pass');
   await page.getByRole('checkbox', { name: 'I accept the Terms and Conditions' }).click();
   await page.getByRole('button', { name: 'Send OTP' }).click();
