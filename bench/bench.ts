@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
 import {
@@ -282,8 +283,10 @@ async function main() {
   const pass = report(results);
   console.log();
   const searchPass = await runSearchLoad();
+  console.log('\nsearch list: first screenful of cards, 20 vs 1,000 teachers');
+  const listPass = await runSearchList(targets[0].out);
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  process.exitCode = pass && searchPass ? 0 : 1;
+  process.exitCode = pass && searchPass && listPass ? 0 : 1;
 }
 
 main().catch((err: unknown) => {

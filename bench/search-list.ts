@@ -15,7 +15,6 @@ import { findChromium } from '../e2e/chromium';
 import { serveStatic } from './serve';
 import { formatTable, spread, type Spread } from './stats';
 
-const webDir = path.resolve(process.env.BENCH_WEB_DIR ?? process.env.E2E_WEB_DIR ?? 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const sizes: readonly number[] = [20, 1000];
 const goalRatio = 1.5;
@@ -126,7 +125,10 @@ async function measure(browser: Browser, base: string, n: number): Promise<Sampl
   }
 }
 
-async function main() {
+/** Prints the table and the ratio; true when the ratio meets the goal. */
+export async function runSearchList(
+  webDir = path.resolve(process.env.BENCH_WEB_DIR ?? process.env.E2E_WEB_DIR ?? 'dist'),
+): Promise<boolean> {
   if (!existsSync(path.join(webDir, 'index.html')))
     throw new Error(`no web export at ${webDir}: run npx expo export --platform web first`);
   const server = await serveStatic(webDir);
@@ -165,10 +167,17 @@ async function main() {
   console.log(
     `\nratio 1000/20: ${ratio.toFixed(2)} (goal ≤ ${goalRatio}) ${ratio <= goalRatio ? 'PASS ✓' : 'FAIL ✗'}`,
   );
-  process.exitCode = ratio <= goalRatio ? 0 : 1;
+  return ratio <= goalRatio;
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  runSearchList().then(
+    (pass) => {
+      process.exitCode = pass ? 0 : 1;
+    },
+    (err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}
