@@ -1,3 +1,4 @@
+import { settings } from './settings';
 import { allowedUrl } from './url';
 
 /**
@@ -14,3 +15,7 @@ export function photoAddress(
   }
   return allowedUrl(text)?.href;
 }
+
+/** `photoAddress` against the backend this build talks to. */
+export const backendPhoto = (value: string | null | undefined) =>
+  photoAddress(value, settings.backendOrigin);

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
 import { LOGO } from '../../components/Logo';
 import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
+import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
 import { useDrawerContent } from './useDrawerContent';
 
@@ -31,7 +32,7 @@ const LINK = '#3182CE';
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const { colors } = useAppTheme();
   const { user, logout, openWebsite, year } = useDrawerContent();
-  const photo = user?.full_profile_photo_url || settings.placeholderPortrait;
+  const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content}>

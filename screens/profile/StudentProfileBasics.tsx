@@ -3,6 +3,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { Student } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
 import { EditBasicsSheet } from './EditBasicsSheet';
 import { useProfileBasics } from './useProfileBasics';
@@ -25,7 +26,7 @@ export function StudentProfileBasics({
   const { colors } = useAppTheme();
   const basics = useProfileBasics(profile, fetchProfile);
   const place = placeLine(profile);
-  const photo = profile.full_profile_photo_url;
+  const photo = backendPhoto(profile.full_profile_photo_url);
 
   return (
     <View style={styles.section}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { photoAddress } from '../../../lib/photoAddress';
+import { backendPhoto } from '../../../lib/photoAddress';
 import { settings } from '../../../lib/settings';
 
 /** A round photo over the placeholder portrait, which shows while it loads and when it fails. */
@@ -14,7 +14,7 @@ export function Portrait({
   size: number;
   label: string;
 }) {
-  const address = photoAddress(uri, settings.backendOrigin);
+  const address = backendPhoto(uri);
   const [failed, setFailed] = useState<string>();
   const frame = { width: size, height: size, borderRadius: size / 2 };
   return (

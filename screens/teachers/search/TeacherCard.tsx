@@ -14,18 +14,18 @@ import {
   startingRateText,
   subjectChips,
 } from '../../../lib/teacherList';
-import { allowedUrl } from '../../../lib/url';
+import { backendPhoto } from '../../../lib/photoAddress';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
 
 const AVATAR = 70;
 const STAR = '#F5A623';
 
 function Avatar({ teacher }: { teacher: Teacher }) {
-  const photo = teacher.profile_photo_url ? allowedUrl(teacher.full_profile_photo_url) : undefined;
+  const photo = teacher.profile_photo_url
+    ? backendPhoto(teacher.full_profile_photo_url)
+    : undefined;
   if (photo) {
-    return (
-      <Image source={{ uri: photo.href }} style={styles.avatar} accessibilityIgnoresInvertColors />
-    );
+    return <Image source={{ uri: photo }} style={styles.avatar} accessibilityIgnoresInvertColors />;
   }
   return (
     <View style={[styles.avatar, styles.textAvatar]}>
