@@ -103,3 +103,23 @@ test('the backend refuses a registration whose code was never sent', async ({ re
   });
   expect(login.status()).toBe(401);
 });
+
+test('the code dialog closes with Escape and with the browser’s back, staying on the form', async ({
+  page,
+}) => {
+  await page.goto('/forgot-password');
+  await page.getByLabel('Phone Number').fill(freshPhone());
+  const dialog = page.getByRole('heading', { name: 'Verify OTP' });
+
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+});
