@@ -1,32 +1,15 @@
 // Reference data and the demo student. Fixed ids keep it deterministic; running it again adds
 // only what is missing.
+import { DUMMY_CLASSES, DUMMY_SUBJECTS } from '../lib/fixedLists';
 import { one, run, type Database } from './db';
 import type { PasswordHasher } from './passwords';
 import { seedActivity } from './seed-activity';
 import { seedTeachers } from './seed-teachers';
 import type { DemoSettings } from './settings';
 
-const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
-
-export const SCHOOL_CLASSES = ROMAN.map((numeral, index) => ({
-  id: index + 1,
-  name: `Class ${numeral}`,
-}));
-
-export const SUBJECTS = [
-  'Mathematics',
-  'Science',
-  'English',
-  'Hindi',
-  'Assamese',
-  'Social Studies',
-  'Physics',
-  'Chemistry',
-  'Biology',
-  'Computer Science',
-  'Economics',
-  'Accountancy',
-].map((name, index) => ({ id: index + 1, name }));
+// The app's filter sheet sends these ids without loading the lists.
+export const SCHOOL_CLASSES = DUMMY_CLASSES;
+export const SUBJECTS = DUMMY_SUBJECTS;
 
 const PLACES: { state: string; districts: string[] }[] = [
   {
