@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
-import { openDatabase, type Database } from './db';
+import { openDatabase, storageFault, type Database } from './db';
 import { registerFiles } from './files';
 import { failure, HttpError } from './http';
 import { createOtpService } from './otp';
@@ -129,6 +129,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
         return reply.code(status).send(failure(message));
       }
       request.log.error({ err: error }, 'request failed');
+      const stored = storageFault(error);
+      if (stored) return reply.code(503).send(failure(stored));
       return reply.code(500).send(failure('Server error. Please try again later.'));
     });
 

@@ -8,9 +8,17 @@ import { migrate } from './migrations';
 
 export type { Database };
 
+/** A failed open says which file and why, so a start on a read-only or broken file is clear. */
 export function openDatabase(file: string): Database {
-  mkdirSync(dirname(file), { recursive: true });
-  const db = new BetterSqlite3(file);
+  let db: Database;
+  try {
+    mkdirSync(dirname(file), { recursive: true });
+    db = new BetterSqlite3(file);
+  } catch (error) {
+    throw new Error(`Cannot open the database ${file}: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
@@ -20,8 +28,30 @@ export function openDatabase(file: string): Database {
     return db;
   } catch (error) {
     db.close();
+    const code = (error as { code?: string }).code;
+    if (code === 'SQLITE_READONLY' || code === 'SQLITE_CANTOPEN' || code === 'SQLITE_NOTADB') {
+      throw new Error(`Cannot use the database ${file}: ${(error as Error).message}`, {
+        cause: error,
+      });
+    }
     throw error;
   }
+}
+
+// Storage faults a request cannot fix: answered as "unavailable", never as a bad request.
+const STORAGE_FAULTS: Record<string, string> = {
+  SQLITE_READONLY: 'The database is read-only: nothing was saved.',
+  SQLITE_FULL: 'The disk is full: nothing was saved.',
+  SQLITE_BUSY: 'The database is busy: nothing was saved. Please try again.',
+  SQLITE_IOERR: 'The database could not be written: nothing was saved.',
+  SQLITE_CANTOPEN: 'The database cannot be opened: nothing was saved.',
+};
+
+/** The client's message for a storage fault, or undefined for any other error. */
+export function storageFault(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return undefined;
+  return STORAGE_FAULTS[code] ?? STORAGE_FAULTS[code.split('_').slice(0, 2).join('_')];
 }
 
 const statements = new WeakMap<Database, Map<string, Statement<unknown[], unknown>>>();

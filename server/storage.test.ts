@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -6,7 +7,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { openDatabase } from './db';
 import { migrate, migrations } from './migrations';
-import { startApp, tempDir, type TestApp } from './testkit';
+import { registration, startApp, tempDir, type TestApp } from './testkit';
 
 const count = (db: BetterSqlite3.Database, table: string) =>
   Number(db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
@@ -142,6 +143,43 @@ describe('the seed', () => {
       assert.equal(login.json().data.student.full_name, 'Aarav Sharma');
     } finally {
       await other.stop();
+    }
+  });
+});
+
+describe('a database that cannot be written', () => {
+  it('names the file when it is no database at all', () => {
+    const folder = tempDir();
+    try {
+      const file = join(folder.dir, 'broken.sqlite');
+      writeFileSync(file, 'this is not a database, just text long enough to be read as a header');
+      assert.throws(
+        () => openDatabase(file),
+        (error: Error) => error.message.includes(file),
+      );
+    } finally {
+      folder.remove();
+    }
+  });
+
+  it('answers 503 with a message and leaves no half-written account', async () => {
+    const t = await startApp();
+    try {
+      const phone = '9812345670';
+      const otp = await t.sendCode(phone);
+      const before = count(t.db, 'students');
+      // What a file turned read-only under a running server does to every write.
+      t.db.pragma('query_only = ON');
+      const reply = await t.post('/api/student/register', registration({ phone, otp }));
+      assert.equal(reply.statusCode, 503);
+      assert.match(reply.json().message, /read-only/);
+      t.db.pragma('query_only = OFF');
+      assert.equal(count(t.db, 'students'), before);
+      // The code was not used up either: the same request now goes through.
+      const retry = await t.post('/api/student/register', registration({ phone, otp }));
+      assert.equal(retry.statusCode, 201, retry.body);
+    } finally {
+      await t.stop();
     }
   });
 });
