@@ -6,7 +6,6 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     /** Requests per second over all connections. */
-    overallRate?: number;
   };
   type Histogram = { average: number; p50: number; p99: number };
   type Result = {

@@ -4,6 +4,7 @@
 // Alone: node --import tsx bench/search-load.ts
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -14,7 +15,12 @@ import { buildApp } from '../server/app';
 import { openDatabase, type Database } from '../server/db';
 import { generateTeachers } from '../server/seed-teachers';
 import { DEFAULT_DEMO } from '../server/settings';
-import { findTeachers, searchQuery, searchTeachers, type SearchFilters } from '../server/teachers';
+import {
+  findTeachers,
+  searchQuery,
+  searchTeachersJson,
+  type SearchFilters,
+} from '../server/teachers';
 import { formatTable, median } from './stats';
 
 const QUERY = 'search_query=math&latitude=26.1445&longitude=91.7362&radius=10';
@@ -28,6 +34,8 @@ const GOAL_P99_MS = 25;
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 // Latency is judged at a steady offered load the server can carry; the saturated run gives the
 // ceiling of requests per second (its latency is mostly queueing behind one event loop).
+// autocannon cannot pace: its rate sends each second's requests back to back at the start of the
+// second, and fills the gaps with made-up shorter latencies, so the paced run has its own client.
 const PACED_RATE = Number(process.env.BENCH_RATE ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const WARM_UP_SECONDS = 3;
@@ -91,13 +99,12 @@ async function serve(dbPath: string): Promise<void> {
   process.once('SIGTERM', () => void built.close().then(() => process.exit(0)));
 }
 
-async function load(url: string, token: string, seconds: number, rate?: number): Promise<Load> {
+async function load(url: string, token: string, seconds: number): Promise<Load> {
   const result = await autocannon({
     url: `${url}/api/student/teachers?${QUERY}`,
     headers: { authorization: `Bearer ${token}` },
-    connections: rate === undefined ? CONNECTIONS : 5,
+    connections: CONNECTIONS,
     duration: seconds,
-    overallRate: rate,
   });
   return {
     rps: result.requests.average,
@@ -108,17 +115,70 @@ async function load(url: string, token: string, seconds: number, rate?: number):
   };
 }
 
+/**
+ * One request every 1/rate s on a fixed schedule, whatever the replies (an open loop: a slow
+ * reply cannot hold back the next request and so hide the queue behind it).
+ */
+async function paced(url: string, token: string, seconds: number, rate: number): Promise<Load> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const target = `${url}/api/student/teachers?${QUERY}`;
+  const latencies: number[] = [];
+  let errors = 0;
+  let non2xx = 0;
+  const send = () =>
+    new Promise<void>((resolve) => {
+      const start = process.hrtime.bigint();
+      const request = http.get(
+        target,
+        { agent, headers: { authorization: `Bearer ${token}` } },
+        (response) => {
+          response.resume();
+          response.on('end', () => {
+            latencies.push(Number(process.hrtime.bigint() - start) / 1e6);
+            const status = response.statusCode ?? 0;
+            if (status < 200 || status >= 300) non2xx++;
+            resolve();
+          });
+        },
+      );
+      request.setTimeout(10_000, () => request.destroy(new Error('timed out')));
+      request.on('error', () => {
+        errors++;
+        resolve();
+      });
+    });
+  const count = Math.round(seconds * rate);
+  const began = performance.now();
+  const replies: Promise<void>[] = [];
+  for (let i = 0; i < count; i++) {
+    const wait = began + (i * 1000) / rate - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    replies.push(send());
+  }
+  await Promise.all(replies);
+  const elapsed = (performance.now() - began) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    rps: latencies.length / elapsed,
+    p50: latencies.length ? median(latencies) : NaN,
+    p99: latencies.length ? percentile(latencies, 99) : NaN,
+    errors,
+    non2xx,
+  };
+}
+
 async function measure(dbPath: string, db: Database, token: string): Promise<Phase> {
   const teachers = Number(db.prepare('SELECT count(*) FROM teachers').pluck().get());
   const results = findTeachers(db, FILTERS).length;
   const sql = time(SQL_RUNS, () => findTeachers(db, FILTERS));
-  const reply = time(SQL_RUNS, () => JSON.stringify(searchTeachers(db, FILTERS)));
+  const reply = time(SQL_RUNS, () => searchTeachersJson(db, FILTERS));
   const { url, child } = await startServer(dbPath);
   try {
     await load(url, token, WARM_UP_SECONDS);
     const saturated = await load(url, token, SECONDS);
-    const paced = await load(url, token, SECONDS, PACED_RATE);
-    return { teachers, results, load: saturated, paced, sql, reply };
+    const steady = await paced(url, token, SECONDS, PACED_RATE);
+    return { teachers, results, load: saturated, paced: steady, sql, reply };
   } finally {
     await stopServer(child);
   }

@@ -328,6 +328,44 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX payments_by_booking ON payments (booking_id);
     `,
   },
+  {
+    version: 3,
+    name: 'teacher rating totals and search indexes',
+    sql: `
+      -- The search orders every match by its average: totals on the row spare a pass over the
+      -- reviews per match. The triggers keep them exact whichever way a review changes.
+      ALTER TABLE teachers ADD COLUMN rating_sum INTEGER NOT NULL DEFAULT 0
+        CHECK (rating_sum >= 0);
+      ALTER TABLE teachers ADD COLUMN rating_count INTEGER NOT NULL DEFAULT 0
+        CHECK (rating_count >= 0);
+      UPDATE teachers SET (rating_sum, rating_count) =
+        (SELECT coalesce(sum(r.rating), 0), count(*) FROM reviews r WHERE r.teacher_id = teachers.id);
+
+      CREATE TRIGGER reviews_rating_insert AFTER INSERT ON reviews BEGIN
+        UPDATE teachers SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1
+        WHERE id = NEW.teacher_id;
+      END;
+      CREATE TRIGGER reviews_rating_delete AFTER DELETE ON reviews BEGIN
+        UPDATE teachers SET rating_sum = rating_sum - OLD.rating, rating_count = rating_count - 1
+        WHERE id = OLD.teacher_id;
+      END;
+      CREATE TRIGGER reviews_rating_update AFTER UPDATE OF rating, teacher_id ON reviews BEGIN
+        UPDATE teachers SET rating_sum = rating_sum - OLD.rating, rating_count = rating_count - 1
+        WHERE id = OLD.teacher_id;
+        UPDATE teachers SET rating_sum = rating_sum + NEW.rating, rating_count = rating_count + 1
+        WHERE id = NEW.teacher_id;
+      END;
+
+      -- Covers the bounding box and every per-teacher term of the search but the offers, so the
+      -- scan reads no table rows.
+      DROP INDEX teachers_by_position;
+      CREATE INDEX teachers_by_position
+        ON teachers (latitude, longitude, gender, rating_sum, rating_count, full_name);
+      -- The search text's subjects are looked up per teacher in the box.
+      CREATE INDEX teacher_class_subjects_by_teacher_subject
+        ON teacher_class_subjects (teacher_id, subject_id);
+    `,
+  },
 ];
 
 /** Applies the pending migrations, all in one transaction: a failure leaves the schema as it was. */

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import BetterSqlite3 from 'better-sqlite3';
+
 import { insertClassSubject, insertReview, insertTeacher } from './fixtures';
+import { migrate, migrations } from './migrations';
 import { EARTH_RADIUS_KM } from './teachers';
 import { DEMO, startApp, type TestApp } from './testkit';
 
@@ -224,5 +227,119 @@ describe('teacher search refusals', () => {
     assert.equal(none.statusCode, 401);
     const bad = await t.get('/api/student/teachers', 'x'.repeat(43));
     assert.equal(bad.statusCode, 401);
+  });
+});
+
+describe('rating totals kept on the teacher by the review triggers', () => {
+  // Any teacher whose totals differ from its reviews.
+  const drifted = (db: BetterSqlite3.Database) =>
+    db
+      .prepare(
+        `SELECT t.id FROM teachers t
+         WHERE t.rating_sum <> (SELECT coalesce(sum(rating), 0) FROM reviews WHERE teacher_id = t.id)
+            OR t.rating_count <> (SELECT count(*) FROM reviews WHERE teacher_id = t.id)`,
+      )
+      .pluck()
+      .all();
+
+  it('follow every change to the reviews, and the search orders by them', async () => {
+    const db = t.db;
+    const at = { latitude: 40, longitude: 40 };
+    const p = insertTeacher(db, { full_name: 'Pia Totals', ...at });
+    const q = insertTeacher(db, { full_name: 'Quinn Totals', ...at });
+    const pReview = insertReview(db, p, { rating: 5 });
+    const qReview = insertReview(db, q, { rating: 4 });
+    insertReview(db, q, { rating: 4 });
+    const cards = async () => {
+      const { body } = await search('latitude=40&longitude=40&radius=1');
+      return (body.data as { id: number; rating: number | null; reviews_count: number }[]).map(
+        (card) => [card.id === p ? 'P' : 'Q', card.rating, card.reviews_count],
+      );
+    };
+    const session = (review: number) =>
+      db.prepare('SELECT class_session_id FROM reviews WHERE id = ?').pluck().get(review);
+    const steps: [string, () => void, unknown[]][] = [
+      [
+        'as inserted',
+        () => {},
+        [
+          ['P', 5, 1],
+          ['Q', 4, 2],
+        ],
+      ],
+      [
+        'a review added',
+        () => insertReview(db, p, { rating: 1 }),
+        [
+          ['Q', 4, 2],
+          ['P', 3, 2],
+        ],
+      ],
+      [
+        'a rating changed',
+        () => db.prepare('UPDATE reviews SET rating = 1 WHERE id = ?').run(qReview),
+        [
+          ['P', 3, 2],
+          ['Q', 2.5, 2],
+        ],
+      ],
+      [
+        'a review moved to another teacher',
+        () => db.prepare('UPDATE reviews SET teacher_id = ? WHERE id = ?').run(p, qReview),
+        [
+          ['Q', 4, 1],
+          ['P', 2.3, 3],
+        ],
+      ],
+      [
+        // Deleting the class takes its review with it.
+        'a review deleted by cascade',
+        () => db.prepare('DELETE FROM class_sessions WHERE id = ?').run(session(pReview)),
+        [
+          ['Q', 4, 1],
+          ['P', 1, 2],
+        ],
+      ],
+      [
+        'every review of a teacher deleted',
+        () => db.prepare('DELETE FROM reviews WHERE teacher_id = ?').run(p),
+        [
+          ['Q', 4, 1],
+          ['P', null, 0],
+        ],
+      ],
+    ];
+    for (const [label, change, expected] of steps) {
+      change();
+      assert.deepEqual(await cards(), expected, label);
+      assert.deepEqual(drifted(db), [], label);
+    }
+  });
+
+  it('are filled from the reviews already there when the schema gains them', () => {
+    const db = new BetterSqlite3(':memory:');
+    db.pragma('foreign_keys = ON');
+    migrate(
+      db,
+      migrations.filter((m) => m.version < 3),
+    );
+    db.exec(`
+      INSERT INTO states (id, name) VALUES (1, 'Assam');
+      INSERT INTO districts (id, state_id, name) VALUES (1, 1, 'Kamrup Metropolitan');
+      INSERT INTO school_classes (id, name) VALUES (10, 'Class X');
+      INSERT INTO subjects (id, name) VALUES (1, 'Mathematics');
+      INSERT INTO students (full_name, email, phone, password_hash, created_at, updated_at)
+        VALUES ('Old Student', 'old@example.com', '9000000001', 'x', '2025-01-01', '2025-01-01');
+    `);
+    const rated = insertTeacher(db);
+    const unrated = insertTeacher(db);
+    insertReview(db, rated, { rating: 4 });
+    insertReview(db, rated, { rating: 5 });
+    migrate(db);
+    const totals = db.prepare('SELECT rating_sum, rating_count FROM teachers WHERE id = ?');
+    assert.deepEqual(totals.get(rated), { rating_sum: 9, rating_count: 2 });
+    assert.deepEqual(totals.get(unrated), { rating_sum: 0, rating_count: 0 });
+    assert.deepEqual(drifted(db), []);
+    db.close();
   });
 });

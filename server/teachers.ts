@@ -136,6 +136,9 @@ export function boundingBox(latitude: number, longitude: number, radiusKm: numbe
   return { minLat, maxLat, minLon: longitude - dLon, maxLon: longitude + dLon };
 }
 
+// Kept on the row by triggers on the reviews; the same value as avg() over them.
+const RATING_SQL = `CASE WHEN t.rating_count > 0 THEN CAST(t.rating_sum AS REAL) / t.rating_count END`;
+
 const DISTANCE_SQL = `CASE WHEN @lat IS NULL OR t.latitude IS NULL THEN NULL ELSE
   2 * ${EARTH_RADIUS_KM} * asin(min(1, sqrt(
     power(sin(radians(t.latitude - @lat) / 2), 2)
@@ -163,12 +166,14 @@ function searchSql(withBox: boolean): string {
     : '';
   return `
   WITH matches AS (
-    SELECT t.id, ${DISTANCE_SQL} AS distance
+    SELECT t.id, ${DISTANCE_SQL} AS distance, ${RATING_SQL} AS rating
     FROM teachers t
     WHERE ${box} ${FILTERS_SQL}
+    -- No limit, but it keeps the CTE from being merged into the query below, where the distance
+    -- would be worked out twice per teacher: once to filter, once to answer.
+    LIMIT -1
   )
-  SELECT m.id, m.distance,
-    (SELECT avg(r.rating) FROM reviews r WHERE r.teacher_id = m.id) AS rating
+  SELECT m.id, m.distance, m.rating
   FROM matches m
   WHERE @radius IS NULL OR m.distance <= @radius
   ORDER BY rating DESC NULLS LAST, m.distance NULLS LAST, m.id
@@ -229,20 +234,25 @@ export function findTeachers(db: Database, filters: SearchFilters): SearchHit[] 
   return all<SearchHit>(db, sql, params);
 }
 
-/** The search with every teacher as the result list shows it. */
-export function searchTeachers(
+/** The search answer, the teachers as the result list shows them, as JSON text. */
+export function searchTeachersJson(
   db: Database,
   filters: SearchFilters,
   publicBaseUrl?: string,
-): TeacherCard[] {
+): string {
   const hits = findTeachers(db, filters);
-  const ids = hits.map((hit) => hit.id);
-  const cards = new Map(loadCards(db, ids, publicBaseUrl).map((card) => [card.id, card]));
+  const cards = cardTexts(
+    db,
+    hits.map((hit) => hit.id),
+    publicBaseUrl,
+  );
   const withDistance = filters.centre !== undefined;
-  return hits.map((hit) => {
+  const texts = hits.map((hit) => {
     const card = cards.get(hit.id)!;
-    return withDistance ? { ...card, distance: roundDistance(hit.distance) } : card;
+    if (!withDistance) return card;
+    return `${card.slice(0, -1)},"distance":${JSON.stringify(roundDistance(hit.distance))}}`;
   });
+  return `[${texts.join(',')}]`;
 }
 
 const roundDistance = (km: number | null) => (km === null ? null : round(km, 2));
@@ -254,8 +264,7 @@ const TEACHERS_SQL = `
   SELECT t.id, t.full_name, t.email, t.phone, t.gender, t.profile_photo_url, t.bio, t.resume_url,
          t.city, t.state_id, t.district_id, st.name AS state_name, d.name AS district_name,
          t.latitude, t.longitude,
-         (SELECT avg(r.rating) FROM reviews r WHERE r.teacher_id = t.id) AS rating,
-         (SELECT count(*) FROM reviews r WHERE r.teacher_id = t.id) AS reviews_count
+         ${RATING_SQL} AS rating, t.rating_count AS reviews_count
   FROM teachers t
   LEFT JOIN states st ON st.id = t.state_id
   LEFT JOIN districts d ON d.id = t.district_id
@@ -270,31 +279,10 @@ const CLASS_SUBJECTS_SQL = `
   WHERE cs.teacher_id IN (SELECT value FROM json_each(?))
   ORDER BY cs.teacher_id, cs.school_class_id, cs.subject_id, cs.type`;
 
-const EXPERIENCES_SQL = `
-  SELECT id, teacher_id, designation, organization, start_date, end_date
-  FROM teacher_experiences
-  WHERE teacher_id IN (SELECT value FROM json_each(?))
-  ORDER BY teacher_id, start_date DESC, id`;
-
-const REVIEW_RATINGS_SQL = `
-  SELECT id, teacher_id, rating FROM reviews
-  WHERE teacher_id IN (SELECT value FROM json_each(?))
-  ORDER BY teacher_id, created_at DESC, id DESC`;
-
 type ClassSubjectRow = Omit<TeacherClassSubject, 'school_class' | 'subject'> & {
   class_name: string;
   subject_name: string;
 };
-
-function groupBy<T extends { teacher_id: number }>(rows: T[]): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) {
-    const list = groups.get(row.teacher_id);
-    if (list) list.push(row);
-    else groups.set(row.teacher_id, [row]);
-  }
-  return groups;
-}
 
 function toClassSubject(row: ClassSubjectRow): TeacherClassSubject {
   return {
@@ -332,21 +320,73 @@ function cardOf(
   };
 }
 
-/** The teachers with the nested lists the result cards read; four queries whatever the count. */
-export function loadCards(db: Database, ids: number[], publicBaseUrl?: string): TeacherCard[] {
-  if (ids.length === 0) return [];
-  const list = JSON.stringify(ids);
-  const offers = groupBy(all<ClassSubjectRow>(db, CLASS_SUBJECTS_SQL, list));
-  const experiences = groupBy(all<Experience & { teacher_id: number }>(db, EXPERIENCES_SQL, list));
-  const ratings = groupBy(
-    all<{ id: number; teacher_id: number; rating: number }>(db, REVIEW_RATINGS_SQL, list),
-  );
-  return all<TeacherRow>(db, TEACHERS_SQL, list).map((row) => ({
-    ...cardOf(row, publicBaseUrl),
-    reviews: (ratings.get(row.id) ?? []).map(({ id, rating }) => ({ id, rating })),
-    class_subjects: (offers.get(row.id) ?? []).map(toClassSubject),
-    experiences: (experiences.get(row.id) ?? []).map(({ teacher_id: _, ...rest }) => rest),
-  }));
+// The result cards in one statement. SQLite hands each nested list over as one JSON text: far
+// cheaper than a JS value per column of every nested row, which is where the time went.
+const CARDS_SQL = `
+  SELECT t.id, t.full_name, t.email, t.phone, t.gender, t.profile_photo_url, t.bio, t.city,
+         t.state_id, t.district_id, t.latitude, t.longitude,
+         ${RATING_SQL} AS rating, t.rating_count AS reviews_count,
+         (SELECT json_group_array(json_object('id', r.id, 'rating', r.rating)
+                   ORDER BY r.created_at DESC, r.id DESC)
+          FROM reviews r WHERE r.teacher_id = t.id) AS reviews,
+         (SELECT json_group_array(json_object(
+                   'id', cs.id, 'teacher_id', cs.teacher_id, 'school_class_id', cs.school_class_id,
+                   'subject_id', cs.subject_id, 'rate', cs.rate, 'type', cs.type,
+                   'school_class', json_object('id', c.id, 'name', c.name),
+                   'subject', json_object('id', s.id, 'name', s.name))
+                   ORDER BY cs.school_class_id, cs.subject_id, cs.type)
+          FROM teacher_class_subjects cs
+          JOIN school_classes c ON c.id = cs.school_class_id
+          JOIN subjects s ON s.id = cs.subject_id
+          WHERE cs.teacher_id = t.id) AS class_subjects,
+         (SELECT json_group_array(json_object(
+                   'id', e.id, 'designation', e.designation, 'organization', e.organization,
+                   'start_date', e.start_date, 'end_date', e.end_date)
+                   ORDER BY e.start_date DESC, e.id)
+          FROM teacher_experiences e WHERE e.teacher_id = t.id) AS experiences
+  FROM teachers t
+  WHERE t.id IN (SELECT value FROM json_each(?))`;
+
+type CardRow = Omit<
+  TeacherCard,
+  'full_profile_photo_url' | 'reviews' | 'class_subjects' | 'experiences'
+> & {
+  reviews: string;
+  class_subjects: string;
+  experiences: string;
+};
+
+/** Each teacher's result card as JSON text, without the distance, by teacher id. */
+function cardTexts(db: Database, ids: number[], publicBaseUrl?: string): Map<number, string> {
+  const cards = new Map<number, string>();
+  if (ids.length === 0) return cards;
+  for (const row of all<CardRow>(db, CARDS_SQL, JSON.stringify(ids))) {
+    const head = JSON.stringify({
+      id: row.id,
+      full_name: row.full_name,
+      email: maskEmail(row.email),
+      phone: maskPhone(row.phone),
+      gender: row.gender,
+      profile_photo_url: row.profile_photo_url,
+      full_profile_photo_url: photoAddress(row.profile_photo_url, publicBaseUrl),
+      bio: row.bio,
+      city: row.city,
+      state_id: row.state_id,
+      district_id: row.district_id,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      rating: row.rating === null ? null : round(row.rating, 1),
+      reviews_count: row.reviews_count,
+    });
+    // The nested lists are already JSON: parsing them only to serialise them again cost more
+    // than the query.
+    cards.set(
+      row.id,
+      `${head.slice(0, -1)},"reviews":${row.reviews},"class_subjects":${row.class_subjects},` +
+        `"experiences":${row.experiences}}`,
+    );
+  }
+  return cards;
 }
 
 export function teacherExists(db: Database, id: number): boolean {

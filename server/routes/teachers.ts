@@ -11,7 +11,7 @@ import {
   loadReviewPage,
   loadReviewStats,
   loadTeacherProfile,
-  searchTeachers,
+  searchTeachersJson,
   teacherExists,
   type SearchFilters,
 } from '../teachers';
@@ -164,9 +164,14 @@ export async function teacherRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return id;
   };
 
-  app.get('/teachers', signedIn, async (request) => {
+  app.get('/teachers', signedIn, async (request, reply) => {
     const filters = readSearchFilters(asBody(request.query));
-    return success('Teachers fetched successfully.', searchTeachers(db, filters, publicBaseUrl));
+    const data = searchTeachersJson(db, filters, publicBaseUrl);
+    // The cards come as JSON text: sent as they are rather than parsed and serialised again.
+    const envelope = JSON.stringify(success('Teachers fetched successfully.'));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`${envelope.slice(0, -1)},"data":${data}}`);
   });
 
   app.get<TeacherParams>('/teachers/:teacherId', signedIn, async (request) => {
