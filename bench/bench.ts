@@ -1,5 +1,6 @@
 // Compares the app's web export with the floor app (same SDK and UI stack, one screen):
-// total JS size and time to first visible text in headless Chromium.
+// JS size (all files, and what the first start loads) and time to first visible text in headless
+// Chromium.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
@@ -17,6 +18,7 @@ import {
   isScript,
   kib,
   spread,
+  startupScripts,
   sumSizes,
   type FileSize,
   type Spread,
@@ -40,6 +42,8 @@ const targets: Target[] = [
 type Result = {
   error?: string;
   js?: { raw: number; gzip: number; count: number };
+  // The part of `js` the page loads before it runs: what the first start waits for.
+  startJs?: { raw: number; gzip: number; count: number };
   firstText?: Spread;
   sample?: string;
   // Hosts other than loopback that the page tried to reach; they never resolve here.
@@ -85,7 +89,7 @@ async function listFiles(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
 }
 
-async function jsSize(dir: string) {
+async function jsSizes(dir: string) {
   const scripts = (await listFiles(dir)).filter(isScript);
   const sizes: FileSize[] = await Promise.all(
     scripts.map(async (file) => {
@@ -93,7 +97,15 @@ async function jsSize(dir: string) {
       return { path: file, raw: data.length, gzip: gzipSync(data).length };
     }),
   );
-  return sumSizes(sizes);
+  const atStart = new Set(
+    startupScripts(await readFile(path.join(dir, 'index.html'), 'utf8')).map((file) =>
+      path.join(dir, file),
+    ),
+  );
+  return {
+    js: sumSizes(sizes),
+    startJs: sumSizes(sizes.filter((file) => atStart.has(file.path))),
+  };
 }
 
 function findChromium(): string {
@@ -213,12 +225,26 @@ function report(results: Map<Target, Result>): boolean {
     return [g.ratio.toFixed(2), `≤ ${limit}`, g.pass ? 'PASS ✓' : 'FAIL ✗'];
   };
 
-  const gzipGoal = ratioRow(app.js?.gzip, floor.js?.gzip, goals.gzip);
+  // Chunks split off with import() (date pickers and the like) load only when used, so the goal
+  // is on what the first start loads; the total is shown beside it.
+  const gzipGoal = ratioRow(app.startJs?.gzip, floor.startJs?.gzip, goals.gzip);
+  const startSize = (r: Result, key: 'raw' | 'gzip') => (r.startJs ? kib(r.startJs[key]) : 'n/a');
   const textGoal = ratioRow(app.firstText?.median, floor.firstText?.median, goals.firstText);
   const rows = [
     ['JS files', String(app.js?.count ?? 'n/a'), String(floor.js?.count ?? 'n/a'), '', '', ''],
-    ['JS raw KiB', size(app, 'raw'), size(floor, 'raw'), ...ratioRow(app.js?.raw, floor.js?.raw)],
-    ['JS gzip KiB', size(app, 'gzip'), size(floor, 'gzip'), ...gzipGoal],
+    [
+      'JS raw KiB, all files',
+      size(app, 'raw'),
+      size(floor, 'raw'),
+      ...ratioRow(app.js?.raw, floor.js?.raw),
+    ],
+    [
+      'JS gzip KiB, all files',
+      size(app, 'gzip'),
+      size(floor, 'gzip'),
+      ...ratioRow(app.js?.gzip, floor.js?.gzip),
+    ],
+    ['JS gzip KiB, loaded at start', startSize(app, 'gzip'), startSize(floor, 'gzip'), ...gzipGoal],
     [
       `first text ms, median (min–max) of ${runs}`,
       ms(app.firstText),
@@ -257,7 +283,7 @@ async function main() {
       console.log(`building ${target.name} (${path.relative(repoRoot, target.root) || '.'}) …`);
       result.error = await build(target);
     }
-    if (!result.error) result.js = await jsSize(target.out);
+    if (!result.error) Object.assign(result, await jsSizes(target.out));
   }
 
   const servers = await Promise.all(

@@ -1,4 +1,4 @@
-import { formatTable, goal, isScript, median, spread } from './stats';
+import { formatTable, goal, isScript, median, spread, startupScripts } from './stats';
 
 describe('median and spread', () => {
   it.each([
@@ -55,5 +55,19 @@ describe('formatTable', () => {
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);
     expect(lines[2].endsWith('12.5')).toBe(true);
     expect(lines[3].endsWith(' 3.0')).toBe(true);
+  });
+});
+
+describe('startupScripts', () => {
+  it('lists the script tags of the page, not the chunks loaded later', () => {
+    const html = `<html><head><link rel="icon" href="/favicon.ico"/></head><body>
+      <script src="/_expo/static/js/web/index-1a2b.js" defer></script>
+      <script>window.inline = 1</script>
+      <script type="module" src='/_expo/static/js/web/extra.js?v=2'></script>
+    </body></html>`;
+    expect(startupScripts(html)).toEqual([
+      '_expo/static/js/web/index-1a2b.js',
+      '_expo/static/js/web/extra.js',
+    ]);
   });
 });

@@ -52,3 +52,14 @@ export function formatTable(
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
   return [line(header), rule, ...rows.map(line)].join('\n');
 }
+
+/**
+ * The scripts a page loads before it runs anything: the `src` of its script tags, as paths
+ * relative to the export folder. Chunks split off with `import()` load later and are not listed.
+ */
+export function startupScripts(indexHtml: string): string[] {
+  const sources = [...indexHtml.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map(
+    (match) => match[1].replace(/^\//, '').split(/[?#]/)[0],
+  );
+  return sources.filter(isScript);
+}

@@ -69,7 +69,7 @@ test('the basics edited in the sheet show after the reload and after a page relo
 
   await page.getByRole('button', { name: 'Update' }).click();
 
-  await expect(page.getByText('Profile Updated')).toBeVisible();
+  await expect(page.getByText('Profile Updated', { exact: true })).toBeVisible();
   await expect(sheet).toHaveCount(0);
   const shown = [
     page.getByText('Meera Das', { exact: true }),
@@ -119,7 +119,7 @@ test('a PNG from the file chooser is uploaded as profile_photo.png and shown fro
   expect(forms[0]).toContain('name="profile_photo"; filename="profile_photo.png"');
   expect(forms[0]).toContain('Content-Type: image/png');
   expect(forms[0].match(/Content-Disposition:/g)).toHaveLength(1);
-  await expect(page.getByText('Profile Photo Updated')).toBeVisible();
+  await expect(page.getByText('Profile Photo Updated', { exact: true })).toBeVisible();
 
   const photo = page.getByRole('img', { name: 'Profile photo' }).locator('img');
   await expect(photo).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/);
@@ -144,7 +144,7 @@ test('a class with two subjects: removing both chips removes the class heading',
   await page.getByRole('button', { name: 'Done (2)' }).click();
   await page.getByRole('button', { name: 'Add', exact: true }).click();
 
-  await expect(page.getByText('Subjects Added')).toBeVisible();
+  await expect(page.getByText('Subjects Added', { exact: true })).toBeVisible();
   const heading = page.getByRole('heading', { name: 'Class X' });
   await expect(heading).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { secureRandomValues } from '../platform/secureRandom';
 
 const LOW = 1000;
 const SPAN = 9000; // 1000..9999
@@ -6,7 +6,9 @@ const SPAN = 9000; // 1000..9999
 const LIMIT = Math.floor(0x1_0000_0000 / SPAN) * SPAN;
 
 /** A four-digit code from the platform's secure random source. */
-export function drawCode(random: (buffer: Uint32Array) => Uint32Array = getRandomValues): number {
+export function drawCode(
+  random: (buffer: Uint32Array) => Uint32Array = secureRandomValues,
+): number {
   const buffer = new Uint32Array(1);
   for (;;) {
     random(buffer);

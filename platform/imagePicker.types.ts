@@ -8,3 +8,14 @@ export type CropRequest = { width: number; height: number; compressImageQuality:
 export type PickedImage = { path: string; mime: string; file?: Blob };
 
 export const PICKER_CANCELLED = 'User cancelled image selection';
+
+const KEPT: Record<string, { mime: string; extension: string }> = {
+  'image/png': { mime: 'image/png', extension: 'png' },
+  'image/webp': { mime: 'image/webp', extension: 'webp' },
+};
+const JPEG = { mime: 'image/jpeg', extension: 'jpg' };
+
+/** Keeps PNG and WebP as they are; anything else (HEIC, GIF, JPEG) is saved as JPEG. */
+export function outputType(mime: string | null | undefined) {
+  return KEPT[(mime ?? '').toLowerCase()] ?? JPEG;
+}

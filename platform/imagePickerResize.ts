@@ -1,23 +1,19 @@
-// The picker crops but does not resize: the manipulator brings the picture to the asked size.
+// On phones the picker crops but does not resize: the manipulator brings the picture to the asked
+// size.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { CropRequest } from './imagePicker.types';
+import { type CropRequest, outputType } from './imagePicker.types';
 
-const FORMATS: Record<string, { format: SaveFormat; mime: string; extension: string }> = {
-  'image/png': { format: SaveFormat.PNG, mime: 'image/png', extension: 'png' },
-  'image/webp': { format: SaveFormat.WEBP, mime: 'image/webp', extension: 'webp' },
+const FORMATS: Record<string, SaveFormat> = {
+  'image/png': SaveFormat.PNG,
+  'image/webp': SaveFormat.WEBP,
+  'image/jpeg': SaveFormat.JPEG,
 };
-const JPEG = { format: SaveFormat.JPEG, mime: 'image/jpeg', extension: 'jpg' };
-
-/** Keeps PNG and WebP as they are; anything else (HEIC, GIF, JPEG) is saved as JPEG. */
-export function saveFormatFor(mime: string | null | undefined) {
-  return FORMATS[(mime ?? '').toLowerCase()] ?? JPEG;
-}
 
 export type SourceImage = { uri: string; width: number; height: number; mime?: string | null };
 
 export async function resizeImage(source: SourceImage, request: CropRequest) {
-  const target = saveFormatFor(source.mime);
+  const target = outputType(source.mime);
   const context = ImageManipulator.manipulate(source.uri);
   // Where no crop screen ran (the web), take the centred square so the face is not squeezed.
   const side = Math.min(source.width, source.height);
@@ -34,7 +30,7 @@ export async function resizeImage(source: SourceImage, request: CropRequest) {
   try {
     const saved = await image.saveAsync({
       compress: request.compressImageQuality,
-      format: target.format,
+      format: FORMATS[target.mime],
     });
     return { uri: saved.uri, mime: target.mime, extension: target.extension };
   } finally {
