@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, server } from '../jest/server';
-import { homeHandlers } from '../screens/home/homeTesting';
+import { homeHandlers } from '../jest/home';
 import { credentials } from '../jest/fakes';
 import { App } from './App';
 

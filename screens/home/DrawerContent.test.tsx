@@ -8,7 +8,7 @@ import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { settings } from '../../lib/settings';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DrawerContent } from './DrawerContent';
-import { held, homeHandlers, paths, renderSignedIn, store, STUDENT } from './homeTesting';
+import { held, homeHandlers, paths, renderSignedIn, store, STUDENT } from '../../jest/home';
 
 async function openDrawer() {
   const rendered = await renderSignedIn({ ...STUDENT, full_profile_photo_url: undefined });

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { held, homeHandlers, paths, renderSignedIn, STUDENT } from './homeTesting';
+import { held, homeHandlers, paths, renderSignedIn, STUDENT } from '../../jest/home';
 
 const BOOKINGS_PATH = '/api/student/students/7/bookings';
 const UPCOMING_PATH = '/api/student/students/7/classes/upcoming';

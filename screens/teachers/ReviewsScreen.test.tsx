@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import type { Review } from '../../api/types';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { renderRoute } from './profile/routeHarness';
+import { renderRoute } from '../../jest/routeHarness';
 import { ReviewsScreen } from './ReviewsScreen';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();

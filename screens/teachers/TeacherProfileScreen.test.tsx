@@ -4,7 +4,7 @@ import type { Teacher } from '../../api/types';
 import { openedUrls } from '../../jest/fakes';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { renderRoute } from './profile/routeHarness';
+import { renderRoute } from '../../jest/routeHarness';
 import { TeacherProfileScreen } from './TeacherProfileScreen';
 
 const teacher: Teacher = {

@@ -3,9 +3,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RootStackScreenProps } from '../../../app/navigation/types';
-import { PlaceholderScreen } from '../../../components/PlaceholderScreen';
-import { renderWithProviders } from '../../../jest/render';
+import type { RootStackParamList, RootStackScreenProps } from '../app/navigation/types';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { renderWithProviders } from './render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
