@@ -297,8 +297,11 @@ function toClassSubject(row: ClassSubjectRow): TeacherClassSubject {
   };
 }
 
+// What a result card is made of: the teacher's row without the profile-only members.
+type CardFields = Omit<TeacherRow, 'resume_url' | 'state_name' | 'district_name'>;
+
 function cardOf(
-  row: TeacherRow,
+  row: CardFields,
   publicBaseUrl: string | undefined,
 ): Omit<TeacherCard, 'reviews' | 'class_subjects' | 'experiences'> {
   return {
@@ -361,23 +364,7 @@ function cardTexts(db: Database, ids: number[], publicBaseUrl?: string): Map<num
   const cards = new Map<number, string>();
   if (ids.length === 0) return cards;
   for (const row of all<CardRow>(db, CARDS_SQL, JSON.stringify(ids))) {
-    const head = JSON.stringify({
-      id: row.id,
-      full_name: row.full_name,
-      email: maskEmail(row.email),
-      phone: maskPhone(row.phone),
-      gender: row.gender,
-      profile_photo_url: row.profile_photo_url,
-      full_profile_photo_url: photoAddress(row.profile_photo_url, publicBaseUrl),
-      bio: row.bio,
-      city: row.city,
-      state_id: row.state_id,
-      district_id: row.district_id,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      rating: row.rating === null ? null : round(row.rating, 1),
-      reviews_count: row.reviews_count,
-    });
+    const head = JSON.stringify(cardOf(row, publicBaseUrl));
     // The nested lists are already JSON: parsing them only to serialise them again cost more
     // than the query.
     cards.set(
