@@ -5,7 +5,7 @@ import { allowedUrl } from '../lib/url';
 export async function openExternalUrl(address: string | null | undefined): Promise<boolean> {
   const url = allowedUrl(address);
   if (!url) return false;
-  const opened = window.open(url.href, '_blank', 'noopener,noreferrer');
-  // With noopener some browsers return null even though the tab opened.
-  return opened !== undefined;
+  // With noopener, window.open returns null even when the tab opened: there is nothing to check.
+  window.open(url.href, '_blank', 'noopener,noreferrer');
+  return true;
 }
