@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
-import { CustomButton } from '../../components/CustomButton';
 import { LoadingScreen } from '../../components/LoadingScreen';
-import { isWeb } from '../../platform/detection';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
+import { WebRefreshButton } from '../../components/WebRefreshButton';
 import { StudentClassesSection } from './StudentClassesSection';
 import { StudentProfileBasics } from './StudentProfileBasics';
 import { useProfile } from './useProfile';
@@ -18,46 +18,27 @@ export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
 
   if (loading) return <LoadingScreen />;
 
-  // The web has no pull gesture: a button runs the same load.
-  const refreshButton = isWeb ? (
-    <CustomButton
-      label="Refresh"
-      icon="refresh"
-      mode="text"
-      variant="secondary"
-      onPress={onRefresh}
-      disabled={refreshing}
-      style={styles.refresh}
-    />
-  ) : null;
-
   if (!profile) {
     return (
       <View style={styles.centred}>
         <Text style={styles.unable}>Unable to load profile. Please try again later.</Text>
-        {refreshButton}
+        <WebRefreshButton onRefresh={onRefresh} refreshing={refreshing} />
       </View>
     );
   }
 
   return (
-    <ScrollView
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      pullColor={PULL_COLOR}
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[PULL_COLOR]}
-          tintColor={PULL_COLOR}
-        />
-      }
     >
-      {refreshButton}
       {profile.status === 'Pending' && <CompleteProfileBanner />}
       <StudentProfileBasics profile={profile} fetchProfile={fetchProfile} />
       <StudentClassesSection profile={profile} fetchProfile={fetchProfile} />
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 
@@ -78,7 +59,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   unable: { color: '#D32F2F', textAlign: 'center' },
-  refresh: { alignSelf: 'flex-end', marginVertical: 0 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { filterReviews } from '../../lib/reviews';
 import { teacherIdOf } from '../../lib/teacherProfile';
-import { WebRefreshButton } from './profile/WebRefreshButton';
 import { FilterChips } from './reviews/FilterChips';
 import { ReviewCard } from './reviews/ReviewCard';
 import { LoadingReviews, NoReviews, NoTeacher } from './reviews/ReviewStates';
@@ -41,18 +41,12 @@ function TeacherReviews({ teacherId, teacherName }: { teacherId: number; teacher
         </Text>
         <Text style={{ color: colors.neutral }}>See what other students are saying</Text>
       </View>
-      <ScrollView
+      <RefreshableScroll
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        pullColor={colors.primary}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
       >
-        <WebRefreshButton onRefresh={handleRefresh} refreshing={refreshing} />
         <StatsCard statistics={statistics} />
         <FilterChips filter={filter} onChange={setFilter} />
         {shown.length > 0 ? (
@@ -60,7 +54,7 @@ function TeacherReviews({ teacherId, teacherName }: { teacherId: number; teacher
         ) : (
           <NoReviews filtered={reviews.length > 0} />
         )}
-      </ScrollView>
+      </RefreshableScroll>
     </View>
   );
 }

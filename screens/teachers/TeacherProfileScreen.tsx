@@ -1,8 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { LoadingScreen } from '../../components/LoadingScreen';
+import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { ActionCards } from './profile/ActionCards';
 import { BioSection } from './profile/BioSection';
@@ -15,7 +16,6 @@ import {
   ServiceLocationsSection,
 } from './profile/ProfileSections';
 import { useTeacherProfile } from './profile/useTeacherProfile';
-import { WebRefreshButton } from './profile/WebRefreshButton';
 
 // The pull indicator shares the search's highlight colour.
 const PULL_COLOR = '#F4757B';
@@ -44,19 +44,13 @@ export function TeacherProfileScreen({
     });
 
   return (
-    <ScrollView
+    <RefreshableScroll
+      refreshing={refreshing}
+      onRefresh={handleRefresh}
+      pullColor={PULL_COLOR}
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={handleRefresh}
-          colors={[PULL_COLOR]}
-          tintColor={PULL_COLOR}
-        />
-      }
     >
-      <WebRefreshButton onRefresh={handleRefresh} refreshing={refreshing} />
       <ProfileBasics profile={profile} onSeeReviews={handleViewReviews} />
       <Divider />
       <ActionCards
@@ -69,7 +63,7 @@ export function TeacherProfileScreen({
       <QualificationsSection profile={profile} />
       <ExperiencesSection profile={profile} />
       <RatesSection profile={profile} />
-    </ScrollView>
+    </RefreshableScroll>
   );
 }
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isWeb } from '../../../platform/detection';
+import { isWeb } from '../platform/detection';
 
 /** The web has no pull gesture: this button runs the same refresh. */
 export function WebRefreshButton({
