@@ -1,7 +1,8 @@
 // Bookings and their classes as their own student (or teacher) sees them: with the teacher's
 // contacts in the clear, the class and subject booked, and the state of the chat.
 import { all, one, type Database } from './db';
-import { photoAddress, type NamedRef } from './students';
+import { namedRef, photoAddress, type NamedRef } from './students';
+import type { TeacherClassSubject } from './teachers';
 
 export type Side = 'student' | 'teacher';
 
@@ -70,16 +71,7 @@ export type Booking = {
   student: BookingStudent;
   school_class: NamedRef;
   subject: NamedRef;
-  class_subject: {
-    id: number;
-    teacher_id: number;
-    school_class_id: number;
-    subject_id: number;
-    rate: string;
-    type: string;
-    school_class: NamedRef;
-    subject: NamedRef;
-  };
+  class_subject: TeacherClassSubject;
   last_message: LastMessage | null;
   /** Messages of the other side that the viewer has not read. */
   unread_messages: number;
@@ -158,9 +150,6 @@ const BY_STUDENT_SQL = `${BOOKINGS_SQL}
 const BY_IDS_SQL = `${BOOKINGS_SQL}
   WHERE b.id IN (SELECT value FROM json_each(?))`;
 
-const ref = (id: number | null, name: string | null): NamedRef | null =>
-  id !== null && name !== null ? { id, name } : null;
-
 function toBooking(row: BookingRow, side: Side, publicBaseUrl?: string): Booking {
   const schoolClass = { id: row.school_class_id, name: row.class_name };
   const subject = { id: row.subject_id, name: row.subject_name };
@@ -202,8 +191,8 @@ function toBooking(row: BookingRow, side: Side, publicBaseUrl?: string): Booking
       city: row.t_city,
       state_id: row.t_state_id,
       district_id: row.t_district_id,
-      state: ref(row.t_state_id, row.t_state_name),
-      district: ref(row.t_district_id, row.t_district_name),
+      state: namedRef(row.t_state_id, row.t_state_name),
+      district: namedRef(row.t_district_id, row.t_district_name),
     },
     student: {
       id: row.student_id,

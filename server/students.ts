@@ -3,6 +3,11 @@ import { all, one, run, type Database } from './db';
 
 export type NamedRef = { id: number; name: string };
 
+/** A joined record as `{ id, name }`, or null when the join found none. */
+export function namedRef(id: number | null, name: string | null): NamedRef | null {
+  return id !== null && name !== null ? { id, name } : null;
+}
+
 export type StudentClassSubject = {
   id: number;
   school_class_id: number;
@@ -106,14 +111,8 @@ export function loadStudent(db: Database, id: number, publicBaseUrl?: string): S
     school_name: row.school_name,
     state_id: row.state_id,
     district_id: row.district_id,
-    state:
-      row.state_id !== null && row.state_name !== null
-        ? { id: row.state_id, name: row.state_name }
-        : null,
-    district:
-      row.district_id !== null && row.district_name !== null
-        ? { id: row.district_id, name: row.district_name }
-        : null,
+    state: namedRef(row.state_id, row.state_name),
+    district: namedRef(row.district_id, row.district_name),
     city: row.city,
     address: row.address,
     pincode: row.pincode,

@@ -2,7 +2,7 @@
 // Contacts leave here masked; only a student's own bookings carry them in the clear.
 import { all, one, type Database } from './db';
 import { maskEmail, maskPhone } from './masking';
-import { photoAddress, type NamedRef } from './students';
+import { namedRef, photoAddress, type NamedRef } from './students';
 
 export const EARTH_RADIUS_KM = 6371.0088;
 /** At or beyond this radius a search has no distance limit (the app starts with 100000). */
@@ -416,14 +416,8 @@ export function loadTeacherProfile(
   return {
     ...cardOf(row, publicBaseUrl),
     full_resume_url: photoAddress(row.resume_url, publicBaseUrl),
-    state:
-      row.state_id !== null && row.state_name !== null
-        ? { id: row.state_id, name: row.state_name }
-        : null,
-    district:
-      row.district_id !== null && row.district_name !== null
-        ? { id: row.district_id, name: row.district_name }
-        : null,
+    state: namedRef(row.state_id, row.state_name),
+    district: namedRef(row.district_id, row.district_name),
     class_subjects: loadClassSubjects(db, id),
     experiences: all<Experience>(
       db,
