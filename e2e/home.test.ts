@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { registerThroughApi, signInThroughApi, storeSession } from './session';
+import { apiGet, registerThroughApi, signInThroughApi, storeSession } from './session';
 
 type Session = { token: string; student: unknown };
 
@@ -15,8 +15,6 @@ async function signInFresh(page: Page, request: APIRequestContext) {
   await openHome(page, fresh);
   return fresh;
 }
-
-const authorised = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -33,19 +31,15 @@ test('the home shows the first name, the active requests and the upcoming classe
 }) => {
   const session = await signInThroughApi(page, request);
   const { id } = session.student as { id: number };
-  const bookings = await request.get(
-    `/api/student/students/${id}/bookings`,
-    authorised(session.token),
+  const { data } = await apiGet<{ data: { booking_status: string }[] }>(
+    request,
+    session.token,
+    `/students/${id}/bookings`,
   );
-  const { data } = (await bookings.json()) as { data: { booking_status: string }[] };
   const active = data.filter((b) => ['requested', 'pending'].includes(b.booking_status)).length;
-  const upcoming = await request.get(
-    `/api/student/students/${id}/classes/upcoming`,
-    authorised(session.token),
-  );
-  const { sessions } = (await upcoming.json()) as {
+  const { sessions } = await apiGet<{
     sessions: { booking: { subject?: { name: string } } }[];
-  };
+  }>(request, session.token, `/students/${id}/classes/upcoming`);
   expect(active).toBeGreaterThan(1);
   expect(sessions.length).toBeGreaterThan(0);
 

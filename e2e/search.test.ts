@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signInThroughApi } from './session';
+import { apiGet, signInThroughApi } from './session';
 
 // The demo student only reads here: searching changes nothing.
 const GUWAHATI_START = 'max_rate=100000&latitude=26.1445&longitude=91.7362&radius=100000';
@@ -13,11 +13,7 @@ const queryOf = (url: string) => new URL(url).search.slice(1);
 
 /** What the backend answers for a query, asked directly with the same session. */
 async function backendTeachers(request: APIRequestContext, token: string, query: string) {
-  const reply = await request.get(`/api/student/teachers?${query}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: ApiTeacher[] }).data;
+  return (await apiGet<{ data: ApiTeacher[] }>(request, token, `/teachers?${query}`)).data;
 }
 
 const average = (t: ApiTeacher) =>

@@ -72,3 +72,16 @@ export async function storeSession(page: Page, token: string, student: unknown) 
     [token, JSON.stringify(student)] as const,
   );
 }
+
+/** A GET of the student API with a session's token, read as JSON; fails the test on a refusal. */
+export async function apiGet<T>(
+  request: APIRequestContext,
+  token: string,
+  path: string,
+): Promise<T> {
+  const reply = await request.get(`/api/student${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!reply.ok()) throw new Error(`GET ${path} answered ${reply.status()}`);
+  return (await reply.json()) as T;
+}

@@ -1,17 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signInThroughApi } from './session';
+import { apiGet, signInThroughApi } from './session';
 
 type Json = Record<string, unknown>;
-
-// The expected figures come from the backend itself, read beside the page.
-async function backend<T = Json>(request: APIRequestContext, token: string, path: string) {
-  const reply = await request.get(`/api/student${path}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as T;
-}
 
 const replyTo = (page: Page, path: string) =>
   page.waitForResponse((reply) => new URL(reply.url()).pathname === `/api/student${path}`);
@@ -40,7 +31,7 @@ test.describe('from the search', () => {
 
   test('a teacher card opens that teacher profile', async ({ page, request }) => {
     const { token } = await signInThroughApi(page, request);
-    const { data: teacher } = await backend<{ data: { full_name: string } }>(
+    const { data: teacher } = await apiGet<{ data: { full_name: string } }>(
       request,
       token,
       '/teachers/1',
@@ -94,8 +85,8 @@ test('reviews show the seeded statistics and filter to the critical ones', async
 }) => {
   const { token, teacher } = await openProfile(page, request);
   type Stats = { reviews_count: number; rating_distribution: Record<string, number> };
-  const stats = await backend<Stats>(request, token, '/teachers/1/reviews/stats');
-  const { reviews } = await backend<{ reviews: { data: { rating: number }[] } }>(
+  const stats = await apiGet<Stats>(request, token, '/teachers/1/reviews/stats');
+  const { reviews } = await apiGet<{ reviews: { data: { rating: number }[] } }>(
     request,
     token,
     '/teachers/1/reviews',
@@ -136,7 +127,7 @@ test('back on the profile, the availability lists the seeded windows with their 
 }) => {
   const { token } = await openProfile(page, request);
   type Slot = { day_of_week: string; start_time: string; end_time: string };
-  const { data } = await backend<{ data: { date_ranges: { time_slots: Slot[] }[] } }>(
+  const { data } = await apiGet<{ data: { date_ranges: { time_slots: Slot[] }[] } }>(
     request,
     token,
     '/teachers/1/availability',
