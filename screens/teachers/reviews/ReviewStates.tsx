@@ -1,22 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../app/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function Notice({ icon, title, detail }: { icon: IconName; title: string; detail: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <View style={styles.notice}>
-      <MaterialCommunityIcons name={icon} size={48} color={colors.faded} />
-      <Text variant="titleMedium">{title}</Text>
-      <Text style={[styles.detail, { color: colors.neutral }]}>{detail}</Text>
-    </View>
-  );
-}
+import { Notice } from '../../../components/Notice';
 
 export function NoReviews({ filtered }: { filtered: boolean }) {
   return (
@@ -63,6 +49,4 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: '#FFFFFF',
   },
-  notice: { alignItems: 'center', gap: 8, paddingVertical: 32, paddingHorizontal: 24 },
-  detail: { textAlign: 'center' },
 });
