@@ -2,9 +2,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Database } from './db';
-import { forbidden, HttpError, unauthenticated } from './http';
+import { forbidden, unauthenticated } from './http';
 import { findTokenOwner, type TokenOwner } from './tokens';
-import { parseId } from './validation';
+import { pathId } from './validation';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -45,9 +45,7 @@ export const sameStudentGuard: AuthHook = async (request) => {
 /** A preHandler answering 422 when the `:studentId` of the path is no whole number. */
 export const numericStudentId: AuthHook = async (request) => {
   const params = (request.params ?? {}) as Record<string, unknown>;
-  if (parseId(params.studentId) === null) {
-    throw new HttpError(422, 'The student id in the address must be a whole number.');
-  }
+  pathId(params.studentId, 'student');
 };
 
 /** Every `/students/:studentId/...` route: a live token (401), a numeric id (422), one's own (403). */

@@ -6,9 +6,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { AuthHook } from './auth';
 import { one, run, type Database } from './db';
-import { forbidden, HttpError, unauthenticated } from './http';
+import { forbidden, unauthenticated } from './http';
 import { hashToken } from './tokens';
-import { parseId } from './validation';
+import { pathId } from './validation';
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
@@ -61,10 +61,7 @@ export function requireTeacher(request: FastifyRequest): TeacherOwner {
 export const sameTeacherGuard: AuthHook = async (request) => {
   const { teacherId } = requireTeacher(request);
   const params = (request.params ?? {}) as Record<string, unknown>;
-  const id = parseId(params.teacherId);
-  if (id === null)
-    throw new HttpError(422, 'The teacher id in the address must be a whole number.');
-  if (id !== teacherId) throw forbidden();
+  if (pathId(params.teacherId, 'teacher') !== teacherId) throw forbidden();
 };
 
 export function teacherPathGuards(db: Database): AuthHook[] {

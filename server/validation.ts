@@ -1,5 +1,5 @@
 // Field checks that collect every problem of a body, with messages a person can act on.
-import { validationError, type FieldErrors } from './http';
+import { HttpError, validationError, type FieldErrors } from './http';
 
 export type Body = Record<string, unknown>;
 
@@ -144,6 +144,15 @@ export function parseId(value: unknown): number | null {
   if (!/^[1-9]\d{0,15}$/.test(text)) return null;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The id a path names, e.g. `pathId(params.bookingId, 'booking')`; 422 when it is no id. */
+export function pathId(value: unknown, what: string): number {
+  const id = parseId(value);
+  if (id === null) {
+    throw new HttpError(422, `The ${what} id in the address must be a whole number.`);
+  }
+  return id;
 }
 
 export function isCalendarDate(text: string): boolean {

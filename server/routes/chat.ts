@@ -8,7 +8,7 @@ import type { AppContext } from '../context';
 import { all, one, run, type Database } from '../db';
 import { HttpError, notFound, success } from '../http';
 import { requireTeacher, teacherPathGuards } from '../teacher-auth';
-import { asBody, Checker, parseId } from '../validation';
+import { asBody, Checker, pathId } from '../validation';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 /** The chat polls twice a second: it gets the latest messages, not the whole history. */
@@ -55,10 +55,7 @@ type Caller = { side: Side; id: number };
 
 /** The booking of the path, if it is the caller's; another's answers 404 like an unknown one. */
 function ownBooking(db: Database, caller: Caller, rawId: string) {
-  const id = parseId(rawId);
-  if (id === null)
-    throw new HttpError(422, 'The booking id in the address must be a whole number.');
-  const booking = bookingOwners(db, id);
+  const booking = bookingOwners(db, pathId(rawId, 'booking'));
   const owner = caller.side === 'student' ? booking?.student_id : booking?.teacher_id;
   if (!booking || owner !== caller.id) throw notFound('Booking not found.');
   return booking;

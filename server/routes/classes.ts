@@ -6,7 +6,7 @@ import { loadStudentSession, loadStudentSessions, type ClassSession } from '../b
 import type { AppContext } from '../context';
 import { one, run } from '../db';
 import { HttpError, notFound, success, validationError, type FieldErrors } from '../http';
-import { asBody, parseId } from '../validation';
+import { asBody, pathId } from '../validation';
 
 export const MAX_REVIEW_LENGTH = 1000;
 
@@ -50,10 +50,7 @@ export async function classRoutes(app: FastifyInstance, ctx: AppContext): Promis
   const guards = { preHandler: studentPathGuards(db) };
 
   const ownSession = (studentId: number, rawId: string): ClassSession => {
-    const id = parseId(rawId);
-    if (id === null)
-      throw new HttpError(422, 'The class id in the address must be a whole number.');
-    const session = loadStudentSession(db, studentId, id, publicBaseUrl);
+    const session = loadStudentSession(db, studentId, pathId(rawId, 'class'), publicBaseUrl);
     // Another student's class answers like an unknown one.
     if (!session) throw notFound('Class not found.');
     return session;

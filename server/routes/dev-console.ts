@@ -8,20 +8,13 @@ import { one, run, type Database } from '../db';
 import { HttpError, notFound, success } from '../http';
 import { fromHundredths } from '../money';
 import { findOrder, gatewayId, paymentSignature } from '../payments';
-import { asBody, Checker, parseId } from '../validation';
+import { asBody, Checker, pathId } from '../validation';
 
 export type DevConsoleOptions = AppContext & { keySecret: string };
 
 type IdParams<K extends string> = { Params: Record<K, string> };
 
 const conflict = (message: string) => new HttpError(409, message);
-
-function idOf(value: string, what: string): number {
-  const id = parseId(value);
-  if (id === null)
-    throw new HttpError(422, `The ${what} id in the address must be a whole number.`);
-  return id;
-}
 
 /** Moves a booking from "requested" to the teacher's answer. */
 function answerBooking(db: Database, bookingId: number, answer: 'pending' | 'rejected', at: Date) {
@@ -54,12 +47,14 @@ export async function devConsoleRoutes(
   { db, now, keySecret }: DevConsoleOptions,
 ): Promise<void> {
   app.post<IdParams<'bookingId'>>('/bookings/:bookingId/accept', async (request) => {
-    const booking = answerBooking(db, idOf(request.params.bookingId, 'booking'), 'pending', now());
+    const id = pathId(request.params.bookingId, 'booking');
+    const booking = answerBooking(db, id, 'pending', now());
     return success('Booking accepted: it now waits for payment.', { booking });
   });
 
   app.post<IdParams<'bookingId'>>('/bookings/:bookingId/reject', async (request) => {
-    const booking = answerBooking(db, idOf(request.params.bookingId, 'booking'), 'rejected', now());
+    const id = pathId(request.params.bookingId, 'booking');
+    const booking = answerBooking(db, id, 'rejected', now());
     return success('Booking rejected.', { booking });
   });
 
@@ -85,7 +80,7 @@ export async function devConsoleRoutes(
   });
 
   app.post<IdParams<'classSessionId'>>('/classes/:classSessionId/complete', async (request) => {
-    const id = idOf(request.params.classSessionId, 'class session');
+    const id = pathId(request.params.classSessionId, 'class session');
     const result = db
       .transaction(() => {
         const session = one<SessionRow>(

@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { one } from '../db';
-import { HttpError, notFound, success } from '../http';
+import { notFound, success } from '../http';
 import { outbox } from '../otp';
 import { revokeStudentTokens } from '../tokens';
-import { asBody, Checker, parseId } from '../validation';
+import { asBody, Checker, pathId } from '../validation';
 
 export async function devRoutes(app: FastifyInstance, { db }: AppContext): Promise<void> {
   app.get('/otp-outbox', async (request) => {
@@ -21,9 +21,7 @@ export async function devRoutes(app: FastifyInstance, { db }: AppContext): Promi
   app.post<{ Params: { studentId: string } }>(
     '/students/:studentId/revoke-tokens',
     async (request) => {
-      const id = parseId(request.params.studentId);
-      if (id === null)
-        throw new HttpError(422, 'The student id in the address must be a whole number.');
+      const id = pathId(request.params.studentId, 'student');
       if (one(db, 'SELECT 1 FROM students WHERE id = ?', id) === undefined) {
         throw notFound('Student not found.');
       }

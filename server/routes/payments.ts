@@ -12,18 +12,13 @@ import {
   REPORT_PERIODS,
   verifyPayment,
 } from '../payments';
-import { asBody, Checker, parseId, type Body } from '../validation';
+import { asBody, type Body, Checker, pathId } from '../validation';
 
 export type PaymentRouteOptions = AppContext & { keySecret: string };
 
 type BookingParams = { Params: { studentId: string; bookingId: string } };
 
-function bookingIdOf(params: { bookingId: string }): number {
-  const id = parseId(params.bookingId);
-  if (id === null)
-    throw new HttpError(422, 'The booking id in the address must be a whole number.');
-  return id;
-}
+const bookingIdOf = (params: { bookingId: string }): number => pathId(params.bookingId, 'booking');
 
 /** The optional `amount` (paise) and `currency` the app sends with a new order. */
 function readOrderRequest(body: Body): number | undefined {

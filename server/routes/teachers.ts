@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { bearerAuth } from '../auth';
 import type { AppContext } from '../context';
-import { HttpError, notFound, success, validationError, type FieldErrors } from '../http';
+import { notFound, success, validationError, type FieldErrors } from '../http';
 import {
   loadAvailability,
   loadClassSubjects,
@@ -15,7 +15,7 @@ import {
   teacherExists,
   type SearchFilters,
 } from '../teachers';
-import { asBody, parseId, type Body } from '../validation';
+import { asBody, type Body, parseId, pathId } from '../validation';
 
 const MAX_QUERY_LENGTH = 100;
 const MAX_SUBJECT_IDS = 50;
@@ -152,12 +152,7 @@ export async function teacherRoutes(app: FastifyInstance, ctx: AppContext): Prom
   // The app sends its token on every call once signed in; teachers are shown to students only.
   const signedIn = { preHandler: bearerAuth(db) };
 
-  const teacherId = (params: { teacherId: string }): number => {
-    const id = parseId(params.teacherId);
-    if (id === null)
-      throw new HttpError(422, 'The teacher id in the address must be a whole number.');
-    return id;
-  };
+  const teacherId = (params: { teacherId: string }): number => pathId(params.teacherId, 'teacher');
   const knownTeacher = (params: { teacherId: string }): number => {
     const id = teacherId(params);
     if (!teacherExists(db, id)) throw notFound('Teacher not found.');
