@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
 
 // Dates travel as calendar-day texts ("YYYY-MM-DD") and times of day as "HH:mm:ss". A bare date
 // is read as that day in the phone's zone, so it shows and picks the same day in every zone.
@@ -15,6 +17,13 @@ const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 export function parseDate(value: string): dayjs.Dayjs {
   const text = value.trim();
   return CALENDAR_DAY.test(text) ? dayjs(text, DATE_FORMAT, true) : dayjs(text);
+}
+
+/** "3 days ago"; nothing for a missing or unreadable time. */
+export function timeAgo(value: string | null | undefined, now: Date = new Date()): string {
+  if (!value) return '';
+  const moment = parseDate(value);
+  return moment.isValid() ? moment.from(dayjs(now)) : '';
 }
 
 export function parseTime(value: string): dayjs.Dayjs {

@@ -1,4 +1,5 @@
-import { dayHeading, groupByDay, timeAgo } from './notifications';
+import { timeAgo } from './dates';
+import { dayHeading, groupByDay } from './notifications';
 
 // Thursday 21 March 2024, mid-morning, in the pinned zone.
 const NOW = new Date(2024, 2, 21, 10, 0, 0);

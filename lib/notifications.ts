@@ -1,10 +1,7 @@
 // Day groups and time lines of the notifications list.
 import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { DATE_FORMAT, parseDate } from './dates';
-
-dayjs.extend(relativeTime);
 
 export type DayGroup<T> = { day: string; items: T[] };
 
@@ -32,10 +29,4 @@ export function dayHeading(day: string, now: Date): string {
   if (daysBack === 1) return 'Yesterday';
   if (daysBack >= 2 && daysBack <= 6) return date.format('dddd');
   return date.format('DD MMMM YYYY');
-}
-
-/** "2 years ago" */
-export function timeAgo(timestamp: string, now: Date): string {
-  const moment = parseDate(timestamp);
-  return moment.isValid() ? moment.from(dayjs(now)) : '';
 }

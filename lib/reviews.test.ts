@@ -1,12 +1,6 @@
 import type { Review, ReviewStats } from '../api/types';
-import {
-  averageText,
-  filledStars,
-  filterReviews,
-  ratingBars,
-  reviewSubject,
-  timeAgo,
-} from './reviews';
+import { averageText, filledStars, filterReviews, ratingBars, reviewSubject } from './reviews';
+import { timeAgo } from './dates';
 
 describe('averageText', () => {
   type Case = [ReviewStats['average_rating'], string];

@@ -1,9 +1,4 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import type { Review, ReviewStats } from '../api/types';
-
-dayjs.extend(relativeTime);
 
 export type ReviewFilter = 'all' | 'positive' | 'critical';
 
@@ -49,11 +44,4 @@ export function filterReviews(reviews: Review[], filter: ReviewFilter): Review[]
     const rating = asNumber(review.rating);
     return filter === 'positive' ? rating >= 4 : rating <= 3;
   });
-}
-
-/** "3 days ago"; nothing for a missing or unreadable time. */
-export function timeAgo(createdAt: string | null | undefined, now: Date = new Date()): string {
-  if (!createdAt) return '';
-  const date = dayjs(createdAt);
-  return date.isValid() ? date.from(now) : '';
 }

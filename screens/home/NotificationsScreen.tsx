@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
-import { dayHeading, groupByDay, timeAgo } from '../../lib/notifications';
+import { timeAgo } from '../../lib/dates';
+import { dayHeading, groupByDay } from '../../lib/notifications';
 import { SAMPLE_NOTIFICATIONS, type AppNotification } from './sampleNotifications';
 
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];

@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { Review } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
-import { filledStars, reviewSubject, timeAgo } from '../../../lib/reviews';
+import { timeAgo } from '../../../lib/dates';
+import { filledStars, reviewSubject } from '../../../lib/reviews';
 import { Portrait } from '../profile/Portrait';
 
 const STAR_AMBER = '#FFB300';
