@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from '../lib/dates';
 import { DateTimePickerModal } from '../platform/pickers';
 import { FieldError } from './FieldError';
+import { ReadOnlyField } from './ReadOnlyField';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 
@@ -76,6 +77,8 @@ function PickerInput({
   onChangeText,
   icon,
   error,
+  // Pressing the field opens the picker; an input's own press handler has nothing to do here.
+  onPress: _inputPress,
   ...rest
 }: Omit<InputFieldProps, 'type'> & { pickerMode: 'date' | 'time' }) {
   const [open, setOpen] = useState(false);
@@ -89,26 +92,15 @@ function PickerInput({
 
   return (
     <View style={styles.field}>
-      <Pressable
+      <ReadOnlyField
+        label={label}
+        text={shown}
         onPress={openPicker}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: shown }}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            value={shown}
-            editable={false}
-            left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-            right={<TextInput.Icon icon={mode === 'time' ? 'clock' : 'calendar'} />}
-            error={Boolean(error)}
-            {...rest}
-          />
-        </View>
-      </Pressable>
+        icon={icon}
+        rightIcon={mode === 'time' ? 'clock' : 'calendar'}
+        error={Boolean(error)}
+        {...rest}
+      />
       <FieldError error={error} />
       <DateTimePickerModal
         visible={open}

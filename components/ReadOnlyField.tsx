@@ -1,18 +1,26 @@
+import type { ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-/** An outlined field that only opens a chooser when pressed. */
+type InputProps = ComponentProps<typeof TextInput>;
+
+/** An outlined field that only opens a chooser (a list, a date or time picker) when pressed. */
 export function ReadOnlyField({
   label,
   text,
   onPress,
   error,
+  icon,
+  rightIcon = 'chevron-down',
+  ...rest
 }: {
   label: string;
   text: string;
   onPress: () => void;
   error?: boolean;
-}) {
+  icon?: string;
+  rightIcon?: string;
+} & Omit<InputProps, 'label' | 'value' | 'editable' | 'error' | 'left' | 'right' | 'onPress'>) {
   return (
     <Pressable
       onPress={onPress}
@@ -27,8 +35,10 @@ export function ReadOnlyField({
           accessibilityLabel={label}
           value={text}
           editable={false}
-          right={<TextInput.Icon icon="chevron-down" />}
+          left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+          right={<TextInput.Icon icon={rightIcon} />}
           error={error}
+          {...rest}
         />
       </View>
     </Pressable>
