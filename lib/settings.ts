@@ -13,6 +13,13 @@ const raw = {
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
   geocodingUrl: process.env.EXPO_PUBLIC_GEOCODING_URL,
   geocodingKey: process.env.EXPO_PUBLIC_GEOCODING_KEY,
+  // The gateway's public key id; without it the web build uses the reference backend's simulator.
+  razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID,
+  // Map tiles as a {z}/{x}/{y} template, and the attribution the tile provider asks for.
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION,
+  // Scheme and host of the map search page that opens a class's place.
+  mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
 };
 
 const DEFAULT_NATIVE_HOST = 'http://localhost:8080';
@@ -70,4 +77,13 @@ export const settings = {
   /** Scheme and host of the Google Geocoding service (checked with allowedUrl when called). */
   geocodingUrl: raw.geocodingUrl?.trim() || backendOrigin,
   geocodingKey: raw.geocodingUrl?.trim() ? (raw.geocodingKey?.trim() ?? '') : DEV_GEOCODING_KEY,
+  /** Empty when unset: the checkout then runs against the reference backend's simulator. */
+  RAZORPAY_KEY_ID: raw.razorpayKeyId?.trim() ?? '',
+  mapTileUrl: raw.mapTileUrl?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: raw.mapTileAttribution?.trim() || '© OpenStreetMap contributors',
+  /** Origin of the map search page (opened over https only). */
+  mapSearchOrigin: allowedUrl(raw.mapSearchUrl?.trim())?.origin ?? 'https://www.google.com',
 } as const;
+
+/** The gateway key id, as the checkout options name it. */
+export const RAZORPAY_KEY_ID = settings.RAZORPAY_KEY_ID;
