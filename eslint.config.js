@@ -62,4 +62,23 @@ module.exports = defineConfig([
     files: ['server/**', 'bench/**', 'e2e/**', 'scripts/**', 'playwright.config.ts'],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
+  {
+    // Journeys run under the web app's Content-Security-Policy: the shared test fails on a breach.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                'Import test from ./fixtures: it fails on a Content-Security-Policy violation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

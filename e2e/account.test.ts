@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { DEMO_PHONE, freshPhone, outboxCode, registerThroughApi } from './session';
 
 // The toasts print their title and detail; several may be in the page while they slide.

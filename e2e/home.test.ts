@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiGet, registerThroughApi, signInThroughApi, storeSession } from './session';
+import { expect, test } from './fixtures';
+import { apiGet, consolePost, registerThroughApi, signInThroughApi, storeSession } from './session';
 
 type Session = { token: string; student: unknown };
 
@@ -141,8 +142,7 @@ test('the bell opens the notifications in three day groups', async ({ page, requ
 test('a revoked token keeps the signed-in screens until a reload', async ({ page, request }) => {
   const fresh = await signInFresh(page, request);
   const { id } = fresh.student as { id: number };
-  const revoked = await request.post(`/api/dev/students/${id}/revoke-tokens`);
-  expect(revoked.ok()).toBe(true);
+  await consolePost(request, `/students/${id}/revoke-tokens`);
 
   // Coming back to the home tab reloads it: the calls now get 401.
   await page.getByRole('tab', { name: 'MyClasses' }).click();

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { type FreshStudent, registerThroughApi, storeSession } from './session';
 
 // A 1 × 1 PNG: small enough to read in a trace, a real picture for the canvas and the backend.

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { apiGet, signInThroughApi } from './session';
 
 // The demo student only reads here: searching changes nothing.

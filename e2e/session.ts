@@ -24,11 +24,38 @@ export function freshPhone(): string {
   return `7${worker}${stamp}${(registered % 100).toString().padStart(2, '0')}`;
 }
 
+// The development console takes only JSON calls, with or without a body.
+const CONSOLE_HEADERS = { 'content-type': 'application/json' };
+
+/** A GET of the development console (`path` under /api/dev), read as JSON; fails on a refusal. */
+export async function consoleGet<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`/api/dev${path}`, { headers: CONSOLE_HEADERS });
+  if (!reply.ok()) throw new Error(`console GET ${path} answered ${reply.status()}`);
+  return (await reply.json()) as T;
+}
+
+/**
+ * A POST to the development console (accept, reject, complete, revoke, checkout…): always a
+ * JSON body, `{}` when the action takes none. Read as JSON; fails on a refusal.
+ */
+export async function consolePost<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  data: object = {},
+): Promise<T> {
+  const reply = await request.post(`/api/dev${path}`, { data, headers: CONSOLE_HEADERS });
+  if (!reply.ok()) {
+    throw new Error(`console POST ${path} answered ${reply.status()} ${await reply.text()}`);
+  }
+  return (await reply.json()) as T;
+}
+
 /** Reads the latest code the development outbox "sent" to a phone. */
 export async function outboxCode(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await request.get(`/api/dev/otp-outbox?phone=${phone}`);
-  if (!reply.ok()) throw new Error(`outbox failed: ${reply.status()}`);
-  const { data } = (await reply.json()) as { data: { code: string }[] };
+  const { data } = await consoleGet<{ data: { code: string }[] }>(
+    request,
+    `/otp-outbox?phone=${phone}`,
+  );
   const latest = data[0]; // newest first
   if (!latest) throw new Error(`no code sent to ${phone}`);
   return latest.code;

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './fixtures';
 import { signInThroughApi } from './session';
 
 test('a first start shows the loading screen, then the intro slides', async ({ page }) => {

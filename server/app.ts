@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
+import { consoleGuard } from './console-guard';
 import type { AppContext } from './context';
 import { openDatabase, storageFault, type Database } from './db';
 import { registerFiles } from './files';
@@ -27,6 +28,7 @@ import { teacherRoutes } from './routes/teachers';
 import { seed } from './seed';
 import { DEFAULT_DEMO, type DemoSettings } from './settings';
 import { registerWeb } from './web';
+import type { WebSources } from './web-policy';
 
 export type BuildOptions = {
   dbPath: string;
@@ -49,6 +51,13 @@ export type BuildOptions = {
   demoImagesDir?: string;
   /** Makes photo addresses absolute (`http://192.168.1.5:8080`); unset keeps them root-relative. */
   publicBaseUrl?: string;
+  /**
+   * With a token, the development console answers only requests that carry it (a server others
+   * can reach); without one, only requests from this computer.
+   */
+  consoleToken?: string;
+  /** What the web app's policy lets it reach; by default from the EXPO_PUBLIC_* environment. */
+  webSources?: WebSources;
 };
 
 export type BuiltApp = { app: FastifyInstance; db: Database; close(): Promise<void> };
@@ -100,6 +109,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     const uploadsDir = options.uploadsDir ?? join(dirname(options.dbPath), 'uploads');
 
     app.decorateRequest('auth', null);
+    if (options.devConsole) app.addHook('onRequest', consoleGuard(options.consoleToken));
+
+    // JSON only (and multipart on the photo route): a plain-text body is no form a route takes,
+    // and it is the one a page of another site may post here without asking.
+    app.removeContentTypeParser('text/plain');
 
     // An empty JSON body reads as no body, so a bare POST with a JSON type still works.
     const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -120,7 +134,10 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
     app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
       if (error instanceof HttpError) {
-        return reply.code(error.statusCode).send(failure(error.message, error.errors));
+        return reply
+          .code(error.statusCode)
+          .headers(error.headers)
+          .send(failure(error.message, error.errors));
       }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) {
@@ -134,7 +151,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       return reply.code(500).send(failure('Server error. Please try again later.'));
     });
 
-    const pageFallback = await registerWeb(app, options.webDir);
+    const pageFallback = await registerWeb(app, options.webDir, options.webSources);
     app.setNotFoundHandler((request, reply) => {
       return pageFallback(request, reply) ?? reply.code(404).send(failure('Not found'));
     });

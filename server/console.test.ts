@@ -2,10 +2,14 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { consoleBaseUrl, EXIT, runConsole } from './console';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CONSOLE_TOKEN_HEADER, NEEDS_JSON, NEEDS_TOKEN, NOT_LOCAL } from './console-guard';
+import { consoleBaseUrl, consoleToken, EXIT, runConsole } from './console';
 import { run } from './db';
 import { insertClassSubject, insertTeacher } from './fixtures';
-import { startApp, type TestApp } from './testkit';
+import { startApp, tempDir, type TestApp } from './testkit';
 
 async function closedPort(): Promise<number> {
   const server = createServer();
@@ -40,12 +44,13 @@ describe('console command line', () => {
   });
   after(() => t.stop());
 
-  async function cli(argv: string[], url = baseUrl) {
+  async function cli(argv: string[], url = baseUrl, token?: string) {
     const out: string[] = [];
     const err: string[] = [];
     const code = await runConsole(argv, {
       fetch,
       baseUrl: url,
+      token,
       out: (line) => out.push(line),
       err: (line) => err.push(line),
     });
@@ -102,5 +107,157 @@ describe('console command line', () => {
       consoleBaseUrl({ KELVORA_URL: 'http://10.0.0.2:8080', PORT: '9000' }),
       'http://10.0.0.2:8080',
     );
+  });
+});
+
+describe('who reaches the development console', () => {
+  let local: TestApp;
+  let guarded: TestApp;
+  const TOKEN = 'a'.repeat(64);
+  before(async () => {
+    local = await startApp();
+    guarded = await startApp({ consoleToken: TOKEN });
+  });
+  after(async () => {
+    await local.stop();
+    await guarded.stop();
+  });
+
+  type Call = {
+    method?: 'GET' | 'POST';
+    url?: string;
+    type?: string;
+    body?: string;
+    remoteAddress?: string;
+    host?: string;
+    token?: string;
+  };
+  const call = (app: TestApp, c: Call) =>
+    app.app.inject({
+      method: c.method ?? 'POST',
+      url: c.url ?? '/api/dev/classes/start',
+      payload: c.body,
+      remoteAddress: c.remoteAddress,
+      headers: {
+        ...(c.type ? { 'content-type': c.type } : {}),
+        ...(c.host ? { host: c.host } : {}),
+        ...(c.token ? { [CONSOLE_TOKEN_HEADER]: c.token } : {}),
+      },
+    });
+  const json = 'application/json';
+  const startBody = '{"start_code":"000000"}';
+
+  it('answers only JSON calls from this computer, with or without a body', async () => {
+    const cases: [string, Call, number, string | null][] = [
+      ['a JSON call', { type: json, body: startBody }, 404, null],
+      [
+        'a JSON GET',
+        { method: 'GET', url: '/api/dev/otp-outbox?phone=9123456780', type: json },
+        200,
+        null,
+      ],
+      [
+        'a JSON call with no body',
+        { url: '/api/dev/bookings/1/accept', type: 'application/json; charset=utf-8' },
+        409,
+        null,
+      ],
+      ['a plain-text body', { type: 'text/plain', body: startBody }, 415, NEEDS_JSON],
+      [
+        'a form body',
+        { type: 'application/x-www-form-urlencoded', body: 'start_code=000000' },
+        415,
+        NEEDS_JSON,
+      ],
+      ['no type and no body', { url: '/api/dev/bookings/1/accept' }, 415, NEEDS_JSON],
+      [
+        'a GET without the type',
+        { method: 'GET', url: '/api/dev/otp-outbox?phone=9123456780' },
+        415,
+        NEEDS_JSON,
+      ],
+      [
+        'another computer',
+        { type: json, body: startBody, remoteAddress: '192.168.1.20' },
+        403,
+        NOT_LOCAL,
+      ],
+      [
+        'a page whose name points here',
+        { type: json, body: startBody, host: 'evil.example:8080' },
+        403,
+        NOT_LOCAL,
+      ],
+      [
+        'IPv6 loopback',
+        { type: json, body: startBody, remoteAddress: '::1', host: '[::1]:8080' },
+        404,
+        null,
+      ],
+    ];
+    for (const [name, c, status, message] of cases) {
+      const reply = await call(local, c);
+      assert.equal(reply.statusCode, status, `${name}: ${reply.body}`);
+      if (message) assert.equal(reply.json().message, message, name);
+    }
+    // Student routes are not the console's: their own rules apply.
+    const login = await call(local, {
+      url: '/api/student/login',
+      remoteAddress: '192.168.1.20',
+      type: json,
+      body: '{}',
+    });
+    assert.equal(login.statusCode, 422);
+  });
+
+  it('with a token, answers only calls that carry it, from anywhere', async () => {
+    const cases: [string, Call, number][] = [
+      [
+        'the token from another computer',
+        {
+          type: json,
+          body: startBody,
+          token: TOKEN,
+          remoteAddress: '192.168.1.20',
+          host: '192.168.1.5:8080',
+        },
+        404,
+      ],
+      ['no token, even from this computer', { type: json, body: startBody }, 401],
+      ['a wrong token', { type: json, body: startBody, token: 'b'.repeat(64) }, 401],
+      ['a short token', { type: json, body: startBody, token: 'a' }, 401],
+      [
+        'the token without the JSON type',
+        { type: 'text/plain', body: startBody, token: TOKEN },
+        415,
+      ],
+    ];
+    for (const [name, c, status] of cases) {
+      const reply = await call(guarded, c);
+      assert.equal(reply.statusCode, status, `${name}: ${reply.body}`);
+      if (status === 401) assert.equal(reply.json().message, NEEDS_TOKEN);
+    }
+  });
+
+  it('the command line sends the token it finds in the data folder', async () => {
+    const url = await guarded.app.listen({ port: 0, host: '127.0.0.1' });
+    const folder = tempDir();
+    try {
+      writeFileSync(join(folder.dir, 'console-token'), `${TOKEN}\n`);
+      const token = consoleToken({ KELVORA_DATA_DIR: folder.dir });
+      assert.equal(token, TOKEN);
+      assert.equal(consoleToken({ KELVORA_DATA_DIR: join(folder.dir, 'none') }), undefined);
+      const io = { fetch, baseUrl: url, out: () => {}, err: () => {} };
+      assert.equal(await runConsole(['otp', '9123456780'], { ...io, token }), EXIT.refused);
+      const errors: string[] = [];
+      const refused = await runConsole(['otp', '9123456780'], {
+        ...io,
+        err: (l) => errors.push(l),
+      });
+      assert.equal(refused, EXIT.refused);
+      assert.match(errors.join('\n'), /401.*needs its token/);
+    } finally {
+      folder.remove();
+    }
   });
 });

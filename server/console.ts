@@ -1,11 +1,17 @@
 // The development console for a person at the terminal: `npm run console -- <command> …`.
 // It talks to a running backend over HTTP, so it sees exactly what the app would.
-import { DEFAULT_DEMO } from './settings';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { CONSOLE_TOKEN_HEADER } from './console-guard';
+import { CONSOLE_TOKEN_FILE, DEFAULT_DEMO } from './settings';
 
 export type ConsoleIO = {
   fetch: typeof fetch;
   /** The backend, e.g. http://localhost:8080 (no trailing slash needed). */
   baseUrl: string;
+  /** The server's console token, when it listens on the network (HOST set). */
+  token?: string;
   out(line: string): void;
   err(line: string): void;
 };
@@ -24,7 +30,8 @@ const HELP = `Kelvora development console: npm run console -- <command> [argumen
   teacher-login <phone> [password]    sign in as a seeded teacher and print the token
   help                                this list
 
-The backend address comes from KELVORA_URL (default http://localhost:8080, or PORT).`;
+The backend address comes from KELVORA_URL (default http://localhost:8080, or PORT); the console
+token, which a server started with HOST set asks for, from the data folder (KELVORA_DATA_DIR).`;
 
 type Call = { method: 'GET' | 'POST'; path: string; body?: unknown };
 type Reply = { status: number; body: Record<string, unknown> };
@@ -142,9 +149,12 @@ const COMMANDS: Record<string, Command> = {
 
 async function send(io: ConsoleIO, call: Call): Promise<Reply> {
   const url = new URL(call.path, io.baseUrl.endsWith('/') ? io.baseUrl : `${io.baseUrl}/`);
+  // The server takes console calls only with a JSON type, with or without a body.
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (io.token) headers[CONSOLE_TOKEN_HEADER] = io.token;
   const response = await io.fetch(url, {
     method: call.method,
-    headers: call.body === undefined ? {} : { 'content-type': 'application/json' },
+    headers,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
     signal: AbortSignal.timeout(10_000),
   });
@@ -199,6 +209,16 @@ export async function runConsole(argv: string[], io: ConsoleIO): Promise<number>
   return command.show(reply, args, io);
 }
 
+/** The token a server with HOST set keeps in its data folder; undefined when there is none. */
+export function consoleToken(env: Record<string, string | undefined> = process.env) {
+  const dataDir = resolve(env.KELVORA_DATA_DIR?.trim() || './data');
+  try {
+    return readFileSync(join(dataDir, CONSOLE_TOKEN_FILE), 'utf8').trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function consoleBaseUrl(env: Record<string, string | undefined> = process.env): string {
   return env.KELVORA_URL?.trim() || `http://localhost:${env.PORT?.trim() || '8080'}`;
 }
@@ -207,6 +227,7 @@ if (require.main === module) {
   runConsole(process.argv.slice(2), {
     fetch,
     baseUrl: consoleBaseUrl(),
+    token: consoleToken(),
     out: (line) => console.log(line),
     err: (line) => console.error(line),
   }).then(

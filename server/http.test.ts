@@ -24,6 +24,14 @@ describe('the reply envelope for faults', () => {
       413,
     ],
     ['a form body', () => raw('phone=9876543210', 'application/x-www-form-urlencoded'), 415],
+    // What a page of another site can post without the browser asking first.
+    ['a plain-text JSON body', () => raw('{"phone":"9876543210"}', 'text/plain'), 415],
+    ['a plain-text body to logout', () => raw('x', 'text/plain', '/api/student/logout'), 415],
+    [
+      'a multipart body to a JSON route',
+      () => raw('--b\r\n\r\n--b--', 'multipart/form-data; boundary=b', '/api/student/login'),
+      415,
+    ],
     ['an unknown api route (GET)', () => t.get('/api/student/nothing-here'), 404],
     ['an unknown api route (POST)', () => t.post('/api/nothing', {}), 404],
     ['a known route with the wrong method', () => t.get('/api/student/login'), 404],

@@ -5,7 +5,12 @@ import { join } from 'node:path';
 
 import { buildApp } from './app';
 import { markServing } from './reset';
-import { loadSettings, resolveOtpSecret, resolveRazorpayKeySecret } from './settings';
+import {
+  loadSettings,
+  resolveConsoleToken,
+  resolveOtpSecret,
+  resolveRazorpayKeySecret,
+} from './settings';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -16,6 +21,9 @@ function lanAddresses(): string[] {
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  // A host chosen by hand may face the network: the console then wants its token.
+  const consoleToken =
+    settings.devConsole && settings.hostFromEnv ? resolveConsoleToken(settings.dataDir) : undefined;
   const server = await buildApp({
     dbPath: settings.dbPath,
     webDir: settings.webDir,
@@ -30,6 +38,7 @@ async function main(): Promise<void> {
     scryptN: settings.scryptN,
     uploadsDir: settings.uploadsDir,
     publicBaseUrl: settings.publicBaseUrl,
+    consoleToken,
     logger: true,
   });
 
@@ -65,6 +74,11 @@ async function main(): Promise<void> {
   }
   if (settings.devConsole) {
     console.log('Development console on: one-time codes go to the log and the otp_outbox table.');
+    console.log(
+      consoleToken
+        ? '  it needs the token in the data folder, which npm run console reads.'
+        : '  it answers only on this computer (set HOST to listen on the network).',
+    );
   }
 }
 

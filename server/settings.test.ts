@@ -22,7 +22,7 @@ describe('settings from the environment', () => {
       },
       {
         port: 8080,
-        host: '0.0.0.0',
+        host: '127.0.0.1',
         dbPath: resolve('data', 'kelvora.sqlite'),
         webDir: resolve('dist'),
         demo: { phone: '9876543210', password: 'kelvora123', teacherPassword: 'teacher123' },
@@ -44,6 +44,22 @@ describe('settings from the environment', () => {
   for (const [env, expected] of devConsole) {
     it(`dev console is ${expected ? 'on' : 'off'} for ${JSON.stringify(env)}`, () => {
       assert.equal(loadSettings(env).devConsole, expected);
+    });
+  }
+
+  // While the console is on, the network cannot reach the server unless HOST is set.
+  const hosts: [Record<string, string>, string, boolean][] = [
+    [{}, '127.0.0.1', false],
+    [{ KELVORA_DEV_CONSOLE: '0' }, '0.0.0.0', false],
+    [{ NODE_ENV: 'production' }, '0.0.0.0', false],
+    [{ HOST: '0.0.0.0' }, '0.0.0.0', true],
+    [{ HOST: '127.0.0.1' }, '127.0.0.1', true],
+    [{ HOST: ' ' }, '127.0.0.1', false],
+  ];
+  for (const [env, host, fromEnv] of hosts) {
+    it(`listens on ${host} for ${JSON.stringify(env)}`, () => {
+      const settings = loadSettings(env);
+      assert.deepEqual([settings.host, settings.hostFromEnv], [host, fromEnv]);
     });
   }
 

@@ -14,7 +14,10 @@ export type DemoSettings = {
 
 export type Settings = {
   port: number;
+  /** Loopback while the development console is on, unless HOST says otherwise. */
   host: string;
+  /** HOST was set: the server may be reachable from the network. */
+  hostFromEnv: boolean;
   dataDir: string;
   dbPath: string;
   /** Uploaded photos, beside the database. */
@@ -106,9 +109,13 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptN = n;
   }
 
+  const devConsole = !production && flag(env, 'KELVORA_DEV_CONSOLE', true);
+  const host = text(env, 'HOST');
   return {
     port: port(env),
-    host: text(env, 'HOST') ?? '0.0.0.0',
+    // The console reads codes and signs in as anyone: off the network unless asked for.
+    host: host ?? (devConsole ? '127.0.0.1' : '0.0.0.0'),
+    hostFromEnv: host !== undefined,
     dataDir,
     dbPath: join(dataDir, 'kelvora.sqlite'),
     uploadsDir: join(dataDir, 'uploads'),
@@ -117,7 +124,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demo,
     otpSecret: text(env, 'KELVORA_OTP_SECRET'),
     razorpayKeySecret: text(env, 'KELVORA_RAZORPAY_KEY_SECRET'),
-    devConsole: !production && flag(env, 'KELVORA_DEV_CONSOLE', true),
+    devConsole,
     scryptN,
     production,
   };
@@ -135,6 +142,13 @@ function storedSecret(dataDir: string, name: string): string {
   const secret = readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds no usable secret; delete it to renew.`);
   return secret;
+}
+
+/** The development console's token, kept where `npm run console` on this computer reads it. */
+export const CONSOLE_TOKEN_FILE = 'console-token';
+
+export function resolveConsoleToken(dataDir: string): string {
+  return storedSecret(dataDir, CONSOLE_TOKEN_FILE);
 }
 
 /** The secret for one-time codes: the configured one, else the stored one; none ships with the code. */

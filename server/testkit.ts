@@ -55,14 +55,23 @@ export async function startApp(options: Partial<BuildOptions> & { dir?: string }
     logger: false,
     ...options,
   });
-  const headers = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {});
+  // The development console takes JSON only, even for a call without a body.
+  const headers = (url: string, token?: string) => ({
+    ...(token ? { authorization: `Bearer ${token}` } : {}),
+    ...(url.startsWith('/api/dev/') ? { 'content-type': 'application/json' } : {}),
+  });
   const testApp: TestApp = {
     ...built,
     clock: time,
     dir: folder.dir,
     post: (url, body, token) =>
-      built.app.inject({ method: 'POST', url, payload: body as object, headers: headers(token) }),
-    get: (url, token) => built.app.inject({ method: 'GET', url, headers: headers(token) }),
+      built.app.inject({
+        method: 'POST',
+        url,
+        payload: body as object,
+        headers: headers(url, token),
+      }),
+    get: (url, token) => built.app.inject({ method: 'GET', url, headers: headers(url, token) }),
     async sendCode(phone) {
       const reply = await testApp.post('/api/student/send-otp', { phone, otp: 1111 });
       if (reply.statusCode !== 200) throw new Error(`send-otp answered ${reply.statusCode}`);

@@ -5,7 +5,12 @@ import { after, before, describe, it } from 'node:test';
 
 import { startApp, tempDir, type TestApp } from './testkit';
 
-const INDEX = '<!doctype html><title>Kelvora (Student)</title><div id="root"></div>';
+const STYLE = '\n      html, body { height: 100%; }\n    ';
+// sha256 of STYLE, as the browser checks the inline reset Expo writes into the page.
+const STYLE_HASH = "'sha256-S3o161yC8XVDPyzga8L16XRjB5qdbKOg3xeOdytoTSc='";
+// …and of the empty text: the app's libraries add empty <style> elements and fill them by script.
+const EMPTY_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+const INDEX = `<!doctype html><title>Kelvora (Student)</title><style id="expo-reset">${STYLE}</style><div id="root"></div>`;
 const BUNDLE = 'console.log("bundle");';
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT_PATH = '/assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
@@ -80,6 +85,28 @@ describe('serving the web build', () => {
     });
   }
 
+  it('serves pages with the policy, framing refused and no referrer', async () => {
+    for (const url of ['/', '/main/profile']) {
+      const reply = await t.get(url);
+      const policy = String(reply.headers['content-security-policy']);
+      const directive = (name: string) =>
+        policy
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .find(([key]) => key === name)
+          ?.slice(1);
+      assert.deepEqual(directive('script-src'), ["'self'"], url);
+      assert.deepEqual(directive('style-src'), ["'self'", EMPTY_HASH, STYLE_HASH], url);
+      assert.deepEqual(directive('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(directive('object-src'), ["'none'"], url);
+      assert.ok(directive('img-src')?.includes('https://tile.openstreetmap.org'), policy);
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer', url);
+    }
+    // The bundle is no page; uploads keep their own locked-down policy.
+    const bundle = await t.get(BUNDLE_PATH);
+    assert.equal(bundle.headers['content-security-policy'], undefined);
+  });
+
   it('still answers the api beside the app', async () => {
     const reply = await t.post('/api/student/login', {
       phone: '9876543210',
@@ -103,6 +130,7 @@ describe('without a web build', () => {
   it('says at / how to make one', async () => {
     const reply = await t.get('/');
     assert.equal(reply.statusCode, 200);
+    assert.match(String(reply.headers['content-security-policy']), /frame-ancestors 'none'/);
     assert.match(String(reply.headers['content-type']), /^text\/html/);
     assert.match(reply.body, /npm run build:web/);
   });

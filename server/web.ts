@@ -1,9 +1,16 @@
 // Serves the exported web app, with the single-page fallback so app addresses load the app.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  contentSecurityPolicy,
+  inlineStyleHashes,
+  webSources,
+  type WebSources,
+} from './web-policy';
 
 /** Paths that never fall back to the app: the API, the map proxy and the bundler's own files. */
 const NOT_PAGES = /^\/(api|maps|_expo|uploads|demo-images)(\/|$)/;
@@ -22,6 +29,24 @@ const NO_BUILD = `<!doctype html>
 </html>
 `;
 
+/** The policy for the page, following index.html when a new build replaces it. */
+function pagePolicy(indexFile: string | undefined, sources: WebSources): () => string {
+  let cached: { mtimeMs: number; size: number; policy: string } | undefined;
+  return () => {
+    if (!indexFile) return contentSecurityPolicy(sources, []);
+    try {
+      const { mtimeMs, size } = statSync(indexFile);
+      if (cached?.mtimeMs !== mtimeMs || cached.size !== size) {
+        const hashes = inlineStyleHashes(readFileSync(indexFile, 'utf8'));
+        cached = { mtimeMs, size, policy: contentSecurityPolicy(sources, hashes) };
+      }
+      return cached.policy;
+    } catch {
+      return cached?.policy ?? contentSecurityPolicy(sources, []);
+    }
+  };
+}
+
 export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
 
 /**
@@ -31,8 +56,19 @@ export type PageFallback = (request: FastifyRequest, reply: FastifyReply) => Fas
 export async function registerWeb(
   app: FastifyInstance,
   webDir: string | undefined,
+  sources: WebSources = webSources(),
 ): Promise<PageFallback> {
   const built = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  const policy = pagePolicy(built ? join(webDir, 'index.html') : undefined, sources);
+  app.addHook('onSend', async (_request, reply) => {
+    // Pages only: pictures and the API carry their own or need none.
+    if (!/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) return;
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', policy());
+    }
+    reply.header('referrer-policy', 'no-referrer');
+  });
+
   const isPage = (request: FastifyRequest) =>
     (request.method === 'GET' || request.method === 'HEAD') &&
     !NOT_PAGES.test(request.url.split('?')[0]);
