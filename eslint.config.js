@@ -8,11 +8,18 @@ const adapterOnly = [
   { name: '@react-native-async-storage/async-storage', message: 'Use platform/keyValueStore.' },
   { name: 'expo-location', message: 'Use platform/location.' },
   { name: 'expo-web-browser', message: 'Use platform/urlOpener.' },
+  { name: 'react-native-maps', message: 'Use platform/map.' },
+  { name: 'leaflet', message: 'Use platform/map.' },
+  { name: 'react-leaflet', message: 'Use platform/map.' },
   {
     name: '@expo/vector-icons',
     message:
       'Import the one icon set (@expo/vector-icons/MaterialCommunityIcons): the barrel ships every font.',
   },
+];
+
+const adapterOnlyPatterns = [
+  { group: ['leaflet/*', 'react-leaflet/*', 'react-native-maps/*'], message: 'Use platform/map.' },
 ];
 
 // A log call must never carry a secret: reject any value named like one among its arguments.
@@ -38,7 +45,7 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: adapterOnly }],
+      'no-restricted-imports': ['error', { paths: adapterOnly, patterns: adapterOnlyPatterns }],
       'no-restricted-syntax': ['error', secretInLog],
       '@typescript-eslint/no-explicit-any': 'error',
     },

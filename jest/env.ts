@@ -15,6 +15,7 @@ jest.mock('../platform/pickers');
 jest.mock('../platform/urlOpener');
 jest.mock('../platform/imagePicker');
 jest.mock('../platform/location');
+jest.mock('../platform/map');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

@@ -21,3 +21,7 @@ export const fakeLocation: typeof import('../platform/__mocks__/location').fakeL
 /** What the fake image picker hands out next (a picture or a failure) and what it was asked. */
 export const fakeImagePicker: typeof import('../platform/__mocks__/imagePicker').fakeImagePicker =
   jest.requireMock('../platform/imagePicker').fakeImagePicker;
+
+/** The map: `fakeMap.tap(point)` taps the map on display. */
+export const fakeMap: typeof import('../platform/__mocks__/map').fakeMap =
+  jest.requireMock('../platform/map').fakeMap;

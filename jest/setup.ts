@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient } from '../api/client';
-import { credentials, fakeImagePicker, fakeLocation, openedUrls } from './fakes';
+import {
+  credentials,
+  fakeImagePicker,
+  fakeLocation,
+  fakeMap,
+  fakePicker,
+  openedUrls,
+} from './fakes';
 import { requests, server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -12,6 +19,8 @@ afterEach(async () => {
   openedUrls.length = 0;
   fakeLocation.reset();
   fakeImagePicker.reset();
+  fakeMap.reset();
+  fakePicker.chosen = undefined;
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;

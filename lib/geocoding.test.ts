@@ -1,6 +1,8 @@
-import { http, HttpResponse, requests, server } from '../jest/server';
+import { delay, http, HttpResponse, requests, server } from '../jest/server';
 import {
+  addressFromReply,
   fetchLocationName,
+  lookUpAddress,
   geocodingRequestUrl,
   placeNameFromReply,
   UNKNOWN_LOCATION,
@@ -96,5 +98,80 @@ describe('fetchLocationName', () => {
 
     expect(await fetchLocationName(26.1, 91.7)).toBe(UNKNOWN_LOCATION);
     expect(errorLog).toHaveBeenCalledWith('Error fetching location name:', expect.anything());
+  });
+});
+
+describe('addressFromReply', () => {
+  const withAddress = (...components: ReturnType<typeof component>[]) => ({
+    results: [
+      { formatted_address: 'GS Road, Guwahati, Assam 781005', address_components: components },
+    ],
+  });
+
+  it.each([
+    [
+      'each kind from its component, whatever the order',
+      withAddress(
+        component('781005', 'postal_code'),
+        component('Kamrup Metropolitan', 'administrative_area_level_2', 'political'),
+        component('Assam', 'administrative_area_level_1', 'political'),
+        component('Guwahati', 'locality', 'political'),
+      ),
+      { city: 'Guwahati', state: 'Assam', district: 'Kamrup Metropolitan', pincode: '781005' },
+    ],
+    [
+      // A component that is a locality and a district at once counts only as the city.
+      'the first matching rule only, and a later component of a kind wins',
+      withAddress(
+        component('Dispur', 'locality', 'administrative_area_level_2'),
+        component('781006', 'postal_code'),
+        component('781001', 'postal_code'),
+      ),
+      { city: 'Dispur', state: '', district: '', pincode: '781001' },
+    ],
+    [
+      'a kind no component gives is empty',
+      withAddress(),
+      { city: '', state: '', district: '', pincode: '' },
+    ],
+  ])('%s', (_name, body, parts) => {
+    expect(addressFromReply(body)).toEqual({
+      address: 'GS Road, Guwahati, Assam 781005',
+      ...parts,
+    });
+  });
+
+  it.each([
+    ['empty results', { status: 'ZERO_RESULTS', results: [] }],
+    ['no results member', { status: 'REQUEST_DENIED' }],
+    ['null', null],
+  ])('%s: no address', (_name, body) => {
+    expect(addressFromReply(body)).toBeNull();
+  });
+});
+
+describe('lookUpAddress', () => {
+  const route = `${settings.geocodingUrl}/maps/api/geocode/json`;
+
+  it('rejects when the reply cannot be read, so the caller can report it', async () => {
+    server.use(http.get(route, () => new HttpResponse('<html>busy</html>', { status: 502 })));
+    await expect(lookUpAddress(26.1, 91.7)).rejects.toThrow();
+  });
+
+  it('gives up after five seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      server.use(
+        http.get(route, async () => {
+          await delay('infinite');
+        }),
+      );
+      const lookup = lookUpAddress(26.1, 91.7);
+      const settled = expect(lookup).rejects.toThrow();
+      await jest.advanceTimersByTimeAsync(5000);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

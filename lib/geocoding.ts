@@ -41,11 +41,57 @@ export function geocodingRequestUrl(
   return `${base.origin}/maps/api/geocode/json?latlng=${formEncode(latlng)}&key=${formEncode(key)}`;
 }
 
-/** Never fails: any trouble is logged and names the place "Unknown Location". */
-export async function fetchLocationName(latitude: number, longitude: number): Promise<string> {
+/** The parts of a looked-up address that a booking keeps. */
+export type AddressParts = {
+  address: string;
+  city: string;
+  state: string;
+  district: string;
+  pincode: string;
+};
+
+const ADDRESS_RULES: [type: string, part: keyof AddressParts][] = [
+  ['locality', 'city'],
+  ['administrative_area_level_1', 'state'],
+  ['administrative_area_level_2', 'district'],
+  ['postal_code', 'pincode'],
+];
+
+/**
+ * The first result's formatted address split into its parts; null when the reply has no result.
+ * Each component counts once, for the first rule its types match; a later one of the same kind wins.
+ */
+export function addressFromReply(body: unknown): AddressParts | null {
+  const results = (body as { results?: unknown } | null)?.results;
+  if (!Array.isArray(results) || results.length === 0) return null;
+  const first = (results[0] ?? {}) as { formatted_address?: unknown; address_components?: unknown };
+  const parts: AddressParts = {
+    address: typeof first.formatted_address === 'string' ? first.formatted_address : '',
+    city: '',
+    state: '',
+    district: '',
+    pincode: '',
+  };
+  const components = Array.isArray(first.address_components) ? first.address_components : [];
+  for (const component of components as Component[]) {
+    if (typeof component !== 'object' || component === null) continue;
+    const rule = ADDRESS_RULES.find(([type]) => hasType(component, type));
+    if (rule) parts[rule[1]] = typeof component.long_name === 'string' ? component.long_name : '';
+  }
+  return parts;
+}
+
+async function geocode(latitude: number, longitude: number): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
-  try {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The abort ends the request; the race also ends a reply body that is slow to arrive.
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('The geocoding request timed out.'));
+    }, LOOKUP_TIMEOUT_MS);
+  });
+  const lookup = async () => {
     const url = geocodingRequestUrl(
       settings.geocodingUrl,
       settings.geocodingKey,
@@ -54,11 +100,29 @@ export async function fetchLocationName(latitude: number, longitude: number): Pr
     );
     if (!url) throw new Error('The geocoding address is not allowed.');
     const reply = await fetch(url, { signal: controller.signal });
-    return placeNameFromReply(await reply.json());
+    return (await reply.json()) as unknown;
+  };
+  try {
+    return await Promise.race([lookup(), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The address at a point, null when the service knows none; rejects when the lookup fails. */
+export async function lookUpAddress(
+  latitude: number,
+  longitude: number,
+): Promise<AddressParts | null> {
+  return addressFromReply(await geocode(latitude, longitude));
+}
+
+/** Never fails: any trouble is logged and names the place "Unknown Location". */
+export async function fetchLocationName(latitude: number, longitude: number): Promise<string> {
+  try {
+    return placeNameFromReply(await geocode(latitude, longitude));
   } catch (error) {
     logger.error('Error fetching location name:', error);
     return UNKNOWN_LOCATION;
-  } finally {
-    clearTimeout(timer);
   }
 }

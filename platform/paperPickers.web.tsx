@@ -5,17 +5,14 @@ import {
   TimePickerModal,
 } from 'react-native-paper-dates';
 
-import type { DateTimePickerModalProps } from './pickers.types';
+import { settleChoice, startOfDay, type DateTimePickerModalProps } from './pickers.types';
 
 registerTranslation('en', en);
 
-export default function PaperPickers({
-  visible,
-  mode,
-  value,
-  onConfirm,
-  onCancel,
-}: DateTimePickerModalProps) {
+export default function PaperPickers(props: DateTimePickerModalProps) {
+  const { visible, mode, value, minimumDate, onCancel } = props;
+  // The web time picker has no minute step: the chosen time is rounded to it.
+  const onConfirm = (chosen: Date) => props.onConfirm(settleChoice(chosen, props));
   if (mode === 'time') {
     return (
       <TimePickerModal
@@ -35,6 +32,7 @@ export default function PaperPickers({
       mode="single"
       visible={visible}
       date={value}
+      validRange={minimumDate ? { startDate: startOfDay(minimumDate) } : undefined}
       onDismiss={onCancel}
       onConfirm={({ date }) => (date ? onConfirm(date) : onCancel())}
     />

@@ -7,22 +7,37 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { isAndroid } from './detection';
-import type { DateTimePickerModalProps } from './pickers.types';
+import { settleChoice, type DateTimePickerModalProps } from './pickers.types';
 
 export type { DateTimePickerModalProps, PickerMode } from './pickers.types';
 
 /** The platform's modal date or time picker: Android's dialog, an iOS spinner in a sheet. */
 export function DateTimePickerModal(props: DateTimePickerModalProps) {
-  return isAndroid ? <AndroidPicker {...props} /> : <IOSPicker {...props} />;
+  // The native pickers honour the step only in some displays: the choice is rounded as well.
+  const settled = {
+    ...props,
+    onConfirm: (chosen: Date) => props.onConfirm(settleChoice(chosen, props)),
+  };
+  return isAndroid ? <AndroidPicker {...settled} /> : <IOSPicker {...settled} />;
 }
 
-function AndroidPicker({ visible, mode, value, onConfirm, onCancel }: DateTimePickerModalProps) {
+function AndroidPicker({
+  visible,
+  mode,
+  value,
+  minimumDate,
+  minuteStep,
+  onConfirm,
+  onCancel,
+}: DateTimePickerModalProps) {
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
       mode,
       value,
       is24Hour: false,
+      ...(mode === 'date' && minimumDate ? { minimumDate } : {}),
+      ...(mode === 'time' && minuteStep ? { minuteInterval: minuteStep } : {}),
       onChange: (event: DateTimePickerEvent, chosen?: Date) => {
         if (event.type === 'set' && chosen) onConfirm(chosen);
         else onCancel();
@@ -39,7 +54,14 @@ function IOSPicker(props: DateTimePickerModalProps) {
   return props.visible ? <IOSPickerSheet {...props} /> : null;
 }
 
-function IOSPickerSheet({ mode, value, onConfirm, onCancel }: DateTimePickerModalProps) {
+function IOSPickerSheet({
+  mode,
+  value,
+  minimumDate,
+  minuteStep,
+  onConfirm,
+  onCancel,
+}: DateTimePickerModalProps) {
   const [chosen, setChosen] = useState(value);
   return (
     <Portal>
@@ -48,6 +70,8 @@ function IOSPickerSheet({ mode, value, onConfirm, onCancel }: DateTimePickerModa
           mode={mode}
           display="spinner"
           value={chosen}
+          minimumDate={mode === 'date' ? minimumDate : undefined}
+          minuteInterval={mode === 'time' ? minuteStep : undefined}
           onChange={(_event, next) => next && setChosen(next)}
         />
         <View style={styles.actions}>

@@ -1,0 +1,103 @@
+// The body of a new class request. Keys in the backend's order; the figures are the ones the
+// summary showed.
+import type { ClassSubject } from '../api/types';
+import {
+  DEFAULT_START,
+  defaultEndTime,
+  slotDays,
+  toClockTime,
+  type BookingLocation,
+  type BookingType,
+  type DateRange,
+  type TimeSlot,
+} from './bookingWizard';
+import { toExact, toNumber, type PriceBreakdown } from './pricing';
+
+export type BookingBody = {
+  teacher_id: number;
+  booking_type: BookingType;
+  from_date: string;
+  to_date: string;
+  days_of_week: string[] | null;
+  start_time: string;
+  end_time: string;
+  class_duration: number;
+  class_subject_id: number;
+  booking_status: 'requested';
+  special_note: string;
+  address: string;
+  city: string;
+  state: string;
+  district: string;
+  pincode: string;
+  latitude?: number;
+  longitude?: number;
+  rate: number | string;
+  sessions: number;
+  total_hours: number;
+  price: number;
+};
+
+export type BookingChoices = {
+  teacherId: number;
+  classSubject: ClassSubject;
+  bookingType: BookingType;
+  dateRange: DateRange;
+  classDuration: number;
+  timeSlots: readonly TimeSlot[];
+  location: BookingLocation;
+  note: string;
+  price: PriceBreakdown;
+};
+
+/**
+ * A calendar day as a date-time at noon UTC: the same day in every zone from UTC-12 to UTC+12,
+ * where a picker's local midnight east of UTC is the day before.
+ */
+export function noonOf(day: string): string {
+  return `${day}T12:00:00.000Z`;
+}
+
+/** The class-subject's rate as the backend sent it, or 0 when it has none that reads as a number. */
+function rateAsReceived(subject: ClassSubject): number | string {
+  const { rate } = subject;
+  return (typeof rate === 'number' || typeof rate === 'string') && toExact(rate) !== null
+    ? rate
+    : 0;
+}
+
+export function buildBookingBody(choices: BookingChoices): BookingBody {
+  const { bookingType, dateRange, classDuration, timeSlots, location, price } = choices;
+  const first = timeSlots[0];
+  const from = dateRange.from ?? '';
+  const to = bookingType === 'single' ? from : (dateRange.to ?? '');
+  const body: BookingBody = {
+    teacher_id: choices.teacherId,
+    booking_type: bookingType,
+    from_date: noonOf(from),
+    to_date: noonOf(to),
+    days_of_week: bookingType === 'single' ? null : slotDays(timeSlots),
+    start_time: toClockTime(first?.startTime ?? DEFAULT_START),
+    end_time: toClockTime(first?.endTime ?? defaultEndTime(classDuration)),
+    class_duration: classDuration,
+    class_subject_id: choices.classSubject.id,
+    booking_status: 'requested',
+    special_note: choices.note,
+    address: location.address,
+    city: location.city,
+    state: location.state,
+    district: location.district,
+    pincode: location.pincode,
+  };
+  if (location.coordinates) {
+    body.latitude = location.coordinates.latitude;
+    body.longitude = location.coordinates.longitude;
+  }
+  return {
+    ...body,
+    rate: rateAsReceived(choices.classSubject),
+    sessions: price.sessions,
+    total_hours: toNumber(price.hours),
+    price: toNumber(price.total),
+  };
+}

@@ -1,0 +1,67 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useMemo } from 'react';
+import { View } from 'react-native';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+
+import { settings } from '../lib/settings';
+import type { PointMapProps } from './map.types';
+
+// Metro does not bundle the images that leaflet's CSS names: the marker is built from the
+// bundled pictures (on the web a required picture is `{ uri }`).
+const uri = (asset: unknown) =>
+  typeof asset === 'string' ? asset : (asset as { uri: string }).uri;
+
+const markerIcon = L.icon({
+  iconUrl: uri(require('leaflet/dist/images/marker-icon.png')),
+  iconRetinaUrl: uri(require('leaflet/dist/images/marker-icon-2x.png')),
+  shadowUrl: uri(require('leaflet/dist/images/marker-shadow.png')),
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  shadowSize: [41, 41],
+});
+
+function Taps({ onPress }: Pick<PointMapProps, 'onPress'>) {
+  useMapEvents({
+    click: (event) => onPress({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+  });
+  return null;
+}
+
+export default function LeafletMap({
+  center,
+  span,
+  marker,
+  onPress,
+  onReady,
+  accessibilityLabel,
+  style,
+}: PointMapProps) {
+  // The opening view only: a later centre does not move the map under the student's finger.
+  const bounds = useMemo(
+    () =>
+      L.latLngBounds(
+        [center.latitude - span / 2, center.longitude - span / 2],
+        [center.latitude + span / 2, center.longitude + span / 2],
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  return (
+    <View style={style} accessibilityLabel={accessibilityLabel} role="region">
+      <MapContainer
+        bounds={bounds}
+        style={{ width: '100%', height: '100%' }}
+        whenReady={onReady}
+        attributionControl
+      >
+        <TileLayer url={settings.mapTileUrl} attribution={settings.mapTileAttribution} />
+        <Taps onPress={onPress} />
+        {marker ? (
+          <Marker position={[marker.latitude, marker.longitude]} icon={markerIcon} />
+        ) : null}
+      </MapContainer>
+    </View>
+  );
+}

@@ -1,0 +1,23 @@
+// The map on the web: leaflet, loaded with its own chunk the first time a map shows.
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { PointMapProps } from './map.types';
+
+export type { MapPoint, PointMapProps } from './map.types';
+
+const LeafletMap = lazy(() => import('./leafletMap.web'));
+
+export function PointMap(props: PointMapProps) {
+  return (
+    <Suspense
+      fallback={
+        <View style={[props.style, { alignItems: 'center', justifyContent: 'center' }]}>
+          <ActivityIndicator />
+        </View>
+      }
+    >
+      <LeafletMap {...props} />
+    </Suspense>
+  );
+}
