@@ -1,6 +1,6 @@
 import { apiClient } from './client';
 import { path } from './paths';
-import type { Availability, Envelope, Review, ReviewStats, Teacher } from './types';
+import type { Availability, ClassSubject, Envelope, Review, ReviewStats, Teacher } from './types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,4 +36,13 @@ export async function getAvailability(teacherId: number): Promise<Availability |
   );
   const availability = reply.data?.data;
   return isRecord(availability) ? availability : undefined;
+}
+
+/** What the teacher teaches, at which rate (`data.data`); a missing list is an empty one. */
+export async function getTeacherClassSubjects(teacherId: number): Promise<ClassSubject[]> {
+  const reply = await apiClient.get<Envelope<ClassSubject[]>>(
+    path`/teachers/${teacherId}/class-subjects`,
+  );
+  const list = reply.data?.data;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }

@@ -71,7 +71,10 @@ export function buildBookingBody(choices: BookingChoices): BookingBody {
   const first = timeSlots[0];
   const from = dateRange.from ?? '';
   const to = bookingType === 'single' ? from : (dateRange.to ?? '');
-  const body: BookingBody = {
+  const place: Omit<
+    BookingBody,
+    'latitude' | 'longitude' | 'rate' | 'sessions' | 'total_hours' | 'price'
+  > = {
     teacher_id: choices.teacherId,
     booking_type: bookingType,
     from_date: noonOf(from),
@@ -89,12 +92,13 @@ export function buildBookingBody(choices: BookingChoices): BookingBody {
     district: location.district,
     pincode: location.pincode,
   };
-  if (location.coordinates) {
-    body.latitude = location.coordinates.latitude;
-    body.longitude = location.coordinates.longitude;
-  }
+  // No map point, no coordinate keys at all.
+  const point = location.coordinates
+    ? { latitude: location.coordinates.latitude, longitude: location.coordinates.longitude }
+    : {};
   return {
-    ...body,
+    ...place,
+    ...point,
     rate: rateAsReceived(choices.classSubject),
     sessions: price.sessions,
     total_hours: toNumber(price.hours),

@@ -1,6 +1,116 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import type { RootStackScreenProps } from '../../app/navigation/types';
+import { slotDays } from '../../lib/bookingWizard';
+import { teacherIdOf } from '../../lib/teacherProfile';
+import { BookingSummary } from './BookingSummary';
+import { BookingTypeSelection } from './BookingTypeSelection';
+import { ClassSubjectSelection } from './ClassSubjectSelection';
+import { DateRangeSelection } from './DateRangeSelection';
+import { LocationSelection } from './LocationSelection';
+import { TimeInputSelection } from './TimeInputSelection';
+import { BookingStep, useCreateBooking, type CreateBookingWizard } from './useCreateBooking';
+import { WeekdaySelection } from './WeekdaySelection';
+
+function renderStep(wizard: CreateBookingWizard) {
+  switch (wizard.step) {
+    case BookingStep.CLASS_SUBJECT:
+      return (
+        <ClassSubjectSelection
+          classSubjects={wizard.classSubjects}
+          selected={wizard.classSubject}
+          onSelect={wizard.setClassSubject}
+          onNext={wizard.handleNext}
+        />
+      );
+    case BookingStep.BOOKING_TYPE:
+      return (
+        <BookingTypeSelection
+          selected={wizard.bookingType}
+          onSelect={wizard.setBookingType}
+          onNext={wizard.handleNext}
+          onBack={wizard.handleBack}
+        />
+      );
+    case BookingStep.DATE_RANGE:
+      return (
+        <DateRangeSelection
+          bookingType={wizard.bookingType}
+          dateRange={wizard.dateRange}
+          classDuration={wizard.classDuration}
+          onDateRangeChange={wizard.setDateRange}
+          onClassDurationChange={wizard.setClassDuration}
+          onNext={wizard.handleNext}
+          onBack={wizard.handleBack}
+        />
+      );
+    case BookingStep.TIME_SLOTS:
+      return (
+        <>
+          {wizard.bookingType === 'recurring' ? (
+            <WeekdaySelection
+              selectedDays={slotDays(wizard.timeSlots)}
+              onDayToggle={wizard.onDayToggle}
+            />
+          ) : null}
+          <TimeInputSelection
+            classDuration={wizard.classDuration}
+            defaultTime="10:00"
+            onTimeChange={wizard.onTimeChange}
+            onNext={wizard.handleNext}
+            onBack={wizard.handleBack}
+          />
+        </>
+      );
+    case BookingStep.LOCATION:
+      return (
+        <LocationSelection
+          location={wizard.location}
+          setLocation={wizard.setLocation}
+          onBack={() => wizard.setStep(BookingStep.TIME_SLOTS)}
+          onNext={() => wizard.setStep(BookingStep.SUMMARY)}
+        />
+      );
+    default:
+      return null;
+  }
+}
 
 export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooking'>) {
-  return <PlaceholderScreen name="CreateBooking" params={route.params} />;
+  const wizard = useCreateBooking(teacherIdOf(route.params?.teacherId));
+
+  if (wizard.step === BookingStep.SUMMARY) {
+    return (
+      <View style={styles.page}>
+        <BookingSummary
+          classSubject={wizard.classSubject}
+          bookingType={wizard.bookingType}
+          dateRange={wizard.dateRange}
+          classDuration={wizard.classDuration}
+          timeSlots={wizard.timeSlots}
+          location={wizard.location}
+          note={wizard.note}
+          onNoteChange={wizard.setNote}
+          sending={wizard.sending}
+          onConfirm={(price) => void wizard.handleCreateBooking(price)}
+          onBack={() => wizard.setStep(BookingStep.LOCATION)}
+        />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {/* Keyed by step: each step starts afresh on every visit. */}
+      <View key={wizard.step}>{renderStep(wizard)}</View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { padding: 16 },
+});

@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ClassSubject } from '../../api/types';
+import { useAppTheme } from '../../app/theme';
+import { classNameOf, subjectNameOf } from '../../lib/bookingWizard';
+import { ChoiceCard, StepButtons, StepHeader, TintedIcon } from './StepLayout';
+
+const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject.type ?? ''}`;
+
+export function ClassSubjectSelection({
+  classSubjects,
+  selected,
+  onSelect,
+  onNext,
+}: {
+  classSubjects: ClassSubject[];
+  selected: ClassSubject | null;
+  onSelect: (subject: ClassSubject) => void;
+  onNext: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <View>
+      <StepHeader
+        title="Choose Class & Subject"
+        subtitle="Select the class and subject you want to book"
+      />
+      {classSubjects.map((subject) => (
+        <ChoiceCard
+          key={subject.id}
+          label={[classNameOf(subject), subjectNameOf(subject), rateLine(subject)]
+            .filter(Boolean)
+            .join(', ')}
+          selected={selected?.id === subject.id}
+          color={colors.primary}
+          onPress={() => onSelect(subject)}
+        >
+          <TintedIcon name="book-education" color={colors.primary} />
+          <View style={styles.texts}>
+            <Text style={styles.className}>{classNameOf(subject)}</Text>
+            <Text>{subjectNameOf(subject)}</Text>
+            <Text style={[styles.rate, { color: colors.primary }]}>{rateLine(subject)}</Text>
+          </View>
+        </ChoiceCard>
+      ))}
+      <StepButtons onNext={onNext} nextDisabled={!selected} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { flex: 1, gap: 2 },
+  className: { fontWeight: 'bold', fontSize: 16 },
+  rate: { fontWeight: 'bold' },
+});

@@ -1,0 +1,338 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../app/navigation/types';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { AuthProvider } from '../../context/AuthContext';
+import { credentials, fakeLocation, fakeMap, fakePicker } from '../../jest/fakes';
+import { held } from '../../jest/home';
+import { renderWithProviders } from '../../jest/render';
+import { expectToast, sentBodies } from '../../jest/screen';
+import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { settings } from '../../lib/settings';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { CreateBookingScreen } from './CreateBookingScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const CLASS_SUBJECTS = [
+  {
+    id: 31,
+    rate: '500.00',
+    type: 'hourly',
+    school_class: { id: 10, name: 'Class X' },
+    subject: { id: 2, name: 'Physics' },
+  },
+  { id: 32, rate: 450, type: 'monthly', subject: { id: 3, name: 'Chemistry' } },
+];
+
+const GEOCODE = `${settings.geocodingUrl}/maps/api/geocode/json`;
+
+const place = (latlng: string, pin: string) => ({
+  status: 'OK',
+  results: [
+    {
+      formatted_address: `Near ${latlng}, Guwahati, Assam ${pin}`,
+      address_components: [
+        { long_name: 'Guwahati', types: ['locality', 'political'] },
+        { long_name: 'Kamrup Metropolitan', types: ['administrative_area_level_2', 'political'] },
+        { long_name: 'Assam', types: ['administrative_area_level_1', 'political'] },
+        { long_name: pin, types: ['postal_code'] },
+      ],
+    },
+  ],
+});
+
+function backend() {
+  server.use(
+    http.get(`${API}/teachers/:id/availability`, () =>
+      HttpResponse.json({ data: { date_ranges: [] } }),
+    ),
+    http.get(`${API}/teachers/:id/class-subjects`, () =>
+      HttpResponse.json({ data: CLASS_SUBJECTS }),
+    ),
+    http.get(GEOCODE, ({ request }) => {
+      const latlng = new URL(request.url).searchParams.get('latlng') ?? '';
+      return HttpResponse.json(place(latlng, latlng === '26.1445,91.7362' ? '781001' : '781005'));
+    }),
+    http.post(`${API}/students/:id/bookings`, () =>
+      HttpResponse.json({ message: 'Booking request sent successfully.' }, { status: 201 }),
+    ),
+  );
+}
+
+async function renderWizard() {
+  credentials.set('token', 'tok');
+  await keyValueStore.setItem('user', JSON.stringify({ id: 7, full_name: 'Aarav Sharma' }));
+  const rendered = renderWithProviders(
+    <AuthProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="CreateBooking"
+            component={CreateBookingScreen}
+            initialParams={{ teacherId: 5 }}
+          />
+          <Stack.Screen name="MyClassRequests">
+            {() => <PlaceholderScreen name="MyClassRequests" />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  return rendered;
+}
+
+type User = Awaited<ReturnType<typeof renderWizard>>['user'];
+
+const press = (user: User, name: string) => user.press(screen.getByRole('button', { name }));
+
+const nextButton = () => screen.getByRole('button', { name: 'Next' });
+
+async function pickDay(user: User, button: string, day: Date) {
+  fakePicker.chosen = day;
+  await press(user, button);
+  await press(user, 'Confirm');
+}
+
+/** Class X Physics, recurring Monday and Wednesday in March 2030, 1.5 h from 4:00 PM. */
+async function reachLocation(user: User) {
+  await user.press(await screen.findByRole('radio', { name: /^Class X, Physics/ }));
+  await user.press(nextButton());
+  await user.press(screen.getByRole('radio', { name: 'Recurring Classes' }));
+  await user.press(nextButton());
+  await pickDay(user, 'Select Date', new Date(2030, 2, 4));
+  await pickDay(user, 'End Date', new Date(2030, 2, 31));
+  await press(user, '1.5h');
+  await user.press(nextButton());
+  await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
+  await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+  fakePicker.chosen = new Date(1970, 0, 1, 16, 0);
+  await press(user, 'Start Time');
+  await press(user, 'Confirm');
+  await user.press(nextButton());
+}
+
+async function typeAddress(user: User) {
+  await user.type(screen.getByLabelText('Address'), '12 Zoo Road');
+  await user.type(screen.getByLabelText('PIN Code'), '7810a05');
+}
+
+describe('CreateBookingScreen', () => {
+  beforeEach(backend);
+
+  it('takes a recurring booking from class to summary and sends what the summary shows', async () => {
+    const { user } = await renderWizard();
+
+    // Each step's Next waits for its choice.
+    await screen.findByText('Choose Class & Subject');
+    expect(screen.getByText('₹450 / monthly')).toBeOnTheScreen();
+    expect(nextButton()).toBeDisabled();
+    await user.press(screen.getByRole('radio', { name: /^Class X, Physics/ }));
+    await user.press(nextButton());
+    expect(nextButton()).toBeDisabled();
+    await user.press(screen.getByRole('radio', { name: 'Recurring Classes' }));
+    await user.press(nextButton());
+
+    expect(screen.getByText('Date Range')).toBeOnTheScreen();
+    fakePicker.chosen = new Date(2030, 2, 4);
+    await press(user, 'Select Date');
+    expect(screen.getByText(/^earliest \d{4}-\d{2}-\d{2}$/)).toBeOnTheScreen();
+    await press(user, 'Confirm');
+    await press(user, '1.5h');
+    // A series also needs its last day.
+    expect(nextButton()).toBeDisabled();
+    fakePicker.chosen = new Date(2030, 2, 31);
+    await press(user, 'End Date');
+    // The end day cannot come before the first.
+    expect(screen.getByText('earliest 2030-03-04')).toBeOnTheScreen();
+    await press(user, 'Confirm');
+    expect(screen.getByRole('button', { name: '31 Mar 2030' })).toBeOnTheScreen();
+    await user.press(nextButton());
+
+    // The time step reports the default time at once; weekdays take the time last reported.
+    expect(screen.getByDisplayValue('10:00 AM')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('11:30 AM')).toBeOnTheScreen();
+    expect(nextButton()).toBeEnabled();
+    await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    // 4:02 PM is rounded to the five-minute step.
+    fakePicker.chosen = new Date(1970, 0, 1, 16, 2);
+    await press(user, 'Start Time');
+    await press(user, 'Confirm');
+    expect(screen.getByDisplayValue('05:30 PM')).toBeOnTheScreen();
+    expect(screen.getByText('1.5 hours')).toBeOnTheScreen();
+    await user.press(nextButton());
+
+    // The phone's position fills the empty address; a tap on the map replaces it.
+    expect(
+      await screen.findByDisplayValue('Near 26.1445,91.7362, Guwahati, Assam 781001'),
+    ).toBeOnTheScreen();
+    expect(fakeLocation.asked[0]).toEqual({
+      title: 'Location Permission',
+      message: 'This app needs access to your location to set your class address',
+    });
+    await act(async () => fakeMap.tap({ latitude: 26.1676, longitude: 91.7788 }));
+    expect(await screen.findByDisplayValue('781005')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Kamrup Metropolitan')).toBeOnTheScreen();
+    expect(screen.getByText('marker at 26.1676,91.7788')).toBeOnTheScreen();
+    await user.press(nextButton());
+
+    expect(screen.getByText('Days & Time: Mon, Wed | 4:00 PM - 5:30 PM')).toBeOnTheScreen();
+    expect(screen.getByText('04 Mar - 31 Mar 2030')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        '8 classes on: Mon 04 Mar, Wed 06 Mar, Mon 11 Mar, Wed 13 Mar, Mon 18 Mar, Wed 20 Mar and 2 more',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('₹500.00/hour')).toBeOnTheScreen();
+    expect(screen.getByText('12.0 hours')).toBeOnTheScreen();
+    expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
+    await press(user, 'Send Request');
+
+    await expectToast('Success', 'Booking request sent successfully');
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    const [body] = await sentBodies(requests, '/students/7/bookings');
+    expect(body).toEqual({
+      teacher_id: 5,
+      booking_type: 'recurring',
+      from_date: '2030-03-04T12:00:00.000Z',
+      to_date: '2030-03-31T12:00:00.000Z',
+      days_of_week: ['Wednesday', 'Monday'],
+      start_time: '16:00:00',
+      end_time: '17:30:00',
+      class_duration: 1.5,
+      class_subject_id: 31,
+      booking_status: 'requested',
+      special_note: 'Ground floor',
+      address: 'Near 26.1676,91.7788, Guwahati, Assam 781005',
+      city: 'Guwahati',
+      state: 'Assam',
+      district: 'Kamrup Metropolitan',
+      pincode: '781005',
+      latitude: 26.1676,
+      longitude: 91.7788,
+      rate: '500.00',
+      sessions: 8,
+      total_hours: 12,
+      price: 6000,
+    });
+  });
+
+  it('reports teacher data that cannot be loaded and offers no choice', async () => {
+    server.use(
+      http.get(`${API}/teachers/:id/class-subjects`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    await renderWizard();
+
+    await expectToast('Error', 'Failed to load teacher data');
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(nextButton()).toBeDisabled();
+  });
+
+  it('with location refused, takes a typed address and never replaces it on a later visit', async () => {
+    fakeLocation.permission = 'denied';
+    const { user } = await renderWizard();
+    await reachLocation(user);
+
+    await expectToast(
+      'Permission denied',
+      'Location permission is required to select your address',
+    );
+    expect(nextButton()).toBeDisabled();
+    await typeAddress(user);
+    // Letters never reach the PIN code.
+    expect(screen.getByDisplayValue('781005')).toBeOnTheScreen();
+    await user.press(nextButton());
+    expect(screen.getByText('12 Zoo Road')).toBeOnTheScreen();
+
+    // Back on the step with a position: the typed address stays and nothing is looked up.
+    fakeLocation.permission = 'granted';
+    await press(user, 'Back');
+    expect(await screen.findByText('map at 26.1445,91.7362')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('12 Zoo Road')).toBeOnTheScreen();
+    expect(requests.some((request) => request.url.startsWith(GEOCODE))).toBe(false);
+    await user.press(nextButton());
+    await press(user, 'Send Request');
+
+    const [body] = await sentBodies(requests, '/students/7/bookings');
+    expect(body).toMatchObject({ address: '12 Zoo Road', pincode: '781005', city: '' });
+    expect(body).not.toHaveProperty('latitude');
+  });
+
+  it('reports a lookup that fails and keeps the location', async () => {
+    server.use(http.get(GEOCODE, () => HttpResponse.error()));
+    const { user } = await renderWizard();
+    await reachLocation(user);
+
+    await expectToast('Error', 'Failed to process location');
+    expect(screen.getByLabelText('Address')).toHaveProp('value', '');
+    expect(nextButton()).toBeDisabled();
+  });
+
+  it.each([
+    [
+      'the refusal as the backend words it',
+      HttpResponse.json(
+        { message: 'Choose at least one day of the week for a recurring booking.' },
+        { status: 422 },
+      ),
+      'Choose at least one day of the week for a recurring booking.',
+    ],
+    [
+      'a fixed text for a server fault',
+      HttpResponse.json({ message: 'Server error.' }, { status: 500 }),
+      'Failed to create booking',
+    ],
+  ])('a failed send shows %s and keeps every choice and the note', async (_name, reply, detail) => {
+    server.use(http.post(`${API}/students/:id/bookings`, () => reply));
+    const { user } = await renderWizard();
+    await reachLocation(user);
+    await typeAddress(user);
+    await user.press(nextButton());
+    await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
+
+    await press(user, 'Send Request');
+    await expectToast('Error', detail);
+    expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
+
+    // The note survives leaving the summary.
+    await press(user, 'Back');
+    await user.press(await screen.findByRole('button', { name: 'Next' }));
+    expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
+    expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
+    server.resetHandlers();
+    backend();
+    await press(user, 'Send Request');
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    const bodies = await sentBodies(requests, '/students/7/bookings');
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+  });
+
+  it('sends once however often Send Request is pressed while it runs', async () => {
+    const reply = held();
+    server.use(
+      http.post(`${API}/students/:id/bookings`, async () => {
+        await reply.gate;
+        return HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    const { user } = await renderWizard();
+    await reachLocation(user);
+    await typeAddress(user);
+    await user.press(nextButton());
+
+    const send = screen.getByRole('button', { name: 'Send Request' });
+    await user.press(send);
+    await user.press(send);
+    expect(send).toBeDisabled();
+    reply.release();
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1),
+    );
+  });
+});

@@ -1,0 +1,103 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import dayjs from 'dayjs';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { ReadOnlyField } from '../../components/ReadOnlyField';
+import { addHours, DEFAULT_START, type WizardTime } from '../../lib/bookingWizard';
+import { formatTimeForField, parseTime } from '../../lib/dates';
+import { logger } from '../../lib/logger';
+import { DateTimePickerModal } from '../../platform/pickers';
+import { StepButtons, StepHeader } from './StepLayout';
+
+const durationText = (hours: number | null) =>
+  hours === null ? '' : `${hours}${hours === 1 ? ' hour' : ' hours'}`;
+
+function pickerMoment(time: string): Date {
+  const parsed = parseTime(time);
+  return parsed.isValid() ? new Date(1970, 0, 1, parsed.hour(), parsed.minute()) : new Date();
+}
+
+export function TimeInputSelection({
+  classDuration,
+  defaultTime = DEFAULT_START,
+  onTimeChange,
+  onNext,
+  onBack,
+}: {
+  classDuration: number | null;
+  defaultTime?: string;
+  onTimeChange: (time: WizardTime) => void;
+  onNext: () => void;
+  onBack: () => void;
+}) {
+  const [startTime, setStartTime] = useState(defaultTime);
+  const [open, setOpen] = useState(false);
+  // The wizard's callback changes with the booking type; only a new time should report again.
+  const report = useRef(onTimeChange);
+  useEffect(() => {
+    report.current = onTimeChange;
+  });
+
+  const endTime =
+    startTime && classDuration !== null ? (addHours(startTime, classDuration) ?? '') : '';
+
+  useEffect(() => {
+    if (!startTime || classDuration === null) return;
+    const start = parseTime(startTime);
+    if (endTime === '' || !start.isValid()) {
+      logger.error('Error calculating end time:', { startTime, classDuration });
+      return;
+    }
+    report.current({ startTime: start.format('HH:mm:00'), endTime });
+  }, [startTime, classDuration, endTime]);
+
+  return (
+    <View>
+      <StepHeader title="Class Time" />
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <ReadOnlyField
+            label="Start Time"
+            text={formatTimeForField(startTime)}
+            icon="clock-outline"
+            rightIcon="menu-down"
+            onPress={() => setOpen(true)}
+          />
+        </View>
+        <MaterialCommunityIcons name="arrow-right" size={22} color="#666666" />
+        <View style={styles.field}>
+          <TextInput
+            mode="outlined"
+            label="End Time (Auto)"
+            accessibilityLabel="End Time (Auto)"
+            value={formatTimeForField(endTime)}
+            editable={false}
+            style={styles.grey}
+          />
+          <Text style={styles.duration}>{durationText(classDuration)}</Text>
+        </View>
+      </View>
+      <StepButtons onBack={onBack} onNext={onNext} nextDisabled={endTime === ''} />
+      <DateTimePickerModal
+        visible={open}
+        mode="time"
+        value={pickerMoment(startTime)}
+        minuteStep={5}
+        onConfirm={(chosen) => {
+          setOpen(false);
+          setStartTime(dayjs(chosen).format('HH:mm'));
+        }}
+        onCancel={() => setOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
+  grey: { backgroundColor: '#F0F0F0' },
+  duration: { marginTop: 4, color: '#666666', fontSize: 12 },
+});
