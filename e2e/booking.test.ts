@@ -1,0 +1,281 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
+
+type Json = Record<string, unknown>;
+type ClassSubject = {
+  id: number;
+  rate: string | number;
+  type: string;
+  school_class?: { name: string };
+  subject?: { name: string };
+};
+type Booking = Json & { id: number; class_subject_id: number };
+
+// Near Zoo Road, Guwahati, one of the seeded places the backend's geocoding knows.
+const NEAR_ZOO_ROAD = { latitude: 26.1676, longitude: 91.7788 };
+const ZONE = 'Asia/Kolkata';
+const TEACHER = 1;
+
+const visible = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** "YYYY-MM-DD" of today in India, shifted by whole days. */
+function dayInIndia(shift: number): string {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
+  return new Date(Date.parse(`${today}T00:00:00Z`) + shift * 86_400_000).toISOString().slice(0, 10);
+}
+const weekdayOf = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
+const typed = (day: string) => `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)}`;
+
+/** The first teacher offering with a rate, and the label its card carries. */
+async function offering(request: APIRequestContext, token: string) {
+  const { data } = await apiGet<{ data: ClassSubject[] }>(
+    request,
+    token,
+    `/teachers/${TEACHER}/class-subjects`,
+  );
+  const subject = data.find((item) => Number(item.rate) > 0);
+  if (!subject) throw new Error('the seeded teacher offers nothing with a rate');
+  const label = [
+    subject.school_class?.name,
+    subject.subject?.name,
+    `₹${subject.rate} / ${subject.type}`,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return { subject, label };
+}
+
+async function pickDay(page: Page, button: string, day: string) {
+  await visible(page, button).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Type in date' }).click();
+  await dialog.getByRole('textbox').fill(typed(day));
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** From the teacher's profile through class, type, dates and duration. */
+async function startBooking(page: Page, student: FreshStudent, label: string) {
+  await storeSession(page, student.token, student.student);
+  await page.goto(`/teachers/${TEACHER}`);
+  await visible(page, 'Send Class Request').click();
+  await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}/book$`));
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  await visible(page, 'Next').click();
+}
+
+async function bookingsOf(request: APIRequestContext, student: FreshStudent) {
+  const id = (student.student as { id: number }).id;
+  return (await apiGet<{ data: Booking[] }>(request, student.token, `/students/${id}/bookings`))
+    .data;
+}
+
+/** The summary's own figures, as the student reads them. */
+async function summaryFigures(page: Page) {
+  const row = (label: string) =>
+    page.getByText(label, { exact: true }).locator('xpath=..').locator('div').last();
+  return {
+    sessions: Number(await row('Number of sessions').innerText()),
+    hours: await row('Total hours').innerText(),
+    total: await row('Total Amount').innerText(),
+  };
+}
+
+test.describe('in India, with the position near Zoo Road', () => {
+  test.use({
+    timezoneId: ZONE,
+    geolocation: NEAR_ZOO_ROAD,
+    permissions: ['geolocation'],
+  });
+
+  test('a recurring booking from a map point is stored as the summary showed it', async ({
+    page,
+    request,
+  }) => {
+    const student = await registerThroughApi(request, 'Booking Student');
+    const { subject, label } = await offering(request, student.token);
+    // No internet here: every tile fails, and the map must still take a click.
+    const zooms: number[] = [];
+    await page.route(/\/\d+\/\d+\/\d+\.png$/, (route) => {
+      const [z] = new URL(route.request().url()).pathname.split('/').slice(-3);
+      zooms.push(Number(z));
+      return route.abort();
+    });
+
+    await startBooking(page, student, label);
+    await page.getByRole('radio', { name: 'Recurring Classes' }).click();
+    await visible(page, 'Next').click();
+
+    // The first Monday after today, for four weeks up to a Sunday.
+    let from = dayInIndia(1);
+    for (let shift = 2; weekdayOf(from) !== 1; shift += 1) from = dayInIndia(shift);
+    const to = new Date(Date.parse(`${from}T00:00:00Z`) + 27 * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
+    await pickDay(page, 'Select Date', from);
+    await pickDay(page, 'End Date', to);
+    await visible(page, '1.5h').click();
+    await visible(page, 'Next').click();
+
+    await page.getByRole('checkbox', { name: 'Monday' }).click();
+    await page.getByRole('checkbox', { name: 'Wednesday' }).click();
+    await visible(page, 'Start Time').click();
+    const clock = page.getByRole('dialog');
+    await clock.getByRole('button', { name: 'toggle keyboard' }).click();
+    await clock.getByRole('textbox').first().fill('4');
+    await clock.getByRole('textbox').nth(1).fill('00');
+    await clock.getByRole('button', { name: 'PM' }).click();
+    await clock.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('textbox', { name: 'End Time (Auto)' })).toHaveValue('05:30 PM');
+
+    // The empty location is filled from the phone's position by itself.
+    const firstLookup = page.waitForResponse((reply) =>
+      reply.url().includes('/maps/api/geocode/json'),
+    );
+    await visible(page, 'Next').click();
+    await firstLookup;
+    await expect(page.getByRole('textbox', { name: 'PIN Code' })).toHaveValue('781005');
+
+    // A click off the centre: 90 px right and 60 px up.
+    const map = page.getByRole('region', { name: 'Map' });
+    await expect(map).toBeVisible();
+    await expect.poll(() => zooms.length).toBeGreaterThan(0);
+    const box = (await map.boundingBox())!;
+    const lookup = page.waitForResponse((reply) => reply.url().includes('/maps/api/geocode/json'));
+    await page.mouse.click(box.x + box.width / 2 + 90, box.y + box.height / 2 - 60);
+    const geocoded = (await (await lookup).json()) as {
+      results: {
+        formatted_address: string;
+        address_components: { long_name: string; types: string[] }[];
+      }[];
+    };
+    const part = (type: string) =>
+      geocoded.results[0].address_components.find((c) => c.types.includes(type))?.long_name;
+    await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue(
+      geocoded.results[0].formatted_address,
+    );
+    await expect(
+      page.getByRole('button', { name: 'Marker' }).or(page.locator('.leaflet-marker-icon')),
+    ).toBeVisible();
+
+    await visible(page, 'Next').click();
+    await expect(page.getByText(`Days & Time: Mon, Wed | 4:00 PM - 5:30 PM`)).toBeVisible();
+    const shown = await summaryFigures(page);
+    expect(shown.sessions).toBe(8);
+    expect(shown.hours).toBe('12.0 hours');
+    expect(shown.total).toBe(`₹${(Number(subject.rate) * 12).toFixed(2)}`);
+    await expect(page.getByText(/^8 classes on: .+ and 2 more$/)).toBeVisible();
+
+    await page
+      .getByRole('textbox', { name: 'Special Instructions' })
+      .fill('Please bring past papers');
+    const sent = page.waitForRequest(
+      (req) => req.method() === 'POST' && req.url().endsWith('/bookings'),
+    );
+    await visible(page, 'Send Request').click();
+    const body = (await sent).postDataJSON() as Json & { latitude: number; longitude: number };
+    await expect(page.getByText('Booking request sent successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/all-requests$/);
+
+    // The days sent are the days chosen, whatever the browser's zone.
+    expect(body.from_date).toBe(`${from}T12:00:00.000Z`);
+    expect(body.to_date).toBe(`${to}T12:00:00.000Z`);
+    // The sent point is the clicked one: the centre moved by the click in Web Mercator pixels.
+    const zoom = zooms[zooms.length - 1];
+    const scale = 256 * 2 ** zoom;
+    const centreY =
+      ((1 - Math.asinh(Math.tan((NEAR_ZOO_ROAD.latitude * Math.PI) / 180)) / Math.PI) / 2) * scale;
+    const clickedLatitude =
+      (Math.atan(Math.sinh(Math.PI * (1 - (2 * (centreY - 60)) / scale))) * 180) / Math.PI;
+    const clickedLongitude = NEAR_ZOO_ROAD.longitude + (90 * 360) / scale;
+    expect(body.latitude).toBeCloseTo(clickedLatitude, 4);
+    expect(body.longitude).toBeCloseTo(clickedLongitude, 4);
+    expect(Math.abs(body.longitude - NEAR_ZOO_ROAD.longitude)).toBeGreaterThan(0.001);
+
+    const [booking] = await bookingsOf(request, student);
+    expect(booking).toMatchObject({
+      booking_status: 'requested',
+      booking_type: 'recurring',
+      class_subject_id: subject.id,
+      from_date: from,
+      to_date: to,
+      days_of_week: ['Monday', 'Wednesday'],
+      start_time: '16:00:00',
+      end_time: '17:30:00',
+      sessions: shown.sessions,
+      latitude: body.latitude,
+      longitude: body.longitude,
+      address: geocoded.results[0].formatted_address,
+      city: part('locality'),
+      state: part('administrative_area_level_1'),
+      district: part('administrative_area_level_2'),
+      pincode: part('postal_code'),
+      special_note: 'Please bring past papers',
+    });
+    expect(`${Number(booking.total_hours).toFixed(1)} hours`).toBe(shown.hours);
+    expect(`₹${Number(booking.price).toFixed(2)}`).toBe(shown.total);
+  });
+});
+
+test.describe('in India, with location refused', () => {
+  test.use({ timezoneId: ZONE, permissions: [] });
+
+  test('a single class at a typed address sends no coordinates', async ({ page, request }) => {
+    const student = await registerThroughApi(request, 'Typed Address Student');
+    const { subject, label } = await offering(request, student.token);
+    await startBooking(page, student, label);
+    await page.getByRole('radio', { name: 'Single Class' }).click();
+    await visible(page, 'Next').click();
+
+    const day = dayInIndia(2);
+    await pickDay(page, 'Select Date', day);
+    await visible(page, '2h').click();
+    await visible(page, 'Next').click();
+    await visible(page, 'Next').click();
+
+    await expect(
+      page.getByText('Location permission is required to select your address'),
+    ).toBeVisible();
+    await expect(visible(page, 'Next')).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
+    await page.getByRole('textbox', { name: 'PIN Code' }).fill('781005');
+    await visible(page, 'Next').click();
+
+    const shown = await summaryFigures(page);
+    expect(shown).toEqual({
+      sessions: 1,
+      hours: '2.0 hours',
+      total: `₹${(Number(subject.rate) * 2).toFixed(2)}`,
+    });
+    const sent = page.waitForRequest(
+      (req) => req.method() === 'POST' && req.url().endsWith('/bookings'),
+    );
+    await visible(page, 'Send Request').click();
+    const body = (await sent).postDataJSON() as Json;
+    await expect(page.getByText('Booking request sent successfully')).toBeVisible();
+
+    expect(body).not.toHaveProperty('latitude');
+    expect(body).not.toHaveProperty('longitude');
+    expect(body).toMatchObject({
+      from_date: `${day}T12:00:00.000Z`,
+      to_date: `${day}T12:00:00.000Z`,
+      days_of_week: null,
+    });
+    const [booking] = await bookingsOf(request, student);
+    expect(booking).toMatchObject({
+      booking_type: 'single',
+      from_date: day,
+      to_date: day,
+      start_time: '10:00:00',
+      end_time: '12:00:00',
+      address: 'House 12, Zoo Road',
+      pincode: '781005',
+      city: null,
+      latitude: null,
+      longitude: null,
+      sessions: 1,
+    });
+  });
+});
