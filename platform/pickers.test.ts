@@ -8,7 +8,7 @@ describe('settleChoice', () => {
   it.each([
     [time(16, 2), '16:00'],
     [time(16, 3), '16:05'],
-    [time(9, 57), '10:00'],
+    [time(9, 58), '10:00'],
     // Never rounded into the next day.
     [time(23, 58), '23:55'],
   ])('rounds %s to the five-minute step', (chosen, shown) => {
