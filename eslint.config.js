@@ -11,6 +11,7 @@ const adapterOnly = [
   { name: 'react-native-maps', message: 'Use platform/map.' },
   { name: 'leaflet', message: 'Use platform/map.' },
   { name: 'react-leaflet', message: 'Use platform/map.' },
+  { name: 'react-native-qrcode-svg', message: 'Use platform/qrCode (lazy on the web).' },
   {
     name: '@expo/vector-icons',
     message:

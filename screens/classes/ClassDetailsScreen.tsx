@@ -1,9 +1,121 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
+import { useAppTheme } from '../../app/theme';
+import { CustomButton } from '../../components/CustomButton';
+import { classSessionIdOf } from '../../lib/classes';
+import { ClassInfoCard, NotesCard, StatusBanner, TeacherCard } from './details/ClassSummary';
+import { JoinClassQRModal } from './details/JoinClassQRModal';
+import { ReviewArea } from './details/ReviewArea';
+import { ReviewModal } from './details/ReviewModal';
+import { useClassDetails } from './details/useClassDetails';
 
 // Opened inside the classes tab, or full screen from a root-stack screen.
 type Props = ClassesStackScreenProps<'ClassDetails'> | RootStackScreenProps<'ClassDetails'>;
 
+const NOT_FOUND_RED = '#E53E3E';
+
 export function ClassDetailsScreen({ route }: Props) {
-  return <PlaceholderScreen name="ClassDetails" params={route.params} />;
+  const { colors } = useAppTheme();
+  // Either stack reaches the root's routes; the root's own handle types them once.
+  const navigation = useNavigation();
+  const details = useClassDetails(classSessionIdOf(route.params?.classSessionId));
+  const { session, loading } = details;
+
+  if (loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <Text>Loading class details...</Text>
+      </View>
+    );
+  }
+
+  if (!session) {
+    return (
+      <View style={styles.centered}>
+        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={NOT_FOUND_RED} />
+        <Text variant="titleMedium">Class not found</Text>
+        <CustomButton
+          label="Go Back"
+          mode="outlined"
+          onPress={() =>
+            // Opened from an address, there may be nothing to go back to: the class list.
+            navigation.canGoBack()
+              ? navigation.goBack()
+              : navigation.navigate('MainApp', {
+                  screen: 'MyClasses',
+                  params: { screen: 'MyClassesList' },
+                })
+          }
+        />
+      </View>
+    );
+  }
+
+  const booking = session.booking;
+  const messageTeacher = booking ? (
+    <CustomButton
+      label="Message Teacher"
+      icon="message"
+      mode="outlined"
+      onPress={() => navigation.navigate('RequestChat', { request: booking })}
+    />
+  ) : null;
+
+  return (
+    <>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <StatusBanner status={session.status} />
+        <TeacherCard session={session} />
+        <ClassInfoCard
+          session={session}
+          hasPlace={details.hasPlace}
+          onOpenMap={details.openMapsLocation}
+        />
+        <NotesCard note={booking?.special_note} />
+        {session.status === 'scheduled' ? (
+          <View>
+            <CustomButton label="Show Join QR Code" icon="qrcode" onPress={details.qr.show} />
+            {messageTeacher}
+            <Text style={[styles.note, { color: colors.neutral }]}>
+              For cancellation, please contact customer support
+            </Text>
+          </View>
+        ) : null}
+        {session.status === 'completed' ? (
+          <View>
+            <ReviewArea
+              checking={details.checking}
+              canReview={details.canReview}
+              review={details.review}
+              onReview={details.reviewWindow.show}
+            />
+            {messageTeacher}
+          </View>
+        ) : null}
+      </ScrollView>
+      {session.status === 'scheduled' ? (
+        <JoinClassQRModal visible={details.qr.open} session={session} onClose={details.qr.close} />
+      ) : null}
+      <ReviewModal window={details.reviewWindow} />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  content: { padding: 16, gap: 14 },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  note: { textAlign: 'center', marginTop: 4 },
+});

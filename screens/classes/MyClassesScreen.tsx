@@ -1,6 +1,110 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { ClassesStackScreenProps } from '../../app/navigation/types';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function MyClassesScreen(_props: ClassesStackScreenProps<'MyClassesList'>) {
-  return <PlaceholderScreen name="MyClassesList" />;
+import type { ClassesStackScreenProps } from '../../app/navigation/types';
+import { useAppTheme } from '../../app/theme';
+import { CLASS_TABS, classesInTab, type ClassTab } from '../../lib/classes';
+import { ClassCard } from './list/ClassCard';
+import { useMyClasses } from './list/useMyClasses';
+
+const TAB_GREY = '#718096';
+
+const EMPTY: Record<ClassTab, { icon: 'calendar-blank-outline' | 'history'; detail: string }> = {
+  upcoming: { icon: 'calendar-blank-outline', detail: 'Your scheduled classes will appear here' },
+  completed: { icon: 'history', detail: 'Your class history will be shown here' },
+};
+
+const tabTitle = (tab: ClassTab) => tab.charAt(0).toUpperCase() + tab.slice(1);
+
+function Tabs({ active, onChange }: { active: ClassTab; onChange: (tab: ClassTab) => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {CLASS_TABS.map((tab) => {
+        const selected = tab === active;
+        return (
+          <Pressable
+            key={tab}
+            onPress={() => onChange(tab)}
+            accessibilityRole="tab"
+            accessibilityLabel={tabTitle(tab)}
+            accessibilityState={{ selected }}
+            style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
+          >
+            <Text style={[styles.tabText, { color: selected ? colors.primary : TAB_GREY }]}>
+              {tabTitle(tab)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
+
+function EmptyTab({ tab }: { tab: ClassTab }) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name={EMPTY[tab].icon} size={64} color={colors.primary} />
+      <Text variant="titleMedium" style={styles.emptyTitle}>{`No ${tab} classes`}</Text>
+      <Text style={[styles.emptyDetail, { color: colors.neutral }]}>{EMPTY[tab].detail}</Text>
+    </View>
+  );
+}
+
+export function MyClassesScreen({ navigation }: ClassesStackScreenProps<'MyClassesList'>) {
+  const { colors } = useAppTheme();
+  const { sessions, activeTab, setActiveTab, loading } = useMyClasses();
+  const shown = classesInTab(sessions, activeTab);
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <Tabs active={activeTab} onChange={setActiveTab} />
+      {loading ? (
+        <View style={styles.centered}>
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <Text>Loading classes...</Text>
+        </View>
+      ) : shown.length === 0 ? (
+        <EmptyTab tab={activeTab} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {shown.map((session) => (
+            <ClassCard
+              key={session.id}
+              session={session}
+              tab={activeTab}
+              onPress={() => navigation.navigate('ClassDetails', { classSessionId: session.id })}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E2E8F0',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabText: { fontSize: 16, fontWeight: '600' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyTitle: { fontWeight: 'bold' },
+  emptyDetail: { textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+});

@@ -45,7 +45,7 @@ describe('DrawerContent', () => {
     ],
     ['Payment History', () => screen.findByRole('header', { name: 'PaymentHistory' }), null],
     ['Class Requests', () => screen.findByRole('header', { name: 'MyClassRequests' }), '5 of 5'],
-    ['My Classes', () => screen.findByRole('header', { name: 'MyClassesList' }), '3 of 5'],
+    ['My Classes', () => screen.findByRole('tab', { name: 'Upcoming' }), '3 of 5'],
   ];
   it.each(entries)('"%s" opens its screen', async (label, shows, tab) => {
     server.use(...homeHandlers());

@@ -90,13 +90,15 @@ describe('HomeScreen', () => {
       }),
     );
     await user.press(screen.getByRole('link', { name: 'See all' }));
-    expect(await screen.findByRole('header', { name: 'MyClassesList' })).toBeOnTheScreen();
+    expect(await screen.findByRole('tab', { name: 'Upcoming' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
 
     expect(await screen.findByText('You have 1 active request')).toBeOnTheScreen();
     expect(screen.queryByText('Upcoming Classes')).toBeNull();
     await waitFor(() => expect(screen.queryByText('Complete Your Profile')).toBeNull());
-    for (const path of [PROFILE_PATH, BOOKINGS_PATH, UPCOMING_PATH]) expect(count(path)).toBe(2);
+    for (const path of [PROFILE_PATH, BOOKINGS_PATH]) expect(count(path)).toBe(2);
+    // The class list in between loaded it once too.
+    expect(count(UPCOMING_PATH)).toBe(3);
   });
 
   describe('banner rotation', () => {

@@ -1,10 +1,16 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { server } from '../../jest/server';
+import { API, http, HttpResponse, server } from '../../jest/server';
 import { homeHandlers, renderSignedIn } from '../../jest/home';
 
 async function openNotifications() {
-  server.use(...homeHandlers());
+  server.use(
+    ...homeHandlers(),
+    // The reminder's class, which the class screen loads by its id.
+    http.get(`${API}/students/:id/classes/789`, () =>
+      HttpResponse.json({ session: { id: 789, status: 'started', class_date: '2024-03-21' } }),
+    ),
+  );
   const rendered = await renderSignedIn();
   await rendered.user.press(await screen.findByRole('button', { name: 'Notifications' }));
   await screen.findByText('Stay updated with your latest activities');
@@ -40,7 +46,11 @@ describe('NotificationsScreen', () => {
   const presses: Press[] = [
     ['New Class Request', 'ClassRequests', header('ClassRequests')],
     ['Payment Received', 'PaymentReports', header('PaymentReports')],
-    ['Upcoming Class Reminder', 'ClassDetails', () => screen.findByText('classSessionId: 789')],
+    [
+      'Upcoming Class Reminder',
+      'ClassDetails',
+      () => screen.findByText('Thursday, March 21, 2024'),
+    ],
     // The reviews screen, opened without a teacher.
     ['New Review Received', 'Reviews', () => screen.findByText('No teacher selected')],
   ];
@@ -62,6 +72,6 @@ describe('NotificationsScreen', () => {
 
     const [, reminderLink] = screen.getAllByRole('link', { name: 'View Details' });
     await user.press(reminderLink!);
-    expect(await screen.findByText('classSessionId: 789')).toBeOnTheScreen();
+    expect(await screen.findByText('Thursday, March 21, 2024')).toBeOnTheScreen();
   });
 });

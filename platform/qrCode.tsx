@@ -1,0 +1,2 @@
+export type { QrCodeProps } from './qrCode.types';
+export { QrCodeView as QrCode } from './qrCodeView';

@@ -1,0 +1,141 @@
+import { screen, within } from '@testing-library/react-native';
+
+import type { ClassSession } from '../../api/types';
+import { classHandlers } from '../../jest/classes';
+import { homeHandlers, renderSignedIn } from '../../jest/home';
+import { expectToast } from '../../jest/screen';
+import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { logger } from '../../lib/logger';
+
+const booking = {
+  id: 5,
+  subject: { id: 1, name: 'Mathematics' },
+  school_class: { id: 10, name: 'Class X' },
+};
+const session = (id: number, status: string, extra: Partial<ClassSession> = {}): ClassSession => ({
+  id,
+  status,
+  class_date: '2025-03-03',
+  start_time: '16:00:00',
+  class_duration: '1.5',
+  teacher: { id: 3, full_name: 'Riya Das' },
+  booking,
+  ...extra,
+});
+
+const SESSIONS: ClassSession[] = [
+  session(31, 'scheduled'),
+  // Names from the class-subject when the booking has none of its own.
+  session(32, 'started', {
+    teacher: null,
+    booking: {
+      id: 6,
+      class_subject: {
+        id: 2,
+        subject: { id: 2, name: 'Physics' },
+        school_class: { id: 11, name: 'Class XI' },
+      },
+    },
+  }),
+  session(33, 'completed', { class_date: '2025-02-24', start_time: '09:05:00' }),
+  session(34, 'cancelled'),
+  session(35, 'rescheduled'),
+];
+
+const LIST_PATH = '/api/student/students/7/classes/upcoming';
+const listCalls = () => requests.filter((r) => new URL(r.url).pathname === LIST_PATH).length;
+const cards = () =>
+  screen
+    .getAllByRole('button')
+    .filter((card) => /Confirmed$|, Completed$/.test(card.props.accessibilityLabel ?? ''));
+
+/** `null`: a reply without `sessions`. */
+async function openClasses(sessions: ClassSession[] | null = SESSIONS) {
+  server.use(
+    http.get(`${API}/students/:id/classes/upcoming`, () =>
+      HttpResponse.json(sessions === null ? { status: 'success' } : { sessions }),
+    ),
+    ...homeHandlers(),
+  );
+  const rendered = await renderSignedIn();
+  await rendered.user.press(await screen.findByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+  await screen.findByRole('tab', { name: 'Upcoming' });
+  return rendered;
+}
+
+describe('MyClassesScreen', () => {
+  it('splits the classes into the two tabs, in the order received, without reloading', async () => {
+    const { user } = await openClasses();
+
+    expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Riya Das, Mathematics • Class X, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
+      'Teacher, Physics • Class XI, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
+    ]);
+    expect(screen.getAllByText('✓ Confirmed')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: 'Upcoming' })).toBeSelected();
+    const loads = listCalls();
+
+    await user.press(screen.getByRole('tab', { name: 'Completed' }));
+    expect(screen.getByRole('tab', { name: 'Completed' })).toBeSelected();
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Riya Das, Mathematics • Class X, Feb 24, 2025 9:05 AM, 1.5 hour(s), Completed',
+    ]);
+    expect(within(cards()[0]).getByText('Completed')).toBeOnTheScreen();
+    expect(listCalls()).toBe(loads);
+  });
+
+  it('opens a class inside the tab and loads the list again on the way back', async () => {
+    server.use(...classHandlers({ session: SESSIONS[0] }));
+    const { user } = await openClasses();
+    const loads = listCalls();
+
+    await user.press(await screen.findByRole('button', { name: /^Riya Das, Mathematics/ }));
+    expect(await screen.findByText('Monday, March 3, 2025')).toBeOnTheScreen();
+    expect(requests.map((r) => new URL(r.url).pathname)).toContain(
+      '/api/student/students/7/classes/31',
+    );
+    // Still inside the classes tab: the tab bar stays.
+    expect(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' })).toBeOnTheScreen();
+
+    // Pressing the tab again goes back to the top of its stack.
+    await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+    expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
+    expect(listCalls()).toBe(loads + 1);
+  });
+
+  type EmptyCase = [name: string, sessions: ClassSession[] | null];
+  const empties: EmptyCase[] = [
+    ['a reply without sessions', null],
+    ['only classes of other statuses', [session(34, 'cancelled')]],
+  ];
+  it.each(empties)('shows both empty states for %s', async (_name, sessions) => {
+    const log = jest.spyOn(logger, 'error');
+    const { user } = await openClasses(sessions);
+
+    expect(await screen.findByText('No upcoming classes')).toBeOnTheScreen();
+    expect(screen.getByText('Your scheduled classes will appear here')).toBeOnTheScreen();
+    await user.press(screen.getByRole('tab', { name: 'Completed' }));
+    expect(screen.getByText('No completed classes')).toBeOnTheScreen();
+    expect(screen.getByText('Your class history will be shown here')).toBeOnTheScreen();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last list when a later load fails', async () => {
+    const log = jest.spyOn(logger, 'error');
+    const { user } = await openClasses();
+    expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
+
+    server.use(
+      http.get(`${API}/students/:id/classes/upcoming`, () =>
+        HttpResponse.json({ message: 'down' }, { status: 500 }),
+      ),
+    );
+    await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
+    await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+
+    await expectToast('Error', 'Failed to fetch classes');
+    expect(log).toHaveBeenCalledWith('Error fetching classes:', expect.anything());
+    expect(screen.getByText('Mathematics • Class X')).toBeOnTheScreen();
+  });
+});

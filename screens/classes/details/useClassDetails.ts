@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { canReviewClass, getClassSession, submitClassReview } from '../../../api/classes';
+import type { ClassSession, Review } from '../../../api/types';
+import { useAuth } from '../../../context/AuthContext';
+import { mapSearchUrl } from '../../../lib/classes';
+import { messageOr } from '../../../lib/errors';
+import { logger } from '../../../lib/logger';
+import { settings } from '../../../lib/settings';
+import { toast } from '../../../lib/toast';
+import { openExternalUrl } from '../../../platform/urlOpener';
+
+/**
+ * One class, loaded when the screen is first shown (again only for another class or student, not
+ * on a return), whether it may be reviewed, and the review window's choices, which survive closing
+ * and reopening the window.
+ */
+export function useClassDetails(classSessionId: number | undefined) {
+  const { user } = useAuth();
+  const studentId = user?.id;
+  const [session, setSession] = useState<ClassSession | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [qrOpen, setQrOpen] = useState(false);
+  const [reviewOpen, setReviewOpen] = useState(false);
+  const [canReview, setCanReview] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [rating, setRating] = useState(0);
+  const [reviewText, setReviewText] = useState('');
+  // The review this screen stored, shown at once without loading the class again.
+  const [submitted, setSubmitted] = useState<Review | null>(null);
+  // Holds from the first press, before the disabled button is drawn.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    let current = true;
+    const fetchClassDetails = async () => {
+      // Another class starts from nothing: none of the last one's review state stays.
+      setLoading(true);
+      setSession(null);
+      setCanReview(false);
+      setSubmitted(null);
+      setRating(0);
+      setReviewText('');
+      try {
+        // An address without a usable id, or no student: there is no class to ask for.
+        if (studentId === undefined || classSessionId === undefined) return;
+        const loaded = await getClassSession(studentId, classSessionId);
+        if (current) setSession(loaded);
+      } catch (error) {
+        if (!current) return;
+        logger.error('Error fetching class details:', error);
+        toast.error('Error', 'Failed to load class details');
+      } finally {
+        if (current) setLoading(false);
+      }
+    };
+    void fetchClassDetails();
+    return () => {
+      current = false;
+    };
+  }, [studentId, classSessionId]);
+
+  useEffect(() => {
+    if (!session || session.status !== 'completed' || studentId === undefined) return;
+    let current = true;
+    const checkCanReview = async () => {
+      setChecking(true);
+      try {
+        const allowed = await canReviewClass(studentId, session.id);
+        if (current) setCanReview(allowed);
+      } catch (error) {
+        if (!current) return;
+        logger.error('Error checking review status:', error);
+        setCanReview(false);
+      } finally {
+        if (current) setChecking(false);
+      }
+    };
+    void checkCanReview();
+    return () => {
+      current = false;
+    };
+  }, [session, studentId]);
+
+  const handleSubmitReview = useCallback(async () => {
+    if (sending.current || !session || studentId === undefined) return;
+    if (rating < 1) {
+      toast.error('Error', 'Please select a rating');
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const stored = await submitClassReview(studentId, session.id, {
+        rating,
+        review: reviewText,
+      });
+      if (!mounted.current) return;
+      toast.success('Success', 'Your review has been submitted');
+      setReviewOpen(false);
+      setCanReview(false);
+      setSubmitted(
+        stored && stored.rating
+          ? stored
+          : { id: 0, rating, review: reviewText, created_at: new Date().toISOString() },
+      );
+    } catch (error) {
+      if (!mounted.current) return;
+      logger.error('Error submitting review:', error);
+      toast.error('Error', messageOr(error, 'Failed to submit review'));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  }, [session, studentId, rating, reviewText]);
+
+  const openMapsLocation = useCallback(() => {
+    const address = mapSearchUrl(session?.booking, settings.mapSearchOrigin);
+    if (address) void openExternalUrl(address);
+  }, [session]);
+
+  const closeReview = useCallback(() => {
+    if (!sending.current) setReviewOpen(false);
+  }, []);
+
+  return {
+    session,
+    loading,
+    canReview,
+    checking,
+    review: submitted ?? session?.review ?? null,
+    hasPlace: mapSearchUrl(session?.booking, settings.mapSearchOrigin) !== undefined,
+    openMapsLocation,
+    qr: { open: qrOpen, show: () => setQrOpen(true), close: () => setQrOpen(false) },
+    reviewWindow: {
+      open: reviewOpen,
+      show: () => setReviewOpen(true),
+      close: closeReview,
+      rating,
+      setRating,
+      text: reviewText,
+      setText: setReviewText,
+      submitting,
+      submit: handleSubmitReview,
+    },
+  };
+}
