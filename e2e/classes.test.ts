@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { expect, test } from './fixtures';
 import { apiGet, registerThroughApi, storeSession } from './session';
 
 type Json = Record<string, unknown>;
