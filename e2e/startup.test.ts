@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInThroughApi } from './session';
+import { apiGet, signInThroughApi } from './session';
 
 test('a first start shows the loading screen, then the intro slides', async ({ page }) => {
   // The restore is quick: record whether the spinner was ever drawn.
@@ -40,7 +40,7 @@ test('every route has an address: back, forward and reload move through the app'
   page,
   request,
 }) => {
-  await signInThroughApi(page, request);
+  const { token, student } = await signInThroughApi(page, request);
   await page.reload();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -56,12 +56,18 @@ test('every route has an address: back, forward and reload move through the app'
   await expect(page).toHaveURL(/\/profile$/);
 
   // Inside the classes tab the tab bar stays; the full-screen route covers it.
-  await page.goto('/my-classes/12');
-  await expect(page.getByText('classSessionId: 12')).toBeVisible();
+  const { sessions } = await apiGet<{ sessions: { id: number; class_date: string }[] }>(
+    request,
+    token,
+    `/students/${(student as { id: number }).id}/classes/upcoming`,
+  );
+  const [{ id: classId }] = sessions;
+  await page.goto(`/my-classes/${classId}`);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeVisible();
 
-  await page.goto('/classes/12');
-  await expect(page.getByText('classSessionId: 12')).toBeVisible();
+  await page.goto(`/classes/${classId}`);
+  await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeHidden();
 
   await page.goto('/teachers/3/reviews?teacherName=Riya%20Das');
