@@ -2,15 +2,21 @@
 import Toast from 'react-native-toast-message';
 
 export type ToastType = 'success' | 'error' | 'info';
+/** Where the toast slides in: the top edge unless a screen asks for the bottom. */
+export type ToastOptions = { position?: 'top' | 'bottom' };
 
-function show(type: ToastType, title: string, detail?: string): void {
-  Toast.show({ type, text1: title, text2: detail });
+function show(type: ToastType, title: string, detail?: string, options?: ToastOptions): void {
+  const position = options?.position;
+  Toast.show({ type, text1: title, text2: detail, ...(position ? { position } : {}) });
 }
 
 export const toast = {
-  success: (title: string, detail?: string) => show('success', title, detail),
-  error: (title: string, detail?: string) => show('error', title, detail),
-  info: (title: string, detail?: string) => show('info', title, detail),
+  success: (title: string, detail?: string, options?: ToastOptions) =>
+    show('success', title, detail, options),
+  error: (title: string, detail?: string, options?: ToastOptions) =>
+    show('error', title, detail, options),
+  info: (title: string, detail?: string, options?: ToastOptions) =>
+    show('info', title, detail, options),
   hide: () => Toast.hide(),
 };
 

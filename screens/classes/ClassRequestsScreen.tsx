@@ -1,8 +1,111 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Searchbar, Text } from 'react-native-paper';
+
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
+import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
+import { ChatPanel } from '../../components/chat/ChatPanel';
+import { sampleChatRequest } from '../../lib/classRequests';
+import { RequestCard } from './requests/RequestCard';
+import type { ClassRequestStatus } from './requests/sampleClassRequests';
+import { useClassRequests } from './requests/useClassRequests';
 
 type Props = ClassesStackScreenProps<'ClassRequests'> | RootStackScreenProps<'ClassRequests'>;
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export function ClassRequestsScreen(_props: Props) {
-  return <PlaceholderScreen name="ClassRequests" />;
+const TABS: { id: ClassRequestStatus; label: string; icon: IconName }[] = [
+  { id: 'pending', label: 'Pending', icon: 'clock-outline' },
+  { id: 'accepted', label: 'Accepted', icon: 'check-circle-outline' },
+  { id: 'completed', label: 'Completed', icon: 'checkbox-marked-circle-outline' },
+];
+
+export function ClassRequestsScreen({ navigation }: Props) {
+  const { colors } = useAppTheme();
+  const requests = useClassRequests();
+  const { openRequest, setOpenRequest } = requests;
+
+  if (openRequest) {
+    // The teacher's side of a sample: the panel shows it closed and calls nothing.
+    return (
+      <ChatPanel request={sampleChatRequest(openRequest)} onClose={() => setOpenRequest(null)} />
+    );
+  }
+
+  const header = (
+    <View style={styles.header}>
+      {navigation.canGoBack() ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={20} color={colors.primary} />
+          <Text style={{ color: colors.primary }}>Back</Text>
+        </Pressable>
+      ) : null}
+      <Searchbar
+        placeholder="Search requests..."
+        accessibilityLabel="Search requests..."
+        value={requests.searchQuery}
+        onChangeText={requests.setSearchQuery}
+        style={styles.search}
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((tab) => {
+          const active = tab.id === requests.activeTab;
+          const tint = active ? colors.primary : TAB_INACTIVE;
+          return (
+            <Pressable
+              key={tab.id}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected: active }}
+              onPress={() => requests.setActiveTab(tab.id)}
+              style={[styles.tab, active && { borderBottomColor: colors.primary }]}
+            >
+              <MaterialCommunityIcons name={tab.icon} size={20} color={tint} />
+              <Text style={{ color: tint }}>{tab.label}</Text>
+              {tab.id === 'pending' && requests.pendingCount > 0 ? (
+                <Badge size={18} accessibilityLabel={`${requests.pendingCount} pending`}>
+                  {requests.pendingCount}
+                </Badge>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={requests.shown}
+      keyExtractor={(request) => request.id}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => <RequestCard request={item} onPress={() => setOpenRequest(item)} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  content: { padding: 16, gap: 12 },
+  header: { gap: 12 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  search: { backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/theme';
+
+export const DISABLED_GREY = '#CBD5E0';
+
+type Props = {
+  open: boolean;
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+};
+
+/** The text field and send button, or the grey box of a closed conversation. */
+export function ChatInputBar({ open, value, onChange, onSend }: Props) {
+  const { colors } = useAppTheme();
+  if (!open) {
+    return (
+      <View style={styles.disabledBox}>
+        <Text style={[styles.disabledText, { color: colors.neutral }]}>
+          Messaging is disabled for this booking
+        </Text>
+      </View>
+    );
+  }
+  const empty = value.trim() === '';
+  return (
+    <View style={styles.bar}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Type a message..."
+        placeholderTextColor={colors.faded}
+        accessibilityLabel="Type a message..."
+        multiline
+        style={styles.input}
+      />
+      <IconButton
+        icon="send"
+        mode="contained"
+        accessibilityLabel="Send message"
+        disabled={empty}
+        onPress={onSend}
+        iconColor="#FFFFFF"
+        containerColor={colors.primary}
+        // Paper draws its own greys while disabled; the wrapper keeps the grey circle.
+        style={empty ? { backgroundColor: DISABLED_GREY } : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E2E8F0',
+    backgroundColor: '#FFFFFF',
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#F7FAFC',
+    fontSize: 15,
+  },
+  disabledBox: {
+    margin: 12,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: '#EDF2F7',
+    alignItems: 'center',
+  },
+  disabledText: { textAlign: 'center' },
+});

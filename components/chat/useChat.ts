@@ -1,0 +1,221 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { fetchMessages, markMessagesAsRead, sendMessage } from '../../api/chat';
+import type { ChatMessage } from '../../api/types';
+import { useAuth } from '../../context/AuthContext';
+import {
+  isMessagingOpen,
+  mergeMessages,
+  roleOf,
+  sameMessages,
+  type ChatRequest,
+  type LocalMessage,
+} from '../../lib/chat';
+import { logger } from '../../lib/logger';
+import { toast, type ToastOptions } from '../../lib/toast';
+import { useAppActive } from './useAppActive';
+
+export const POLL_INTERVAL_MS = 500;
+
+let lastLocalId = 0;
+/** The time in milliseconds, made unique: two sends within one millisecond get their own ids. */
+function nextLocalId(): number {
+  lastLocalId = Math.max(Date.now(), lastLocalId + 1);
+  return lastLocalId;
+}
+
+const lastIdOf = (list: readonly ChatMessage[]) => list[list.length - 1]?.id ?? null;
+
+function lastIncomingId(list: readonly ChatMessage[], role: string): unknown {
+  for (let index = list.length - 1; index >= 0; index--) {
+    if (list[index]!.sender_type !== role) return list[index]!.id;
+  }
+  return null;
+}
+
+/**
+ * One booking's conversation: the first load, the poll, sending and retrying. The panel mounts it
+ * afresh for another booking. A booking without an id (a sample) loads and polls nothing.
+ */
+export function useChat(request: ChatRequest, isStudent: boolean) {
+  const { user } = useAuth();
+  const role = roleOf(isStudent);
+  const bookingId = typeof request.id === 'number' ? request.id : undefined;
+  const userId = user?.id;
+  const live = bookingId !== undefined && userId !== undefined;
+  const open = isMessagingOpen(request.booking_status);
+  const active = useAppActive();
+
+  const [inputText, setInputText] = useState('');
+  const [server, setServer] = useState<ChatMessage[]>([]);
+  const [local, setLocal] = useState<LocalMessage[]>([]);
+  const [loading, setLoading] = useState(live);
+
+  const mounted = useRef(true);
+  // Polls never overlap, and only a reply newer than the last applied one may change the list.
+  const inFlight = useRef(0);
+  const issued = useRef(0);
+  const applied = useRef(0);
+  const etag = useRef<string | null>(null);
+  const serverRef = useRef<ChatMessage[]>([]);
+  const incoming = useRef<unknown>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const markRead = useCallback(async () => {
+    if (bookingId === undefined || userId === undefined) return;
+    try {
+      await markMessagesAsRead(bookingId, userId, role);
+    } catch (error) {
+      logger.error('Error marking messages as read:', error);
+    }
+  }, [bookingId, userId, role]);
+
+  const apply = useCallback(
+    (list: ChatMessage[]) => {
+      // Messages that arrive while the conversation is open are read at once.
+      const newest = lastIncomingId(list, role);
+      const seenBefore = incoming.current;
+      incoming.current = newest;
+      if (seenBefore !== undefined && newest !== null && newest !== seenBefore) void markRead();
+
+      if (sameMessages(serverRef.current, list)) return;
+      serverRef.current = list;
+      setServer(list);
+      setLocal((previous) => {
+        if (previous.length === 0) return previous;
+        const { pending } = mergeMessages(list, previous);
+        return pending.length === previous.length ? previous : pending;
+      });
+    },
+    [role, markRead],
+  );
+
+  const loadMessages = useCallback(
+    async (withSpinner: boolean) => {
+      if (bookingId === undefined || userId === undefined) return;
+      // A tick while an answer is still awaited is skipped: a slow backend gets no pile-up.
+      if (!withSpinner && inFlight.current > 0) return;
+      const ticket = ++issued.current;
+      inFlight.current += 1;
+      try {
+        const reply = await fetchMessages(bookingId, userId, role, etag.current);
+        if (!mounted.current || ticket < applied.current) return;
+        applied.current = ticket;
+        if (reply.unchanged) return;
+        etag.current = reply.etag;
+        apply(reply.messages);
+      } catch {
+        // The service has logged it; a failed poll stays silent and the next tick tries again.
+        if (withSpinner && mounted.current) toast.error('Error', 'Failed to load messages');
+      } finally {
+        inFlight.current -= 1;
+        if (withSpinner && mounted.current) setLoading(false);
+      }
+    },
+    [bookingId, userId, role, apply],
+  );
+
+  // The loading flag starts set for a booking with an id.
+  useEffect(() => {
+    if (!live) return;
+    void loadMessages(true);
+    void markRead();
+    // Only when the conversation opens: the panel remounts this hook for another booking.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const paused = useRef(false);
+  useEffect(() => {
+    if (!live || !active) return;
+    // Back from the background: catch up at once rather than half a second later.
+    if (paused.current) void loadMessages(false);
+    const timer = setInterval(() => void loadMessages(false), POLL_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      paused.current = true;
+    };
+  }, [live, active, loadMessages]);
+
+  const update = useCallback((id: number, changes: Partial<LocalMessage>) => {
+    setLocal((previous) =>
+      previous.some((message) => message.id === id)
+        ? previous.map((message) => (message.id === id ? { ...message, ...changes } : message))
+        : previous,
+    );
+  }, []);
+
+  const deliver = useCallback(
+    async (message: LocalMessage, options?: ToastOptions) => {
+      if (bookingId === undefined || userId === undefined) return;
+      try {
+        const reply = await sendMessage(bookingId, userId, role, message.text ?? '');
+        const stored: unknown = reply?.data;
+        const serverId =
+          stored && typeof stored === 'object' ? (stored as ChatMessage).id : undefined;
+        update(message.id, { _sending: false, _serverId: serverId });
+      } catch (error) {
+        update(message.id, { _sending: false, _error: true });
+        toast.error('Error', 'Failed to send message', options);
+        logger.error('Error sending message:', error);
+      }
+    },
+    [bookingId, userId, role, update],
+  );
+
+  const addLocal = useCallback(
+    (text: string): LocalMessage => {
+      const message: LocalMessage = {
+        id: nextLocalId(),
+        sender_type: role,
+        text,
+        created_at: new Date().toISOString(),
+        _sending: true,
+        _after: lastIdOf(serverRef.current),
+      };
+      setLocal((previous) => [...previous, message]);
+      return message;
+    },
+    [role],
+  );
+
+  const handleSendMessage = useCallback(() => {
+    const text = inputText.trim();
+    if (!text || !open || !live) return;
+    setInputText('');
+    void deliver(addLocal(text), { position: 'bottom' });
+  }, [inputText, open, live, deliver, addLocal]);
+
+  const retryMessage = useCallback(
+    (failed: LocalMessage) => {
+      if (!open) return;
+      setLocal((previous) => previous.filter((message) => message.id !== failed.id));
+      void deliver(addLocal(failed.text ?? ''));
+    },
+    [open, deliver, addLocal],
+  );
+
+  const messages = useMemo(() => mergeMessages(server, local).messages, [server, local]);
+  const refresh = useCallback(() => {
+    if (!live) return;
+    setLoading(true);
+    void loadMessages(true);
+  }, [live, loadMessages]);
+
+  return {
+    role,
+    open,
+    loading,
+    messages,
+    inputText,
+    setInputText,
+    handleSendMessage,
+    retryMessage,
+    refresh,
+  };
+}
