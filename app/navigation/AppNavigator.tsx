@@ -45,7 +45,11 @@ export function AppNavigator() {
           <>
             <Stack.Screen name="MainApp" component={BottomTabNavigator} />
             <Stack.Screen name="ClassDetails" component={ClassDetailsScreen} />
-            <Stack.Screen name="ClassRequests" component={ClassRequestsScreen} />
+            <Stack.Screen
+              name="ClassRequests"
+              component={ClassRequestsScreen}
+              options={{ title: 'Class Requests' }}
+            />
             <Stack.Screen
               name="PaymentReports"
               component={PaymentReportScreen}

@@ -2,6 +2,7 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { useAuth } from '../../context/AuthContext';
 import type { ChatRequest } from '../../lib/chat';
 import { logger } from '../../lib/logger';
 import { isIOS } from '../../platform/detection';
@@ -22,11 +23,12 @@ type Props = {
 /** A booking's conversation; without a booking, a waiting view. */
 export function ChatPanel({ request, onClose, isStudent = false }: Props) {
   logger.debug('ChatPanel request:', request);
-  if (!request) return <LoadingConversation />;
+  const { user } = useAuth();
+  if (!request || !user) return <LoadingConversation />;
   // Another booking starts from nothing: its own list, poll and tag.
   return (
     <Conversation
-      key={request.id ?? 'none'}
+      key={`${request.id ?? 'none'}:${user.id}`}
       request={request}
       onClose={onClose}
       isStudent={isStudent}

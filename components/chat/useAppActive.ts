@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-// On the web AppState follows the page's visibility: a hidden tab is "background".
-const isActive = (state: AppStateStatus | null | undefined) =>
-  state == null || state === 'active' || state === 'unknown';
+// On the web AppState follows the page's visibility: a hidden tab is "background". A state it
+// cannot tell counts as in front.
+const isActive = (state: AppStateStatus | unknown) =>
+  typeof state !== 'string' || state === 'active' || state === 'unknown';
 
 /** Whether the app is in front (a phone app not in the background, a browser tab not hidden). */
 export function useAppActive(): boolean {

@@ -44,7 +44,7 @@ describe('NotificationsScreen', () => {
   const header = (name: string) => () => screen.findByRole('header', { name });
   type Press = [card: string, route: string, shows: () => Promise<unknown>];
   const presses: Press[] = [
-    ['New Class Request', 'ClassRequests', header('ClassRequests')],
+    ['New Class Request', 'ClassRequests', () => screen.findByLabelText('Search requests...')],
     ['Payment Received', 'PaymentReports', header('PaymentReports')],
     [
       'Upcoming Class Reminder',

@@ -27,11 +27,11 @@ export function useRequestBooking(
   const [load, setLoad] = useState<BookingLoad>({ state: 'loading' });
   const [round, setRound] = useState(0);
 
-  const unusable =
-    typeof wantedId !== 'number' || !Number.isFinite(wantedId) || studentId === undefined;
+  const unusable = typeof wantedId !== 'number' || !Number.isFinite(wantedId);
 
   useEffect(() => {
-    if (given || unusable) return;
+    // Without the session's student yet, keep waiting.
+    if (given || unusable || studentId === undefined) return;
     let current = true;
     getBookings(studentId)
       .then((bookings) => {

@@ -6,6 +6,7 @@ import { requireAuth, studentPathGuards, type AuthHook } from '../auth';
 import { bookingOwners, type Side } from '../bookings';
 import type { AppContext } from '../context';
 import { all, one, run, type Database } from '../db';
+import { sendTagged } from '../etag';
 import { HttpError, notFound, success } from '../http';
 import { requireTeacher, teacherPathGuards } from '../teacher-auth';
 import { asBody, Checker, pathId } from '../validation';
@@ -70,9 +71,11 @@ function chatRoutesFor(
 ): void {
   const options = { preHandler: guards };
 
-  app.get<ChatParams>(`${prefix}/bookings/:bookingId/messages`, options, async (request) => {
+  // Polled twice a second: an unchanged list answers 304 to the tag the client holds.
+  app.get<ChatParams>(`${prefix}/bookings/:bookingId/messages`, options, async (request, reply) => {
     const booking = ownBooking(db, caller(request), request.params.bookingId);
-    return success('Messages fetched successfully.', loadMessages(db, booking.id));
+    const body = success('Messages fetched successfully.', loadMessages(db, booking.id));
+    return sendTagged(request, reply, body);
   });
 
   app.post<ChatParams>(

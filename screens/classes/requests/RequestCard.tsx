@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Badge, Card, Divider, Text } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Divider, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../app/theme';
 import { formatProposed } from '../../../lib/classRequests';
@@ -25,53 +25,60 @@ function Detail({ icon, text }: { icon: IconName; text: string }) {
 export function RequestCard({ request, onPress }: { request: ClassRequest; onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
-    <Card
-      mode="elevated"
-      style={styles.card}
-      onPress={onPress}
+    <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${request.studentName}, ${request.subject}`}
+      accessibilityHint="Opens the conversation"
+      onPress={onPress}
+      style={styles.card}
     >
-      <Card.Content style={styles.content}>
-        <View style={styles.top}>
-          <Image source={{ uri: request.studentPhoto }} style={styles.photo} />
-          <View style={styles.who}>
-            <Text variant="titleMedium" style={styles.name}>
-              {request.studentName}
-            </Text>
-            <Text variant="bodySmall" style={{ color: colors.neutral }}>
-              {`${request.subject} • ${request.classLevel}`}
-            </Text>
-          </View>
-          {request.unreadMessages > 0 ? (
-            <Badge accessibilityLabel={`${request.unreadMessages} unread messages`}>
-              {request.unreadMessages}
-            </Badge>
-          ) : null}
-        </View>
-        <Detail icon="book-outline" text={request.topic} />
-        <Detail
-          icon="calendar-clock"
-          text={`${formatProposed(request.proposedDateTime)} (${request.duration})`}
-        />
-        <Detail icon="map-marker" text={request.location} />
-        <Divider style={styles.divider} />
-        <View style={styles.last}>
-          <Text variant="bodySmall" numberOfLines={1} style={styles.lastText}>
-            {request.lastMessage.text}
+      <View style={styles.top}>
+        <Image source={{ uri: request.studentPhoto }} style={styles.photo} />
+        <View style={styles.who}>
+          <Text variant="titleMedium" style={styles.name}>
+            {request.studentName}
           </Text>
-          <Text variant="labelSmall" style={{ color: colors.neutral }}>
-            {request.lastMessage.timestamp}
+          <Text variant="bodySmall" style={{ color: colors.neutral }}>
+            {`${request.subject} • ${request.classLevel}`}
           </Text>
         </View>
-      </Card.Content>
-    </Card>
+        {request.unreadMessages > 0 ? (
+          <Badge accessibilityLabel={`${request.unreadMessages} unread messages`}>
+            {request.unreadMessages}
+          </Badge>
+        ) : null}
+      </View>
+      <Detail icon="book-outline" text={request.topic} />
+      <Detail
+        icon="calendar-clock"
+        text={`${formatProposed(request.proposedDateTime)} (${request.duration})`}
+      />
+      <Detail icon="map-marker" text={request.location} />
+      <Divider style={styles.divider} />
+      <View style={styles.last}>
+        <Text variant="bodySmall" numberOfLines={1} style={styles.lastText}>
+          {request.lastMessage.text}
+        </Text>
+        <Text variant="labelSmall" style={{ color: colors.neutral }}>
+          {request.lastMessage.timestamp}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
-  content: { gap: 8 },
+  card: {
+    gap: 8,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   photo: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EDF2F7' },
   who: { flex: 1 },

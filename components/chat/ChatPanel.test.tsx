@@ -1,0 +1,294 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { Booking, ChatMessage } from '../../api/types';
+import { AuthProvider } from '../../context/AuthContext';
+import { credentials } from '../../jest/fakes';
+import { renderWithProviders } from '../../jest/render';
+import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
+import { logger } from '../../lib/logger';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { ChatPanel } from './ChatPanel';
+
+const STUDENT = { id: 7, full_name: 'Aarav Sharma' };
+
+const booking = (overrides: Partial<Booking> = {}): Booking => ({
+  id: 5,
+  booking_status: 'confirmed',
+  teacher: { id: 3, full_name: 'Riya Das' },
+  subject: { id: 1, name: 'Mathematics' },
+  school_class: { id: 10, name: 'Class X' },
+  ...overrides,
+});
+
+let nextId = 100;
+const message = (sender: 'student' | 'teacher', text: string): ChatMessage => ({
+  id: nextId++,
+  sender_type: sender,
+  text,
+  created_at: '2025-01-15T16:05:00.000Z',
+});
+
+type Options = {
+  /** Answer 304 to a matching If-None-Match, as the reference backend does. */
+  tags?: boolean;
+  /** How long each messages reply takes. */
+  replyMs?: number;
+  /** Sends fail while this is set. */
+  offline?: { on: boolean };
+};
+
+/** A fake conversation behind the student's chat paths, recording how many polls overlap. */
+function conversation(start: ChatMessage[], { tags = false, replyMs = 0, offline }: Options = {}) {
+  const state = { messages: [...start], inFlight: 0, maxInFlight: 0, replyMs };
+  const tagOf = () => `"${state.messages.map((m) => m.id).join('.')}"`;
+  server.use(
+    http.get(`${API}/students/:studentId/bookings/:bookingId/messages`, async ({ request }) => {
+      state.inFlight += 1;
+      state.maxInFlight = Math.max(state.maxInFlight, state.inFlight);
+      const snapshot = [...state.messages];
+      const tag = tagOf();
+      if (state.replyMs) await delay(state.replyMs);
+      state.inFlight -= 1;
+      if (tags && request.headers.get('if-none-match') === tag) {
+        return new HttpResponse(null, { status: 304, headers: { etag: tag } });
+      }
+      return HttpResponse.json(
+        { status: 'success', data: snapshot },
+        { headers: tags ? { etag: tag } : {} },
+      );
+    }),
+    http.post(`${API}/students/:studentId/bookings/:bookingId/messages`, async ({ request }) => {
+      if (offline?.on) return HttpResponse.error();
+      const { message: text } = (await request.json()) as { message: string };
+      const stored = message('student', text);
+      state.messages.push(stored);
+      return HttpResponse.json({ status: 'success', data: stored }, { status: 201 });
+    }),
+    http.post(`${API}/students/:studentId/bookings/:bookingId/mark-read`, () =>
+      HttpResponse.json({ status: 'success', data: { marked: 0 } }),
+    ),
+  );
+  return state;
+}
+
+const polls = (bookingId = 5) =>
+  requests.filter(
+    (r) =>
+      r.method === 'GET' && new URL(r.url).pathname.endsWith(`/bookings/${bookingId}/messages`),
+  ).length;
+const sends = () =>
+  requests.filter((r) => r.method === 'POST' && new URL(r.url).pathname.endsWith('/messages'));
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function panel(request: Booking | null, onClose = jest.fn()) {
+  return (
+    <AuthProvider>
+      <ChatPanel request={request} onClose={onClose} isStudent />
+    </AuthProvider>
+  );
+}
+
+async function openChat(request: Booking | null = booking()) {
+  credentials.set('token', 'tok');
+  await keyValueStore.setItem('user', JSON.stringify(STUDENT));
+  const rendered = renderWithProviders(panel(request));
+  await advance(0);
+  return rendered;
+}
+
+async function send(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Type a message...'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+  await advance(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  nextId = 100;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  delete (globalThis as { __kelvoraRenderProbe?: unknown }).__kelvoraRenderProbe;
+});
+
+describe('ChatPanel polling', () => {
+  it('loads, marks read once and polls every half second while shown', async () => {
+    conversation([message('teacher', 'Hello!')]);
+    await openChat();
+
+    expect(await screen.findByText('Hello!')).toBeOnTheScreen();
+    expect(screen.getByText('Riya Das')).toBeOnTheScreen();
+    expect(screen.getByText('Mathematics • Class X')).toBeOnTheScreen();
+    expect(screen.getByText('R')).toBeOnTheScreen(); // no photo: the initial
+    expect(screen.getByText('4:05 PM')).toBeOnTheScreen();
+    expect(polls()).toBe(1);
+    await advance(2000);
+    expect(polls()).toBe(5);
+    const marks = requests.filter((r) => r.url.endsWith('/mark-read'));
+    expect(marks.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/student/students/7/bookings/5/mark-read',
+    ]);
+  });
+
+  it('never starts a poll while one is unanswered, and drops a reply older than the one shown', async () => {
+    const state = conversation([message('teacher', 'First')], { replyMs: 1200 });
+    await openChat();
+
+    // Each answer takes 1.2 s: the load at 0 and polls at 1.5, 3.0 and 4.5 s, one at a time.
+    await advance(6000 - 1);
+    expect(state.maxInFlight).toBe(1);
+    expect(polls()).toBe(4);
+    expect(screen.getByText('First')).toBeOnTheScreen();
+
+    // The poll of 6.0 s is slow; a refresh at 6.1 s answers at once with a newer list.
+    await advance(100);
+    state.messages.push(message('teacher', 'Second'));
+    state.replyMs = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh messages' }));
+    expect(await screen.findByText('Second')).toBeOnTheScreen();
+    // At 7.2 s the slow poll answers with the list of 6.0 s: it must not take "Second" away.
+    await advance(1100);
+    expect(polls()).toBe(6);
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  it('pauses in the background and catches up at once on return', async () => {
+    let report: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      report = handler as (state: AppStateStatus) => void;
+      return { remove: jest.fn() } as never;
+    });
+    conversation([]);
+    await openChat();
+    await advance(1000);
+    const before = polls();
+
+    act(() => report('background'));
+    await advance(3000);
+    expect(polls()).toBe(before);
+
+    act(() => report('active'));
+    await advance(10);
+    expect(polls()).toBe(before + 1);
+    await advance(500);
+    expect(polls()).toBe(before + 2);
+  });
+
+  it('stops when left, and another booking polls only its own conversation', async () => {
+    conversation([]);
+    const { rerender, unmount } = await openChat();
+    await advance(1000);
+
+    rerender(panel(booking({ id: 6, teacher: { id: 4, full_name: 'Neel Bora' } })));
+    await advance(0);
+    const onFive = polls(5);
+    await advance(1000);
+    expect(polls(5)).toBe(onFive);
+    expect(polls(6)).toBe(3);
+    expect(screen.getByText('Neel Bora')).toBeOnTheScreen();
+
+    unmount();
+    const total = requests.length;
+    await advance(3000);
+    expect(requests.length).toBe(total);
+  });
+
+  it.each([
+    ['with tags (304)', true],
+    ['without tags', false],
+  ])('does not redraw the list when a poll brings nothing new, %s', async (_name, tags) => {
+    const renders = jest.fn();
+    const failures = jest.spyOn(logger, 'error');
+    (globalThis as { __kelvoraRenderProbe?: unknown }).__kelvoraRenderProbe = renders;
+    const state = conversation([message('teacher', 'Hello!')], { tags });
+    await openChat();
+    await screen.findByText('Hello!');
+    await advance(500);
+    renders.mockClear();
+
+    await advance(3000);
+    expect(polls()).toBeGreaterThanOrEqual(7);
+    expect(renders).not.toHaveBeenCalled();
+    expect(screen.getByText('Hello!')).toBeOnTheScreen();
+    // A 304 is an answer, not a failed poll.
+    expect(failures).not.toHaveBeenCalledWith('Error fetching messages:', expect.anything());
+    const lastPoll = requests.filter((r) => r.method === 'GET').at(-1)!;
+    expect(lastPoll.headers.get('if-none-match')).toBe(tags ? '"100"' : null);
+
+    state.messages.push(message('teacher', 'Are you free on Monday?'));
+    await advance(500);
+    expect(screen.getByText('Are you free on Monday?')).toBeOnTheScreen();
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChatPanel sending', () => {
+  it('sends the trimmed text, shows "Sending..." until stored, and shows it once', async () => {
+    conversation([message('teacher', 'Hello!')], { replyMs: 0 });
+    server.use(
+      http.post(`${API}/students/:studentId/bookings/:bookingId/messages`, async () => {
+        await delay(800);
+        return HttpResponse.json({ status: 'success', data: { id: 999 } }, { status: 201 });
+      }),
+    );
+    await openChat();
+    await screen.findByText('Hello!');
+    expect(screen.getByRole('button', { name: 'Send message' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Type a message...'), '   ');
+    expect(screen.getByRole('button', { name: 'Send message' })).toBeDisabled();
+
+    await send('  hi  ');
+    expect(screen.getByText('hi')).toBeOnTheScreen();
+    expect(screen.getByText('Sending...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Type a message...').props.value).toBe('');
+    // Polls while the send is under way do not drop it.
+    await advance(600);
+    expect(screen.getByText('hi')).toBeOnTheScreen();
+    await advance(300);
+    expect(screen.queryByText('Sending...')).toBeNull();
+    expect(screen.getByText('hi')).toBeOnTheScreen();
+    expect(await Promise.all(sends().map((r) => r.clone().json()))).toEqual([{ message: 'hi' }]);
+  });
+
+  it('keeps a failed message with "Tap to retry" through polls; the retry lands once', async () => {
+    const offline = { on: true };
+    conversation([message('teacher', 'Hello!')], { offline, tags: true });
+    await openChat();
+    await screen.findByText('Hello!');
+
+    await send('See you at 5');
+    expect(await screen.findByText('Failed to send message')).toBeOnTheScreen();
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    await advance(3000);
+    expect(screen.getByText('See you at 5')).toBeOnTheScreen();
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+
+    offline.on = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    await advance(0);
+    await advance(1500);
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(screen.getAllByText('See you at 5')).toHaveLength(1);
+    expect(sends()).toHaveLength(2);
+  });
+
+  type Closed = [status: string, reason: string];
+  const closed: Closed[] = [
+    ['completed', 'This booking has been completed'],
+    ['rejected', 'This booking has been rejected'],
+    ['cancelled', 'This booking is no longer in pending status'],
+  ];
+  it.each(closed)('a %s booking shows its notice and the disabled box', async (status, reason) => {
+    conversation([message('teacher', 'Thanks for the class')]);
+    await openChat(booking({ booking_status: status }));
+
+    expect(await screen.findByText('Thanks for the class')).toBeOnTheScreen();
+    expect(screen.getByText('Messaging has been disabled for this booking')).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByText('Messaging is disabled for this booking')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Type a message...')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
+  });
+});

@@ -1,0 +1,149 @@
+import type { ChatMessage } from '../api/types';
+import {
+  closedReason,
+  isMessagingOpen,
+  isOwnMessage,
+  mergeMessages,
+  messageTime,
+  roleOf,
+  type LocalMessage,
+} from './chat';
+
+const stored = (id: number, side: 'student' | 'teacher', text: string): ChatMessage => ({
+  id,
+  sender_type: side,
+  text,
+  created_at: '2025-01-15T10:00:00.000Z',
+});
+const mine = (id: number, text: string, flags: Partial<LocalMessage> = {}): LocalMessage => ({
+  id,
+  sender_type: 'student',
+  text,
+  created_at: '2025-01-15T10:00:01.000Z',
+  _sending: true,
+  _after: null,
+  ...flags,
+});
+
+// What the list shows: backend messages by id, local ones as "local:<text>[:flag]".
+const shown = (list: LocalMessage[]) =>
+  list.map((m) =>
+    '_after' in m
+      ? `local:${m.text}${m._sending ? ':sending' : m._error ? ':failed' : ''}`
+      : String(m.id),
+  );
+
+describe('mergeMessages', () => {
+  const history = [stored(1, 'student', 'ok'), stored(2, 'teacher', 'See you Monday')];
+  type Case = [string, ChatMessage[], LocalMessage[], string[]];
+  const cases: Case[] = [
+    ['no local messages: the backend list as it is', history, [], ['1', '2']],
+    [
+      'still sending, not on the backend yet: stays at the end',
+      history,
+      [mine(900, 'Thanks', { _after: 2 })],
+      ['1', '2', 'local:Thanks:sending'],
+    ],
+    [
+      'failed: stays, marked failed, whatever the backend says',
+      [...history, stored(3, 'teacher', 'Are you there?')],
+      [mine(900, 'Thanks', { _after: 2, _sending: false, _error: true })],
+      ['1', '2', '3', 'local:Thanks:failed'],
+    ],
+    [
+      'echoed by the id of the send reply',
+      [...history, stored(3, 'student', 'Thanks')],
+      [mine(900, 'Thanks', { _after: 2, _sending: false, _serverId: 3 })],
+      ['1', '2', '3'],
+    ],
+    [
+      'sent, but this poll started before it was stored: not lost meanwhile',
+      history,
+      [mine(900, 'Thanks', { _after: 2, _sending: false, _serverId: 3 })],
+      ['1', '2', 'local:Thanks'],
+    ],
+    [
+      'echoed by side and text before the send reply came',
+      [...history, stored(3, 'student', 'Thanks')],
+      [mine(900, 'Thanks', { _after: 2 })],
+      ['1', '2', '3'],
+    ],
+    [
+      'an older message with the same text does not echo a new one',
+      history,
+      [mine(900, 'ok', { _after: 2 })],
+      ['1', '2', 'local:ok:sending'],
+    ],
+    [
+      "the other side's message with the same text does not echo it",
+      [...history, stored(3, 'teacher', 'Thanks')],
+      [mine(900, 'Thanks', { _after: 2 })],
+      ['1', '2', '3', 'local:Thanks:sending'],
+    ],
+    [
+      'two sends of the same text, one stored so far: one echoed, one left',
+      [...history, stored(3, 'student', 'ok')],
+      [mine(900, 'ok', { _after: 2 }), mine(901, 'ok', { _after: 2 })],
+      ['1', '2', '3', 'local:ok:sending'],
+    ],
+    [
+      'two sends stored in the other order: each echoed once',
+      [...history, stored(3, 'student', 'b'), stored(4, 'student', 'a')],
+      [mine(900, 'a', { _after: 2 }), mine(901, 'b', { _after: 2 })],
+      ['1', '2', '3', '4'],
+    ],
+    [
+      'a stored message claimed by its id is not claimed again by text',
+      [...history, stored(3, 'student', 'ok')],
+      [mine(900, 'ok', { _after: 2, _serverId: 3 }), mine(901, 'ok', { _after: 2 })],
+      ['1', '2', '3', 'local:ok:sending'],
+    ],
+    [
+      'written before any list arrived: any message of that side and text echoes it',
+      [stored(5, 'student', 'hello')],
+      [mine(900, 'hello', { _after: null })],
+      ['5'],
+    ],
+  ];
+  it.each(cases)('%s', (_name, server, local, expected) => {
+    const { messages, pending } = mergeMessages(server, local);
+    expect(shown(messages)).toEqual(expected);
+    expect(pending).toEqual(messages.filter((m) => '_after' in m));
+  });
+});
+
+describe('the two sides', () => {
+  it.each([
+    [true, 'student', [true, false]],
+    [false, 'teacher', [false, true]],
+  ] as const)('isStudent %s: role %s, own messages are its side only', (isStudent, role, own) => {
+    expect(roleOf(isStudent)).toBe(role);
+    const sides = [stored(1, 'student', 'a'), stored(2, 'teacher', 'b')];
+    expect(sides.map((m) => isOwnMessage(m, roleOf(isStudent)))).toEqual(own);
+  });
+
+  it.each([
+    ['requested', true, ''],
+    ['pending', true, ''],
+    ['confirmed', true, ''],
+    ['completed', false, 'This booking has been completed'],
+    ['rejected', false, 'This booking has been rejected'],
+    ['cancelled', false, 'This booking is no longer in pending status'],
+    [undefined, false, 'This booking is no longer in pending status'],
+  ])('status %s: open %s', (status, open, reason) => {
+    expect(isMessagingOpen(status)).toBe(open);
+    if (!open) expect(closedReason(status)).toBe(reason);
+  });
+});
+
+describe('messageTime', () => {
+  it.each([
+    ['2025-01-15T16:05:00.000Z', '4:05 PM'],
+    ['2025-01-15T00:30:00.000Z', '12:30 AM'],
+    [undefined, ''],
+    ['', ''],
+    ['not a time', ''],
+  ])('%s -> "%s"', (value, expected) => {
+    expect(messageTime(value)).toBe(expected);
+  });
+});
