@@ -1,0 +1,145 @@
+// Bookings made through the API for end-to-end tests, and the teacher's side played through the
+// development console. Console requests carry a JSON body, as the backend asks.
+import type { APIRequestContext } from '@playwright/test';
+
+import type { FreshStudent } from './session';
+
+type Json = Record<string, unknown>;
+
+async function call(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  path: string,
+  token?: string,
+  data?: Json,
+): Promise<Json> {
+  const reply = await request.fetch(path, {
+    method,
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(method === 'POST' ? { 'Content-Type': 'application/json' } : {}),
+    },
+    data: method === 'POST' ? (data ?? {}) : undefined,
+  });
+  if (!reply.ok())
+    throw new Error(`${method} ${path} answered ${reply.status()}: ${await reply.text()}`);
+  return (await reply.json()) as Json;
+}
+
+/** A seeded teacher's phone: the seed numbers them 8 followed by the id in nine digits. */
+export const teacherPhone = (teacherId: number) => `8${String(teacherId).padStart(9, '0')}`;
+const TEACHER_PASSWORD = process.env.KELVORA_DEMO_TEACHER_PASSWORD ?? 'teacher123';
+
+const inDays = (days: number) =>
+  new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+
+export type MadeBooking = { id: number; teacherId: number; teacherName: string };
+
+/** A single one-hour class with a seeded teacher's hourly offer, requested by the student. */
+export async function requestBooking(
+  request: APIRequestContext,
+  student: FreshStudent,
+  teacherId = 1,
+): Promise<MadeBooking> {
+  const teacher = (await call(request, 'GET', `/api/student/teachers/${teacherId}`, student.token))
+    .data as Json;
+  const offers = (
+    await call(request, 'GET', `/api/student/teachers/${teacherId}/class-subjects`, student.token)
+  ).data as Json[];
+  const offer = offers.find((o) => o.type === 'hourly') ?? offers[0]!;
+  const day = inDays(3);
+  const studentId = (student.student as { id: number }).id;
+  const created = await call(
+    request,
+    'POST',
+    `/api/student/students/${studentId}/bookings`,
+    student.token,
+    {
+      teacher_id: teacherId,
+      class_subject_id: offer.id,
+      booking_type: 'single',
+      from_date: day,
+      to_date: day,
+      days_of_week: [],
+      start_time: '10:00:00',
+      end_time: '11:00:00',
+      class_duration: 1,
+      booking_status: 'requested',
+      address: '12 GS Road',
+      city: 'Guwahati',
+      state: 'Assam',
+      district: 'Kamrup Metropolitan',
+      pincode: '781005',
+      rate: offer.rate,
+      sessions: 1,
+      total_hours: 1,
+      price: offer.rate,
+    },
+  );
+  const booking = (created.data ?? created.booking) as Json;
+  return { id: booking.id as number, teacherId, teacherName: teacher.full_name as string };
+}
+
+/** Signs in as the seeded teacher and returns the teacher's token. */
+export async function teacherToken(request: APIRequestContext, teacherId: number) {
+  const reply = await call(request, 'POST', '/api/dev/teacher-login', undefined, {
+    phone: teacherPhone(teacherId),
+    password: TEACHER_PASSWORD,
+  });
+  return (reply.data as { token: string }).token;
+}
+
+/** The teacher writes in the booking's chat through the teacher's own path. */
+export async function teacherSays(
+  request: APIRequestContext,
+  token: string,
+  booking: MadeBooking,
+  message: string,
+) {
+  await call(
+    request,
+    'POST',
+    `/api/student/teachers/${booking.teacherId}/bookings/${booking.id}/messages`,
+    token,
+    { message },
+  );
+}
+
+/** Accepted, paid through the gateway simulator, its one class started and completed. */
+export async function completeBooking(
+  request: APIRequestContext,
+  student: FreshStudent,
+  booking: MadeBooking,
+) {
+  const studentId = (student.student as { id: number }).id;
+  const base = `/api/student/students/${studentId}`;
+  await call(request, 'POST', `/api/dev/bookings/${booking.id}/accept`);
+  const order = await call(
+    request,
+    'POST',
+    `${base}/bookings/${booking.id}/create-payment`,
+    student.token,
+  );
+  const checkout = (
+    await call(request, 'POST', '/api/dev/checkout', undefined, {
+      order_id: order.orderId,
+      outcome: 'success',
+    })
+  ).data as Json;
+  await call(
+    request,
+    'POST',
+    `${base}/bookings/${booking.id}/verify-payment`,
+    student.token,
+    checkout,
+  );
+  const { sessions } = (await call(request, 'GET', `${base}/classes/upcoming`, student.token)) as {
+    sessions: { id: number; start_code: string; booking_id?: number; booking?: { id: number } }[];
+  };
+  for (const session of sessions) {
+    await call(request, 'POST', '/api/dev/classes/start', undefined, {
+      start_code: session.start_code,
+    });
+    await call(request, 'POST', `/api/dev/classes/${session.id}/complete`);
+  }
+}

@@ -1,0 +1,91 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { completeBooking, requestBooking, teacherSays, teacherToken } from './booking-api';
+import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
+
+// A fresh student with one booking, the chat opened by its address (as after a reload).
+async function openChat(page: Page, request: APIRequestContext, prepare?: typeof completeBooking) {
+  const student = await registerThroughApi(request, 'Chat Student');
+  const booking = await requestBooking(request, student);
+  const token = await teacherToken(request, booking.teacherId);
+  if (prepare) {
+    await teacherSays(request, token, booking, 'Thank you for the class!');
+    await prepare(request, student, booking);
+  }
+  await storeSession(page, student.token, student.student);
+  await page.goto(`/requests/${booking.id}/chat`);
+  await expect(page.getByRole('heading', { name: booking.teacherName })).toBeVisible();
+  return { student, booking, token };
+}
+
+const bubble = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function stored(request: APIRequestContext, student: FreshStudent, bookingId: number) {
+  const id = (student.student as { id: number }).id;
+  const { data } = await apiGet<{ data: { sender_type: string; text: string }[] }>(
+    request,
+    student.token,
+    `/students/${id}/bookings/${bookingId}/messages`,
+  );
+  return data.map((m) => `${m.sender_type}: ${m.text}`);
+}
+
+test('student and teacher talk; a send made offline is retried once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { student, booking, token } = await openChat(page, request);
+  await expect(page.getByText('Send a message to start the conversation')).toBeVisible();
+
+  const field = page.getByRole('textbox', { name: 'Type a message...' });
+  await field.fill('  Is Monday fine?  ');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(bubble(page, 'Is Monday fine?')).toBeVisible();
+  await expect(page.getByText('Sending...')).toHaveCount(0);
+  await expect(field).toHaveValue('');
+
+  // The teacher answers through the API: the poll brings it within a second.
+  await teacherSays(request, token, booking, 'Yes, Monday at 10 works.');
+  await expect(bubble(page, 'Yes, Monday at 10 works.')).toBeVisible({ timeout: 1_000 });
+  const texts = await page
+    .getByText(/^(Is Monday fine\?|Yes, Monday at 10 works\.)$/)
+    .allTextContents();
+  expect(texts).toEqual(['Is Monday fine?', 'Yes, Monday at 10 works.']);
+
+  await context.setOffline(true);
+  await field.fill('Can we start at 10:30?');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(page.getByText('Failed to send message')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Tap to retry' });
+  await expect(retry).toBeVisible();
+  // Polls fail quietly meanwhile and the failed message stays.
+  await page.waitForTimeout(1_500);
+  await expect(retry).toBeVisible();
+
+  await context.setOffline(false);
+  await page.waitForTimeout(600);
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await page.waitForTimeout(1_500);
+  await expect(bubble(page, 'Can we start at 10:30?')).toHaveCount(1);
+  expect(await stored(request, student, booking.id)).toEqual([
+    'student: Is Monday fine?',
+    'teacher: Yes, Monday at 10 works.',
+    'student: Can we start at 10:30?',
+  ]);
+});
+
+test('a completed booking shows its messages, the notice and the disabled box', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, completeBooking);
+
+  await expect(bubble(page, 'Thank you for the class!')).toBeVisible();
+  await expect(page.getByText('Messaging has been disabled for this booking')).toBeVisible();
+  await expect(page.getByText('This booking has been completed')).toBeVisible();
+  await expect(page.getByText('Messaging is disabled for this booking')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Type a message...' })).toHaveCount(0);
+});
