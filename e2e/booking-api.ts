@@ -1,8 +1,8 @@
 // Bookings made through the API for end-to-end tests, and the teacher's side played through the
-// development console. Console requests carry a JSON body, as the backend asks.
+// development console.
 import type { APIRequestContext } from '@playwright/test';
 
-import type { FreshStudent } from './session';
+import { consolePost, type FreshStudent } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -82,11 +82,11 @@ export async function requestBooking(
 
 /** Signs in as the seeded teacher and returns the teacher's token. */
 export async function teacherToken(request: APIRequestContext, teacherId: number) {
-  const reply = await call(request, 'POST', '/api/dev/teacher-login', undefined, {
+  const reply = await consolePost<{ data: { token: string } }>(request, '/teacher-login', {
     phone: teacherPhone(teacherId),
     password: TEACHER_PASSWORD,
   });
-  return (reply.data as { token: string }).token;
+  return reply.data.token;
 }
 
 /** The teacher writes in the booking's chat through the teacher's own path. */
@@ -113,19 +113,17 @@ export async function completeBooking(
 ) {
   const studentId = (student.student as { id: number }).id;
   const base = `/api/student/students/${studentId}`;
-  await call(request, 'POST', `/api/dev/bookings/${booking.id}/accept`);
+  await consolePost(request, `/bookings/${booking.id}/accept`);
   const order = await call(
     request,
     'POST',
     `${base}/bookings/${booking.id}/create-payment`,
     student.token,
   );
-  const checkout = (
-    await call(request, 'POST', '/api/dev/checkout', undefined, {
-      order_id: order.orderId,
-      outcome: 'success',
-    })
-  ).data as Json;
+  const { data: checkout } = await consolePost<{ data: Json }>(request, '/checkout', {
+    order_id: order.orderId,
+    outcome: 'success',
+  });
   await call(
     request,
     'POST',
@@ -137,9 +135,7 @@ export async function completeBooking(
     sessions: { id: number; start_code: string; booking_id?: number; booking?: { id: number } }[];
   };
   for (const session of sessions) {
-    await call(request, 'POST', '/api/dev/classes/start', undefined, {
-      start_code: session.start_code,
-    });
-    await call(request, 'POST', `/api/dev/classes/${session.id}/complete`);
+    await consolePost(request, '/classes/start', { start_code: session.start_code });
+    await consolePost(request, `/classes/${session.id}/complete`);
   }
 }
