@@ -12,6 +12,12 @@ const adapterOnly = [
   { name: 'leaflet', message: 'Use platform/map.' },
   { name: 'react-leaflet', message: 'Use platform/map.' },
   { name: 'react-native-qrcode-svg', message: 'Use platform/qrCode (lazy on the web).' },
+  { name: 'react-native-view-shot', message: 'Use platform/snapshotShare.' },
+  { name: 'expo-file-system', message: 'Use platform/snapshotShare.' },
+  { name: 'expo-file-system/legacy', message: 'Use platform/snapshotShare.' },
+  { name: 'expo-sharing', message: 'Use platform/snapshotShare.' },
+  { name: 'html2canvas', message: 'Use platform/snapshotShare.' },
+  { name: 'react-native-chart-kit', message: 'Use components/LineChart (lazy on the web).' },
   {
     name: '@expo/vector-icons',
     message:
@@ -61,6 +67,16 @@ module.exports = defineConfig([
       '**/*.test.ts?(x)',
     ],
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+  },
+  {
+    // The chart wrapper is the one home of the chart library.
+    files: ['components/SmoothLineChart.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: adapterOnly.filter(({ name }) => name !== 'react-native-chart-kit') },
+      ],
+    },
   },
   {
     files: ['jest/**', 'jest.config.js'],

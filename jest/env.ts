@@ -16,6 +16,7 @@ jest.mock('../platform/urlOpener');
 jest.mock('../platform/imagePicker');
 jest.mock('../platform/location');
 jest.mock('../platform/map');
+jest.mock('../platform/snapshotShare');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

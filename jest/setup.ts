@@ -7,6 +7,7 @@ import {
   fakeLocation,
   fakeMap,
   fakePicker,
+  fakeSnapshotShare,
   openedUrls,
 } from './fakes';
 import { requests, server } from './server';
@@ -21,6 +22,7 @@ afterEach(async () => {
   fakeImagePicker.reset();
   fakeMap.reset();
   fakePicker.chosen = undefined;
+  fakeSnapshotShare.reset();
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;

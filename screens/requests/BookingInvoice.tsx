@@ -1,6 +1,100 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function BookingInvoice({ route }: RootStackScreenProps<'BookingInvoice'>) {
-  return <PlaceholderScreen name="BookingInvoice" params={route.params} />;
+import type { Payment } from '../../api/types';
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useAppTheme } from '../../app/theme';
+import { CustomButton } from '../../components/CustomButton';
+import { Notice } from '../../components/Notice';
+import { InvoiceCard } from './invoice/InvoiceCard';
+import { useBookingInvoice } from './invoice/useBookingInvoice';
+
+export function BookingInvoice({ route, navigation }: RootStackScreenProps<'BookingInvoice'>) {
+  const payment = route.params?.payment as Payment | undefined;
+  // Another payment starts from nothing.
+  return <Invoice key={String(payment?.id)} payment={payment} onBack={() => navigation.goBack()} />;
 }
+
+function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: () => void }) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { state, invoiceRef, sharing, captureAndShare, retry } = useBookingInvoice(payment);
+
+  let content;
+  if (state.kind === 'loading') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={{ color: colors.neutral }}>Loading invoice...</Text>
+      </View>
+    );
+  } else if (state.kind === 'missing') {
+    content = (
+      <View style={styles.centre}>
+        <Notice
+          icon="file-document-remove-outline"
+          title="Invoice Not Found"
+          detail="This payment is not in your payment history"
+        />
+      </View>
+    );
+  } else if (state.kind === 'failed') {
+    content = (
+      <View style={styles.centre}>
+        <Notice
+          icon="cloud-off-outline"
+          title="Invoice Unavailable"
+          detail="Failed to load payment history"
+        />
+        <CustomButton label="Try Again" icon="refresh" mode="outlined" onPress={retry} />
+      </View>
+    );
+  } else {
+    content = (
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <InvoiceCard payment={state.payment} captureRef={invoiceRef} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      {content}
+      <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+        <CustomButton
+          label="Back"
+          icon="arrow-left"
+          mode="outlined"
+          onPress={onBack}
+          style={styles.barButton}
+        />
+        {state.kind === 'ready' ? (
+          <CustomButton
+            label="Share Invoice"
+            icon="share-variant"
+            onPress={() => void captureAndShare()}
+            disabled={sharing}
+            style={styles.barButton}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F4F6' },
+  scroll: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+  },
+  barButton: { flex: 1 },
+});

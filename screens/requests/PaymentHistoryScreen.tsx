@@ -1,6 +1,83 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PaymentHistoryScreen(_props: RootStackScreenProps<'PaymentHistory'>) {
-  return <PlaceholderScreen name="PaymentHistory" />;
+import type { Payment } from '../../api/types';
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useAppTheme } from '../../app/theme';
+import { Notice } from '../../components/Notice';
+import { emptyPaymentsText, filterPayments } from '../../lib/payments';
+import { ListHeader, TitleRow } from './history/HistoryHeader';
+import { PaymentCard } from './history/PaymentCard';
+import { usePaymentHistory } from './history/usePaymentHistory';
+
+export function PaymentHistoryScreen({ navigation }: RootStackScreenProps<'PaymentHistory'>) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const history = usePaymentHistory();
+  const { searchText, filter, refreshing } = history;
+
+  if (history.loading && !refreshing) {
+    return (
+      <View style={[styles.loading, { paddingTop: insets.top }]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+        <Text style={{ color: colors.neutral }}>Loading payment history...</Text>
+      </View>
+    );
+  }
+
+  const navigateToInvoice = (payment: Payment) =>
+    navigation.navigate('BookingInvoice', { payment });
+  const shown = filterPayments(history.payments, filter, searchText);
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <TitleRow onBack={() => navigation.goBack()} />
+      <FlatList
+        data={shown}
+        keyExtractor={(payment) => String(payment.id)}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={history.handleRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListHeaderComponent={
+          <ListHeader
+            searchText={searchText}
+            onSearch={history.setSearchText}
+            filter={filter}
+            onFilter={history.setFilter}
+            refreshing={refreshing}
+            onRefresh={history.handleRefresh}
+          />
+        }
+        renderItem={({ item }) => (
+          <PaymentCard payment={item} onPress={() => navigateToInvoice(item)} />
+        )}
+        ListEmptyComponent={
+          <Notice
+            icon="credit-card-off-outline"
+            title="No Payments Found"
+            detail={emptyPaymentsText(filter, searchText)}
+          />
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    backgroundColor: '#F7FAFC',
+  },
+  list: { paddingHorizontal: 16, gap: 12 },
+});

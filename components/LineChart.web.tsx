@@ -1,0 +1,20 @@
+// The chart library loads as its own chunk when a chart is first shown; a blank box of the same
+// size holds its place meanwhile.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import type { LineChartProps } from './LineChart.types';
+
+const SmoothLineChart = lazy(() =>
+  import('./SmoothLineChart').then((module) => ({ default: module.SmoothLineChart })),
+);
+
+export function LineChart(props: LineChartProps & { accessibilityLabel: string }) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={props.accessibilityLabel}>
+      <Suspense fallback={<View style={{ width: props.width, height: props.height }} />}>
+        <SmoothLineChart {...props} />
+      </Suspense>
+    </View>
+  );
+}

@@ -1,0 +1,13 @@
+/**
+ * A record that holds nothing but its id: what a route gets back from a web address after a
+ * reload, where the whole record cannot travel.
+ */
+export function hasOnlyId(record: object | null | undefined): boolean {
+  if (!record) return false;
+  return Object.keys(record).every((key) => key === 'id');
+}
+
+/** A record id as the app uses them: a whole number above zero. */
+export function isRecordId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0;
+}
