@@ -45,7 +45,7 @@ function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: ()
         <Notice
           icon="cloud-off-outline"
           title="Invoice Unavailable"
-          detail="Failed to load payment history"
+          detail="Check your connection and try again"
         />
         <CustomButton label="Try Again" icon="refresh" mode="outlined" onPress={retry} />
       </View>
