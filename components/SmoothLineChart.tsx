@@ -2,7 +2,11 @@
 // it lazily through LineChart.web.tsx.
 import { LineChart as KitLineChart } from 'react-native-chart-kit';
 
+import { isWeb } from '../platform/detection';
 import type { LineChartProps } from './LineChart.types';
+
+// SVG text falls back to a serif face in browsers.
+const LABELS = isWeb ? { fontFamily: 'sans-serif', fontSize: 11 } : { fontSize: 11 };
 
 export function SmoothLineChart({ labels, values, width, height, color }: LineChartProps) {
   return (
@@ -18,6 +22,7 @@ export function SmoothLineChart({ labels, values, width, height, color }: LineCh
         decimalPlaces: 0,
         color,
         labelColor: color,
+        propsForLabels: LABELS,
       }}
       style={{ borderRadius: 8 }}
     />

@@ -62,22 +62,24 @@ function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: ()
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {content}
       <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
-        <CustomButton
-          label="Back"
-          icon="arrow-left"
-          mode="outlined"
-          onPress={onBack}
-          style={styles.barButton}
-        />
-        {state.kind === 'ready' ? (
+        <View style={styles.barButtons}>
           <CustomButton
-            label="Share Invoice"
-            icon="share-variant"
-            onPress={() => void captureAndShare()}
-            disabled={sharing}
+            label="Back"
+            icon="arrow-left"
+            mode="outlined"
+            onPress={onBack}
             style={styles.barButton}
           />
-        ) : null}
+          {state.kind === 'ready' ? (
+            <CustomButton
+              label="Share Invoice"
+              icon="share-variant"
+              onPress={() => void captureAndShare()}
+              disabled={sharing}
+              style={styles.barButton}
+            />
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -88,13 +90,12 @@ const styles = StyleSheet.create({
   scroll: { padding: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   bar: {
-    flexDirection: 'row',
-    gap: 12,
     paddingHorizontal: 16,
     paddingTop: 8,
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E5E7EB',
   },
+  barButtons: { flexDirection: 'row', gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   barButton: { flex: 1 },
 });

@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   periodChosen: { backgroundColor: '#FFFFFF' },
   periodOther: { backgroundColor: 'transparent' },
   periodText: { fontWeight: '600' },
-  cardList: { padding: 16, gap: 14 },
+  cardList: { paddingVertical: 16, paddingHorizontal: 12, gap: 14 },
 });

@@ -185,7 +185,15 @@ export function InvoiceCard({ payment, captureRef }: { payment: Payment; capture
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, overflow: 'hidden' },
+  // A wide window gets a sheet of paper's width, not a banner.
+  card: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -160,10 +160,12 @@ export function PayoutAccount() {
 }
 
 const styles = StyleSheet.create({
+  // With the page's 12 on each side, the chart's width (the window less 48) fills the card.
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    padding: 16,
+    paddingVertical: 16,
+    paddingHorizontal: 12,
     gap: 12,
     elevation: 1,
     shadowColor: '#000000',
