@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { expect, test } from './fixtures';
 import { signInThroughApi } from './session';
 
 type Payment = {

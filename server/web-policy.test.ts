@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { contentSecurityPolicy, tileSource, webSources } from './web-policy';
+import { CAPTURE_STYLE, contentSecurityPolicy, tileSource, webSources } from './web-policy';
 
 /** The policy for an environment, as a map of directive to its sources. */
 function policyFor(env: Record<string, string>): Record<string, string[]> {
@@ -71,4 +72,21 @@ describe('the web app policy from the build settings', () => {
       assert.equal(tileSource(template), expected);
     });
   }
+});
+
+it("allows the invoice capture's fixed style: the text html2canvas writes, built from its source", () => {
+  const source = readFileSync(require.resolve('html2canvas/dist/html2canvas.esm.js'), 'utf8');
+  const constant = (name: string) => {
+    const match = new RegExp(`var ${name} = ('[^']*'|"(?:[^"\\\\]|\\\\.)*");`).exec(source);
+    assert.ok(match, name);
+    return JSON.parse(match[1].startsWith("'") ? `"${match[1].slice(1, -1)}"` : match[1]) as string;
+  };
+  const rule = constant('PSEUDO_HIDE_ELEMENT_STYLE');
+  const written =
+    `.${constant('PSEUDO_HIDE_ELEMENT_CLASS_BEFORE')}${constant('PSEUDO_BEFORE')}${rule}\n         ` +
+    `.${constant('PSEUDO_HIDE_ELEMENT_CLASS_AFTER')}${constant('PSEUDO_AFTER')}${rule}`;
+  assert.equal(CAPTURE_STYLE, written);
+  assert.ok(
+    policyFor({})['style-src'].includes("'sha256-UP0QZg7irvSMvOBz9mH2PIIE28+57UiavRfeVea0l3g='"),
+  );
 });

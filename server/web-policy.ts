@@ -76,6 +76,14 @@ export function inlineStyleHashes(html: string): string[] {
   return [...new Set(['', ...bodies].map(styleHash))];
 }
 
+/**
+ * The one fixed <style> that html2canvas 1.4 (the invoice picture on the web) writes into its copy
+ * of the page, to hide the pseudo-elements it draws itself. Its hash lets exactly this text in.
+ */
+export const CAPTURE_STYLE =
+  '.___html2canvas___pseudoelement_before:before{\n    content: "" !important;\n    display: none !important;\n}' +
+  '\n         .___html2canvas___pseudoelement_after:after{\n    content: "" !important;\n    display: none !important;\n}';
+
 const RAZORPAY_CHECKOUT = 'https://checkout.razorpay.com';
 const RAZORPAY_API = 'https://api.razorpay.com';
 
@@ -84,7 +92,7 @@ export function contentSecurityPolicy(sources: WebSources, styleHashes: string[]
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(pay ? [RAZORPAY_CHECKOUT] : [])]],
-    ['style-src', ["'self'", ...styleHashes]],
+    ['style-src', ["'self'", ...styleHashes, styleHash(CAPTURE_STYLE)]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources.tiles, ...sources.pictures]],
     ['font-src', ["'self'", 'data:']],
     [

@@ -10,6 +10,8 @@ const STYLE = '\n      html, body { height: 100%; }\n    ';
 const STYLE_HASH = "'sha256-S3o161yC8XVDPyzga8L16XRjB5qdbKOg3xeOdytoTSc='";
 // …and of the empty text: the app's libraries add empty <style> elements and fill them by script.
 const EMPTY_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+// …and of the one rule the invoice capture (html2canvas) adds to its copy of the page.
+const CAPTURE_HASH = "'sha256-UP0QZg7irvSMvOBz9mH2PIIE28+57UiavRfeVea0l3g='";
 const INDEX = `<!doctype html><title>Kelvora (Student)</title><style id="expo-reset">${STYLE}</style><div id="root"></div>`;
 const BUNDLE = 'console.log("bundle");';
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -96,7 +98,11 @@ describe('serving the web build', () => {
           .find(([key]) => key === name)
           ?.slice(1);
       assert.deepEqual(directive('script-src'), ["'self'"], url);
-      assert.deepEqual(directive('style-src'), ["'self'", EMPTY_HASH, STYLE_HASH], url);
+      assert.deepEqual(
+        directive('style-src'),
+        ["'self'", EMPTY_HASH, STYLE_HASH, CAPTURE_HASH],
+        url,
+      );
       assert.deepEqual(directive('frame-ancestors'), ["'none'"], url);
       assert.deepEqual(directive('object-src'), ["'none'"], url);
       assert.ok(directive('img-src')?.includes('https://tile.openstreetmap.org'), policy);
