@@ -25,7 +25,7 @@ export const fakeImagePicker: typeof import('../platform/__mocks__/imagePicker')
 /** The map: `fakeMap.tap(point)` taps the map on display. */
 export const fakeMap: typeof import('../platform/__mocks__/map').fakeMap =
   jest.requireMock('../platform/map').fakeMap;
-/** The snapshot-and-share service: set `failure` or `outcome` for the next share; read `shared`. */
 
+/** The snapshot-and-share service: set `failure` or `outcome` for the next share; read `shared`. */
 export const fakeSnapshotShare: typeof import('../platform/__mocks__/snapshotShare').fakeSnapshotShare =
   jest.requireMock('../platform/snapshotShare').fakeSnapshotShare;
