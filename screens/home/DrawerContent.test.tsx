@@ -43,12 +43,15 @@ describe('DrawerContent', () => {
       () => screen.findByText('Please enter your current password and choose a new password'),
       null,
     ],
-    ['Payment History', () => screen.findByRole('header', { name: 'PaymentHistory' }), null],
+    ['Payment History', () => screen.findByRole('header', { name: 'Payment History' }), null],
     ['Class Requests', () => screen.findByRole('header', { name: 'MyClassRequests' }), '5 of 5'],
     ['My Classes', () => screen.findByRole('tab', { name: 'Upcoming' }), '3 of 5'],
   ];
   it.each(entries)('"%s" opens its screen', async (label, shows, tab) => {
-    server.use(...homeHandlers());
+    server.use(
+      ...homeHandlers(),
+      http.get(`${API}/students/:id/payments`, () => HttpResponse.json({ payments: [] })),
+    );
     const { user } = await openDrawer();
 
     // The home screen has its own "My Classes" shortcut: look in the drawer's menu.

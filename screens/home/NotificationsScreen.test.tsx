@@ -10,6 +10,7 @@ async function openNotifications() {
     http.get(`${API}/students/:id/classes/789`, () =>
       HttpResponse.json({ session: { id: 789, status: 'started', class_date: '2024-03-21' } }),
     ),
+    http.get(`${API}/payment-reports`, () => HttpResponse.json({ data: {} })),
   );
   const rendered = await renderSignedIn();
   await rendered.user.press(await screen.findByRole('button', { name: 'Notifications' }));
@@ -45,7 +46,7 @@ describe('NotificationsScreen', () => {
   type Press = [card: string, route: string, shows: () => Promise<unknown>];
   const presses: Press[] = [
     ['New Class Request', 'ClassRequests', () => screen.findByLabelText('Search requests...')],
-    ['Payment Received', 'PaymentReports', header('PaymentReports')],
+    ['Payment Received', 'PaymentReports', header('Payment Reports')],
     [
       'Upcoming Class Reminder',
       'ClassDetails',
