@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ClassSubject } from '../../api/types';
@@ -10,11 +10,14 @@ const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject
 
 export function ClassSubjectSelection({
   classSubjects,
+  loading = false,
   selected,
   onSelect,
   onNext,
 }: {
   classSubjects: ClassSubject[];
+  /** The first load is still running. */
+  loading?: boolean;
   selected: ClassSubject | null;
   onSelect: (subject: ClassSubject) => void;
   onNext: () => void;
@@ -26,6 +29,13 @@ export function ClassSubjectSelection({
         title="Choose Class & Subject"
         subtitle="Select the class and subject you want to book"
       />
+      {loading && classSubjects.length === 0 ? (
+        <ActivityIndicator
+          color={colors.primary}
+          accessibilityLabel="Loading"
+          style={styles.loading}
+        />
+      ) : null}
       {classSubjects.map((subject) => (
         <ChoiceCard
           key={subject.id}
@@ -50,6 +60,7 @@ export function ClassSubjectSelection({
 }
 
 const styles = StyleSheet.create({
+  loading: { marginVertical: 24 },
   texts: { flex: 1, gap: 2 },
   className: { fontWeight: 'bold', fontSize: 16 },
   rate: { fontWeight: 'bold' },

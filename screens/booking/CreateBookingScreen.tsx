@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { slotDays } from '../../lib/bookingWizard';
 import { teacherIdOf } from '../../lib/teacherProfile';
+import { isIOS } from '../../platform/detection';
 import { BookingSummary } from './BookingSummary';
 import { BookingTypeSelection } from './BookingTypeSelection';
 import { ClassSubjectSelection } from './ClassSubjectSelection';
@@ -18,6 +19,7 @@ function renderStep(wizard: CreateBookingWizard) {
       return (
         <ClassSubjectSelection
           classSubjects={wizard.classSubjects}
+          loading={wizard.loading}
           selected={wizard.classSubject}
           onSelect={wizard.setClassSubject}
           onNext={wizard.handleNext}
@@ -81,7 +83,8 @@ export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooki
 
   if (wizard.step === BookingStep.SUMMARY) {
     return (
-      <View style={styles.page}>
+      // The note sits at the bottom: the keyboard must not cover it.
+      <KeyboardAvoidingView style={styles.page} behavior={isIOS ? 'padding' : undefined}>
         <BookingSummary
           classSubject={wizard.classSubject}
           bookingType={wizard.bookingType}
@@ -95,7 +98,7 @@ export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooki
           onConfirm={(price) => void wizard.handleCreateBooking(price)}
           onBack={() => wizard.setStep(BookingStep.LOCATION)}
         />
-      </View>
+      </KeyboardAvoidingView>
     );
   }
   return (

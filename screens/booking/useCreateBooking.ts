@@ -51,6 +51,7 @@ export function useCreateBooking(teacherId: number | undefined) {
   const { user } = useAuth();
   const [step, setStep] = useState<BookingStepName>(BookingStep.CLASS_SUBJECT);
   const [teacherData, setTeacherData] = useState<TeacherData | null>(null);
+  const [loading, setLoading] = useState(teacherId !== undefined);
   const [classSubject, setClassSubject] = useState<ClassSubject | null>(null);
   const [bookingType, setBookingType] = useState<BookingType | null>(null);
   const [dateRange, setDateRange] = useState<DateRange>({ from: null, to: null });
@@ -77,6 +78,8 @@ export function useCreateBooking(teacherId: number | undefined) {
       if (ticket === latestLoad.current) setTeacherData({ availability, classSubjects });
     } catch {
       if (ticket === latestLoad.current) toast.error('Error', 'Failed to load teacher data');
+    } finally {
+      if (ticket === latestLoad.current) setLoading(false);
     }
   }, [teacherId]);
 
@@ -164,6 +167,7 @@ export function useCreateBooking(teacherId: number | undefined) {
     step,
     setStep,
     teacherData,
+    loading,
     classSubjects: teacherData?.classSubjects ?? [],
     classSubject,
     setClassSubject,
