@@ -44,21 +44,23 @@ export function BookingTypeSelection({
         title="Choose Booking Type"
         subtitle="Select how you want to schedule your classes"
       />
-      {BOOKING_TYPES.map((type) => (
-        <ChoiceCard
-          key={type.id}
-          label={type.title}
-          selected={selected === type.id}
-          color={type.color}
-          onPress={() => onSelect(type.id)}
-        >
-          <TintedIcon name={type.icon} color={type.color} />
-          <View style={styles.texts}>
-            <Text style={styles.title}>{type.title}</Text>
-            <Text style={styles.description}>{type.description}</Text>
-          </View>
-        </ChoiceCard>
-      ))}
+      <View role="radiogroup" aria-label="Booking type">
+        {BOOKING_TYPES.map((type) => (
+          <ChoiceCard
+            key={type.id}
+            label={type.title}
+            selected={selected === type.id}
+            color={type.color}
+            onPress={() => onSelect(type.id)}
+          >
+            <TintedIcon name={type.icon} color={type.color} />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{type.title}</Text>
+              <Text style={styles.description}>{type.description}</Text>
+            </View>
+          </ChoiceCard>
+        ))}
+      </View>
       <StepButtons onBack={onBack} onNext={onNext} nextDisabled={!selected} />
     </View>
   );

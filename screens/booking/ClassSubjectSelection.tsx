@@ -36,24 +36,26 @@ export function ClassSubjectSelection({
           style={styles.loading}
         />
       ) : null}
-      {classSubjects.map((subject) => (
-        <ChoiceCard
-          key={subject.id}
-          label={[classNameOf(subject), subjectNameOf(subject), rateLine(subject)]
-            .filter(Boolean)
-            .join(', ')}
-          selected={selected?.id === subject.id}
-          color={colors.primary}
-          onPress={() => onSelect(subject)}
-        >
-          <TintedIcon name="book-education" color={colors.primary} />
-          <View style={styles.texts}>
-            <Text style={styles.className}>{classNameOf(subject)}</Text>
-            <Text>{subjectNameOf(subject)}</Text>
-            <Text style={[styles.rate, { color: colors.primary }]}>{rateLine(subject)}</Text>
-          </View>
-        </ChoiceCard>
-      ))}
+      <View role="radiogroup" aria-label="Class and subject">
+        {classSubjects.map((subject) => (
+          <ChoiceCard
+            key={subject.id}
+            label={[classNameOf(subject), subjectNameOf(subject), rateLine(subject)]
+              .filter(Boolean)
+              .join(', ')}
+            selected={selected?.id === subject.id}
+            color={colors.primary}
+            onPress={() => onSelect(subject)}
+          >
+            <TintedIcon name="book-education" color={colors.primary} />
+            <View style={styles.texts}>
+              <Text style={styles.className}>{classNameOf(subject)}</Text>
+              <Text>{subjectNameOf(subject)}</Text>
+              <Text style={[styles.rate, { color: colors.primary }]}>{rateLine(subject)}</Text>
+            </View>
+          </ChoiceCard>
+        ))}
+      </View>
       <StepButtons onNext={onNext} nextDisabled={!selected} />
     </View>
   );
