@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
 import type { Booking, ChatMessage } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
@@ -290,5 +290,46 @@ describe('ChatPanel sending', () => {
     expect(screen.getByText('Messaging is disabled for this booking')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Type a message...')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
+  });
+});
+
+describe('ChatPanel scrolling', () => {
+  const scrollTo = (distanceFromEnd: number) =>
+    fireEvent.scroll(screen.getByTestId('chat-messages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 2000 - 600 - distanceFromEnd },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+
+  it('follows new messages only at the end; the first load and an own send always go there', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const state = conversation([message('teacher', 'Hello!')]);
+    await openChat();
+    await screen.findByText('Hello!');
+    await advance(300);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    // Reading older messages: a new one does not pull the reader down.
+    await advance(2000);
+    scrollTo(800);
+    state.messages.push(message('teacher', 'Are you there?'));
+    await advance(1000);
+    expect(screen.getByText('Are you there?')).toBeOnTheScreen();
+    expect(toEnd).toHaveBeenCalledTimes(1);
+
+    // The reader's own message goes to the end wherever they were.
+    await send('Yes, here');
+    await advance(100);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+
+    // Back at the end, the next message follows.
+    scrollTo(10);
+    await advance(1000);
+    const calls = toEnd.mock.calls.length;
+    state.messages.push(message('teacher', 'Great'));
+    await advance(600);
+    expect(toEnd.mock.calls.length).toBeGreaterThan(calls);
   });
 });

@@ -50,6 +50,7 @@ export const MessageList = memo(function MessageList({
   const lastKey = useRef<string | undefined>(undefined);
   const first = useRef(true);
   const height = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const scrollToEnd = useCallback((animated: boolean) => {
     settlingUntil.current = Date.now() + SETTLE_MS;
@@ -70,9 +71,18 @@ export const MessageList = memo(function MessageList({
     first.current = false;
     if (!plan) return;
     const { delay, animated } = plan;
-    const timer = setTimeout(() => scrollToEnd(animated), delay);
-    return () => clearTimeout(timer);
+    // Not cancelled by the next change: the send's reply often lands before the scroll.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      scrollToEnd(animated);
+    }, delay);
+    timers.current.add(timer);
   }, [messages, role, scrollToEnd]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -99,6 +109,7 @@ export const MessageList = memo(function MessageList({
   return (
     <FlatList
       ref={list}
+      testID="chat-messages"
       data={messages}
       keyExtractor={keyOf}
       renderItem={renderItem}
