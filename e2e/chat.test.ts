@@ -90,3 +90,38 @@ test('a completed booking shows its messages, the notice and the disabled box', 
   await expect(page.getByText('Messaging is disabled for this booking')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Type a message...' })).toHaveCount(0);
 });
+
+test('a hidden tab stops polling and catches up at once when shown again', async ({
+  page,
+  request,
+}) => {
+  const { booking, token } = await openChat(page, request);
+  const polls: number[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'GET' && sent.url().endsWith(`/bookings/${booking.id}/messages`)) {
+      polls.push(Date.now());
+    }
+  });
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  await page.waitForTimeout(1_200);
+  expect(polls.length).toBeGreaterThanOrEqual(2);
+  await setHidden(true);
+  await page.waitForTimeout(300);
+  const whileHidden = polls.length;
+  await teacherSays(request, token, booking, 'Sent while the tab was hidden');
+  await page.waitForTimeout(2_000);
+  expect(polls.length).toBe(whileHidden);
+
+  const shownAt = Date.now();
+  await setHidden(false);
+  await expect(bubble(page, 'Sent while the tab was hidden')).toBeVisible({ timeout: 1_000 });
+  expect(polls[whileHidden]! - shownAt).toBeLessThan(300);
+});

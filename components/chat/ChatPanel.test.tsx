@@ -114,8 +114,8 @@ afterEach(() => {
 });
 
 describe('ChatPanel polling', () => {
-  it('loads, marks read once and polls every half second while shown', async () => {
-    conversation([message('teacher', 'Hello!')]);
+  it('loads, marks read and polls every half second while shown', async () => {
+    const state = conversation([message('teacher', 'Hello!')]);
     await openChat();
 
     expect(await screen.findByText('Hello!')).toBeOnTheScreen();
@@ -126,10 +126,15 @@ describe('ChatPanel polling', () => {
     expect(polls()).toBe(1);
     await advance(2000);
     expect(polls()).toBe(5);
-    const marks = requests.filter((r) => r.url.endsWith('/mark-read'));
-    expect(marks.map((r) => new URL(r.url).pathname)).toEqual([
+    const marks = () => requests.filter((r) => r.url.endsWith('/mark-read'));
+    expect(marks().map((r) => new URL(r.url).pathname)).toEqual([
       '/api/student/students/7/bookings/5/mark-read',
     ]);
+    // A message that arrives while the chat is open is read there and then.
+    state.messages.push(message('teacher', 'Monday?'));
+    await advance(500);
+    expect(screen.getByText('Monday?')).toBeOnTheScreen();
+    expect(marks()).toHaveLength(2);
   });
 
   it('never starts a poll while one is unanswered, and drops a reply older than the one shown', async () => {
