@@ -65,6 +65,12 @@ export function hoursText(value: unknown): string {
   return `${value === null || value === undefined ? '' : String(value)} hour(s)`;
 }
 
+/** "recurring" → "Recurring"; "Single" when missing, like the backend's own capitalised names. */
+export function bookingTypeText(type: string | null | undefined): string {
+  const text = type?.trim();
+  return text ? text.charAt(0).toUpperCase() + text.slice(1) : 'Single';
+}
+
 export type StatusBanner = { text: string; tone: 'green' | 'yellow' };
 
 export function statusBanner(status: ClassSession['status']): StatusBanner {

@@ -57,7 +57,7 @@ describe('ClassDetailsScreen', () => {
       'Riya Das',
       '9876501234',
       'Mathematics (Class X)',
-      'Booking Type: recurring Class',
+      'Booking Type: Recurring Class',
       'Monday, March 3, 2025',
       '4:00 PM • 1.5 hour(s)',
       'Zoo Road, Guwahati',

@@ -17,6 +17,7 @@ import { useClassDetails } from './details/useClassDetails';
 type Props = ClassesStackScreenProps<'ClassDetails'> | RootStackScreenProps<'ClassDetails'>;
 
 const NOT_FOUND_RED = '#E53E3E';
+const NOTE_GREY = '#4A5568';
 
 export function ClassDetailsScreen({ route }: Props) {
   const { colors } = useAppTheme();
@@ -81,7 +82,7 @@ export function ClassDetailsScreen({ route }: Props) {
           <View>
             <CustomButton label="Show Join QR Code" icon="qrcode" onPress={details.qr.show} />
             {messageTeacher}
-            <Text style={[styles.note, { color: colors.neutral }]}>
+            <Text style={[styles.note, { color: NOTE_GREY }]}>
               For cancellation, please contact customer support
             </Text>
           </View>

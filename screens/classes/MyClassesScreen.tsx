@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ClassesStackScreenProps } from '../../app/navigation/types';
@@ -9,7 +9,10 @@ import { CLASS_TABS, classesInTab, type ClassTab } from '../../lib/classes';
 import { ClassCard } from './list/ClassCard';
 import { useMyClasses } from './list/useMyClasses';
 
-const TAB_GREY = '#718096';
+// Darker shades of the grey and the amber keep the tab names readable; the underline carries the brand amber.
+const TAB_GREY = '#4A5568';
+const TAB_ACTIVE_TEXT = '#8C5E00';
+const DETAIL_GREY = '#4A5568';
 
 const EMPTY: Record<ClassTab, { icon: 'calendar-blank-outline' | 'history'; detail: string }> = {
   upcoming: { icon: 'calendar-blank-outline', detail: 'Your scheduled classes will appear here' },
@@ -33,7 +36,7 @@ function Tabs({ active, onChange }: { active: ClassTab; onChange: (tab: ClassTab
             accessibilityState={{ selected }}
             style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
           >
-            <Text style={[styles.tabText, { color: selected ? colors.primary : TAB_GREY }]}>
+            <Text style={[styles.tabText, { color: selected ? TAB_ACTIVE_TEXT : TAB_GREY }]}>
               {tabTitle(tab)}
             </Text>
           </Pressable>
@@ -49,7 +52,7 @@ function EmptyTab({ tab }: { tab: ClassTab }) {
     <View style={styles.empty}>
       <MaterialCommunityIcons name={EMPTY[tab].icon} size={64} color={colors.primary} />
       <Text variant="titleMedium" style={styles.emptyTitle}>{`No ${tab} classes`}</Text>
-      <Text style={[styles.emptyDetail, { color: colors.neutral }]}>{EMPTY[tab].detail}</Text>
+      <Text style={[styles.emptyDetail, { color: DETAIL_GREY }]}>{EMPTY[tab].detail}</Text>
     </View>
   );
 }
@@ -71,16 +74,19 @@ export function MyClassesScreen({ navigation }: ClassesStackScreenProps<'MyClass
       ) : shown.length === 0 ? (
         <EmptyTab tab={activeTab} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {shown.map((session) => (
+        // A long recurring booking has many classes: only those in view are drawn.
+        <FlatList
+          data={shown}
+          keyExtractor={(session) => String(session.id)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
             <ClassCard
-              key={session.id}
-              session={session}
+              session={item}
               tab={activeTab}
-              onPress={() => navigation.navigate('ClassDetails', { classSessionId: session.id })}
+              onPress={() => navigation.navigate('ClassDetails', { classSessionId: item.id })}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
       )}
     </View>
   );

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import type { ClassSession } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import {
+  bookingTypeText,
   classNameOf,
   classPrice,
   formatClock,
@@ -21,7 +22,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Dark text on the yellow, white on the green: both stay readable.
 const BANNER_TONES = {
-  green: { fill: '#38A169', text: '#FFFFFF' },
+  green: { fill: '#2F855A', text: '#FFFFFF' },
   yellow: { fill: '#F6E05E', text: '#5F370E' },
 } as const;
 const PHOTO_GREY = '#E2E8F0';
@@ -64,7 +65,7 @@ export function TeacherCard({ session }: { session: ClassSession }) {
       <TeacherPhoto uri={session.booking?.teacher?.full_profile_photo_url} />
       <View style={styles.grow}>
         <Text style={styles.teacherName}>{session.teacher?.full_name ?? ''}</Text>
-        <Text style={{ color: colors.neutral }}>Teacher</Text>
+        <Text style={{ color: MUTED }}>Teacher</Text>
         <View style={styles.phone}>
           <MaterialCommunityIcons name="phone" size={16} color={colors.primary} />
           <Text style={{ color: MUTED }}>{session.teacher?.phone ?? ''}</Text>
@@ -122,7 +123,7 @@ export function ClassInfoCard({
           {`${subjectNameOf(booking) ?? ''} (${classNameOf(booking) ?? ''})`}
         </Text>
         <Text style={{ color: MUTED }}>
-          {`Booking Type: ${session.booking_type || 'Single'} Class`}
+          {`Booking Type: ${bookingTypeText(session.booking_type)} Class`}
         </Text>
       </DetailRow>
       <DetailRow icon="calendar-clock">

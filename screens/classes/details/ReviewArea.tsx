@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold' },
   textBox: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12 },
-  none: { fontStyle: 'italic', color: '#718096' },
+  none: { fontStyle: 'italic', color: MUTED },
   checking: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  ended: { textAlign: 'center', color: '#718096', paddingVertical: 8 },
+  ended: { textAlign: 'center', color: MUTED, paddingVertical: 8 },
 });

@@ -12,7 +12,7 @@ import {
   type ClassTab,
 } from '../../../lib/classes';
 
-const CONFIRMED_GREEN = '#2F855A';
+const CONFIRMED_GREEN = '#276749';
 const CONFIRMED_FILL = '#E6F4EA';
 const COMPLETED_INDIGO = '#4C51BF';
 const COMPLETED_FILL = '#EBF4FF';
