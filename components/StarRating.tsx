@@ -59,7 +59,6 @@ export function StarRating({ rating, onChange, size = 24, disabled = false }: Pr
           disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel={`Rate ${value} ${value === 1 ? 'star' : 'stars'}`}
-          accessibilityState={{ selected: value <= lit, disabled }}
           hitSlop={4}
           style={styles.star}
         >

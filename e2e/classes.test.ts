@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { expect, test } from './fixtures';
-import { apiGet, registerThroughApi, storeSession } from './session';
+import { apiGet, registerThroughApi, signInThroughApi, storeSession } from './session';
 
 type Json = Record<string, unknown>;
 type Session = { id: number; status: string; start_code: string; booking: { id: number } };
@@ -170,4 +170,21 @@ test('a paid class shows its start code as a QR code, starts, completes and take
     `/students/${studentId}/sessions/${session.id}/can-review`,
   );
   expect(can_review).toBe(false);
+});
+
+test('an address naming no class of the student says so and leads back to the class list', async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+  await page.goto('/classes/999999');
+
+  await expect(page.getByText('Failed to load class details')).toBeVisible();
+  await expect(page.getByText('Class not found')).toBeVisible();
+  await page.getByRole('button', { name: 'Go Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/my-classes$/);
+  await expect(page.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });

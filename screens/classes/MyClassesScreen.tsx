@@ -33,7 +33,7 @@ function Tabs({ active, onChange }: { active: ClassTab; onChange: (tab: ClassTab
             onPress={() => onChange(tab)}
             accessibilityRole="tab"
             accessibilityLabel={tabTitle(tab)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
           >
             <Text style={[styles.tabText, { color: selected ? TAB_ACTIVE_TEXT : TAB_GREY }]}>
