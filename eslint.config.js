@@ -18,6 +18,7 @@ const adapterOnly = [
   { name: 'expo-sharing', message: 'Use platform/snapshotShare.' },
   { name: 'html2canvas', message: 'Use platform/snapshotShare.' },
   { name: 'react-native-chart-kit', message: 'Use components/LineChart (lazy on the web).' },
+  { name: 'react-native-razorpay', message: 'Use platform/checkout.' },
   {
     name: '@expo/vector-icons',
     message:
@@ -33,6 +34,12 @@ const adapterOnlyPatterns = [
 const secretInLog = {
   selector: "CallExpression[callee.object.name='logger'] Identifier[name=/token|password|otp/i]",
   message: 'Do not log tokens, passwords or one-time codes.',
+};
+
+// The checkout module is required lazily (it throws without its native half): ban that form too.
+const razorpayRequire = {
+  selector: "CallExpression[callee.name='require'][arguments.0.value='react-native-razorpay']",
+  message: 'Use platform/checkout.',
 };
 
 module.exports = defineConfig([
@@ -53,7 +60,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'no-restricted-imports': ['error', { paths: adapterOnly, patterns: adapterOnlyPatterns }],
-      'no-restricted-syntax': ['error', secretInLog],
+      'no-restricted-syntax': ['error', secretInLog, razorpayRequire],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
@@ -66,7 +73,11 @@ module.exports = defineConfig([
       '**/__mocks__/**',
       '**/*.test.ts?(x)',
     ],
-    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-console': 'off',
+      'no-restricted-syntax': ['error', secretInLog],
+    },
   },
   {
     // The chart wrapper is the one home of the chart library.

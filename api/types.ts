@@ -194,3 +194,13 @@ export type Payment = Open & {
 
 /** The reply body: most payloads sit in `data`. */
 export type Envelope<T> = Open & { status?: string; message?: string; data?: T };
+
+/** A gateway order for a booking, read from the top of the create-payment reply. */
+export type PaymentOrder = { orderId: string; amount: number; currency: string };
+
+/** The checkout's signed result, sent back for the backend to verify. */
+export type PaymentProof = {
+  razorpay_payment_id: string;
+  razorpay_order_id: string;
+  razorpay_signature: string;
+};

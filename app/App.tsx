@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../context/AuthContext';
 import { ToastHost } from '../lib/toast';
+import { CheckoutHost } from '../platform/checkout';
 import { AppNavigator } from './navigation/AppNavigator';
 import { theme } from './theme';
 
@@ -17,6 +18,7 @@ export function App() {
             <SafeAreaView style={styles.fill}>
               <AppNavigator />
             </SafeAreaView>
+            <CheckoutHost />
           </PaperProvider>
           <ToastHost />
         </AuthProvider>

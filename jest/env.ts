@@ -17,6 +17,7 @@ jest.mock('../platform/imagePicker');
 jest.mock('../platform/location');
 jest.mock('../platform/map');
 jest.mock('../platform/snapshotShare');
+jest.mock('../platform/checkout');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

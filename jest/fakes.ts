@@ -29,3 +29,7 @@ export const fakeMap: typeof import('../platform/__mocks__/map').fakeMap =
 /** The snapshot-and-share service: set `failure` or `outcome` for the next share; read `shared`. */
 export const fakeSnapshotShare: typeof import('../platform/__mocks__/snapshotShare').fakeSnapshotShare =
   jest.requireMock('../platform/snapshotShare').fakeSnapshotShare;
+
+/** The payment checkout: set `answer` before paying; `opened` holds the options of each opening. */
+export const fakeCheckout: typeof import('../platform/__mocks__/checkout').fakeCheckout =
+  jest.requireMock('../platform/checkout').fakeCheckout;

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { apiClient } from '../api/client';
 import {
   credentials,
+  fakeCheckout,
   fakeImagePicker,
   fakeLocation,
   fakeMap,
@@ -23,6 +24,7 @@ afterEach(async () => {
   fakeMap.reset();
   fakePicker.chosen = undefined;
   fakeSnapshotShare.reset();
+  fakeCheckout.reset();
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;

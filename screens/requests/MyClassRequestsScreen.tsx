@@ -1,9 +1,92 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../app/theme';
 import type { MainTabScreenProps, RootStackScreenProps } from '../../app/navigation/types';
+import type { Booking } from '../../api/types';
+import { hasUnread } from '../../lib/requests';
+import { RequestDetails } from './details/RequestDetails';
+import { RequestCard } from './list/RequestCard';
+import { EmptyRequests, RequestsHeader } from './list/RequestsHeader';
+import { useMyClassRequests } from './list/useMyClassRequests';
 
 // Shown both as a tab and as a full-screen route above the tabs.
 type Props = MainTabScreenProps<'MyClassRequests'> | RootStackScreenProps<'MyClassRequests'>;
 
 export function MyClassRequestsScreen(_props: Props) {
-  return <PlaceholderScreen name="MyClassRequests" />;
+  const requests = useMyClassRequests();
+  const { colors } = useAppTheme();
+  const { role, handleShowDetails, handleChat } = requests;
+
+  const renderRequestItem = useCallback(
+    ({ item }: { item: Booking }) => (
+      <RequestCard
+        booking={item}
+        unread={hasUnread(item, role)}
+        onDetails={handleShowDetails}
+        onMessage={handleChat}
+      />
+    ),
+    [role, handleShowDetails, handleChat],
+  );
+
+  return (
+    <View style={styles.page}>
+      {requests.busy ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text variant="bodyLarge" style={styles.loadingText}>
+            Loading your requests...
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={requests.shown}
+          keyExtractor={(booking) => String(booking.id)}
+          renderItem={renderRequestItem}
+          ListHeaderComponent={
+            <RequestsHeader
+              canGoBack={requests.canGoBack}
+              onBack={requests.goBack}
+              searchText={requests.searchText}
+              onSearch={requests.setSearchText}
+              selectedTab={requests.selectedTab}
+              onSelectTab={requests.setSelectedTab}
+              pendingCount={requests.pendingCount}
+              refreshing={requests.refreshing}
+              onRefresh={requests.refresh}
+            />
+          }
+          ListEmptyComponent={<EmptyRequests onFindTeacher={requests.findTeacher} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={requests.refreshing}
+              onRefresh={requests.refresh}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          }
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
+      )}
+      {/* Kept in place once opened, also while the list reloads: a payment may still be running. */}
+      {requests.selectedRequest ? (
+        <RequestDetails
+          visible={requests.detailsVisible && !requests.busy}
+          request={requests.selectedRequest}
+          onClose={requests.closeDetails}
+          onChat={requests.chatFromDetails}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F8' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  loadingText: { color: '#4B5563' },
+  list: { paddingBottom: 24 },
+});

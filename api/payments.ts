@@ -1,0 +1,52 @@
+import { logger } from '../lib/logger';
+import { apiClient } from './client';
+import { path } from './paths';
+import type { PaymentOrder, PaymentProof } from './types';
+
+// Both calls accept exactly 200: another success status means the order or the verification did
+// not happen as the app expects.
+
+/** A gateway order for the booking's total in paise (`orderId`, `amount`, `currency` at the top). */
+export async function createPaymentOrder(
+  studentId: number,
+  bookingId: number,
+  amountPaise: number,
+): Promise<PaymentOrder> {
+  try {
+    const reply = await apiClient.post<Partial<PaymentOrder>>(
+      path`/students/${studentId}/bookings/${bookingId}/create-payment`,
+      { amount: amountPaise, currency: 'INR' },
+    );
+    const { orderId, amount, currency } = reply.data ?? {};
+    // Without an order id the checkout could not be verified afterwards.
+    if (reply.status !== 200 || typeof orderId !== 'string' || orderId === '') {
+      throw new Error('Failed to create order');
+    }
+    return { orderId, amount: amount as number, currency: currency as string };
+  } catch (error) {
+    logger.error('Order creation failed:', error);
+    throw error;
+  }
+}
+
+/** Has the backend check the checkout's signature; it then confirms the booking. */
+export async function verifyPayment(
+  studentId: number,
+  bookingId: number,
+  proof: PaymentProof,
+): Promise<void> {
+  try {
+    const reply = await apiClient.post(
+      path`/students/${studentId}/bookings/${bookingId}/verify-payment`,
+      {
+        razorpay_payment_id: proof.razorpay_payment_id,
+        razorpay_order_id: proof.razorpay_order_id,
+        razorpay_signature: proof.razorpay_signature,
+      },
+    );
+    if (reply.status !== 200) throw new Error('Payment verification failed');
+  } catch (error) {
+    logger.error('Payment verification failed:', error);
+    throw error;
+  }
+}

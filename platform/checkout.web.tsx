@@ -1,0 +1,188 @@
+// The gateway's checkout in the browser: the gateway's own script when a key id is set; without
+// one, a checkout sheet of our own that plays the gateway through the reference backend's
+// simulator. Chosen by the setting alone, so an exported production build behaves the same.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+
+import { formatRupees, times, toExact } from '../lib/pricing';
+import { RAZORPAY_KEY_ID, settings } from '../lib/settings';
+import {
+  CHECKOUT_CANCELLED,
+  CheckoutError,
+  checkoutFailure,
+  type CheckoutOptions,
+  type CheckoutResult,
+} from './checkout.types';
+import { openScriptCheckout } from './razorpayScript';
+
+export type { CheckoutOptions, CheckoutResult } from './checkout.types';
+export { CheckoutError, CHECKOUT_CANCELLED } from './checkout.types';
+
+type Outcome = 'success' | 'failure';
+
+/** Asks the reference backend's simulator for the gateway's answer to one attempt. */
+export async function simulateCheckout(orderId: string, outcome: Outcome): Promise<CheckoutResult> {
+  let reply: Response;
+  try {
+    // Outside the student API and without the token: the simulator stands for the gateway.
+    reply = await fetch(`${settings.backendOrigin}/api/dev/checkout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ order_id: orderId, outcome }),
+    });
+  } catch {
+    throw new CheckoutError('The development checkout could not be reached.');
+  }
+  const body = (await reply.json().catch(() => undefined)) as
+    { message?: unknown; data?: CheckoutResult & { error?: unknown } } | undefined;
+  if (!reply.ok) {
+    const message = typeof body?.message === 'string' && body.message ? body.message : undefined;
+    throw new CheckoutError(message ?? `The development checkout answered ${reply.status}.`);
+  }
+  if (body?.data?.error) throw checkoutFailure(body.data.error);
+  return body?.data ?? {};
+}
+
+// ---- the simulator's sheet, drawn by CheckoutHost ----
+
+type Pending = {
+  options: CheckoutOptions;
+  resolve: (result: CheckoutResult) => void;
+  reject: (error: CheckoutError) => void;
+};
+
+let pending: Pending | null = null;
+let hosts = 0;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+function openSimulated(options: CheckoutOptions): Promise<CheckoutResult> {
+  if (hosts === 0) return Promise.reject(new CheckoutError('The checkout cannot open here.'));
+  if (pending) return Promise.reject(new CheckoutError('A checkout is already open.'));
+  return new Promise<CheckoutResult>((resolve, reject) => {
+    const finish =
+      <T,>(settle: (value: T) => void) =>
+      (value: T) => {
+        pending = null;
+        changed();
+        settle(value);
+      };
+    pending = { options, resolve: finish(resolve), reject: finish(reject) };
+    changed();
+  });
+}
+
+/** Opens the checkout and waits; rejects with the gateway's description. */
+export function openCheckout(options: CheckoutOptions): Promise<CheckoutResult> {
+  return RAZORPAY_KEY_ID ? openScriptCheckout(options) : openSimulated(options);
+}
+
+const paiseAsRupees = (paise: number) =>
+  formatRupees(times(toExact(paise) ?? toExact(0)!, toExact('0.01')!));
+
+function SimulatedCheckout({ checkout }: { checkout: Pending }) {
+  const [busy, setBusy] = useState<Outcome | null>(null);
+  const { options } = checkout;
+
+  const answer = async (outcome: Outcome) => {
+    setBusy(outcome);
+    try {
+      checkout.resolve(await simulateCheckout(options.order_id, outcome));
+    } catch (error) {
+      checkout.reject(checkoutFailure(error));
+    }
+  };
+
+  return (
+    <Portal>
+      <Modal visible dismissable={false} contentContainerStyle={styles.sheet}>
+        <View accessibilityLabel="Test checkout" accessibilityRole="summary">
+          <View style={styles.header}>
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              {options.name}
+            </Text>
+            <IconButton
+              icon="close"
+              accessibilityRole="button"
+              accessibilityLabel="Close checkout"
+              disabled={busy !== null}
+              onPress={() => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED))}
+            />
+          </View>
+          <Text variant="bodyMedium">{options.description}</Text>
+          <Text variant="headlineMedium" style={[styles.amount, { color: options.theme.color }]}>
+            {options.currency === 'INR'
+              ? paiseAsRupees(options.amount)
+              : `${options.amount} ${options.currency}`}
+          </Text>
+          <Text variant="bodySmall" style={styles.note}>
+            Test checkout of the development server: no money moves.
+          </Text>
+          <View style={styles.actions}>
+            <Button
+              mode="outlined"
+              onPress={() => void answer('failure')}
+              disabled={busy !== null}
+              loading={busy === 'failure'}
+              accessibilityRole="button"
+              accessibilityLabel="Fail"
+              style={styles.action}
+            >
+              Fail
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => void answer('success')}
+              disabled={busy !== null}
+              loading={busy === 'success'}
+              buttonColor={options.theme.color}
+              textColor="#FFFFFF"
+              accessibilityRole="button"
+              accessibilityLabel="Pay"
+              style={styles.action}
+            >
+              Pay
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** Where the simulator's sheet is drawn: once, inside the theme provider. */
+export function CheckoutHost() {
+  const checkout = useSyncExternalStore(subscribe, () => pending);
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+    };
+  }, []);
+  // A new key per checkout, so a second one never starts busy.
+  return checkout ? (
+    <SimulatedCheckout key={checkout.options.order_id} checkout={checkout} />
+  ) : null;
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 420,
+    borderRadius: 12,
+    padding: 20,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontWeight: 'bold' },
+  amount: { marginTop: 16, fontWeight: 'bold' },
+  note: { marginTop: 8, color: '#6B7280' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 24 },
+  action: { minWidth: 96 },
+});

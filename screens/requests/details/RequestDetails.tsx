@@ -1,0 +1,156 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../../../app/theme';
+import type { Booking } from '../../../api/types';
+import { detailsPrice } from '../../../lib/pricing';
+import { canPay, payAmountText } from '../../../lib/requests';
+import { useBackAction } from '../../../platform/backAction';
+import {
+  ClassSection,
+  DETAIL_ICON,
+  LocationSection,
+  NotesSection,
+  PriceSection,
+  StatusBlock,
+  TeacherSection,
+} from './DetailsSections';
+import { useRequestPayment } from './useRequestPayment';
+
+const BACKDROP = { colors: { backdrop: 'rgba(0, 0, 0, 0.5)' } };
+
+/** One booking in full over the list, with the payment of an accepted booking and the chat. */
+export function RequestDetails({
+  visible,
+  request,
+  onClose,
+  onChat,
+}: {
+  visible: boolean;
+  request: Booking | null;
+  onClose: () => void;
+  onChat: () => void;
+}) {
+  const { processing, handlePayment } = useRequestPayment(request, onClose);
+  // The browser's back and Escape; on phones the modal's own back handler answers.
+  useBackAction(visible && request !== null, onClose);
+  if (!request || !visible) return null;
+  const price = detailsPrice(request);
+  return (
+    <Portal>
+      <Modal
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onClose}
+        theme={BACKDROP}
+        contentContainerStyle={styles.sheet}
+      >
+        <View style={styles.header}>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            Booking Details
+          </Text>
+          <IconButton
+            icon="close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+          />
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <StatusBlock status={request.booking_status} />
+          <TeacherSection booking={request} />
+          <ClassSection booking={request} />
+          <LocationSection booking={request} />
+          <PriceSection price={price} />
+          <NotesSection note={request.special_note} />
+          <View style={styles.actions}>
+            {canPay(request) ? (
+              <PayButton
+                label={`Make Payment (₹${payAmountText(price.total)})`}
+                processing={processing}
+                onPress={() => void handlePayment()}
+              />
+            ) : null}
+            <Button
+              mode="outlined"
+              icon="message-text"
+              onPress={onChat}
+              textColor={DETAIL_ICON}
+              style={[styles.chat, { borderColor: DETAIL_ICON }]}
+              contentStyle={styles.buttonContent}
+              accessibilityRole="button"
+              accessibilityLabel="Chat with Teacher"
+            >
+              Chat with Teacher
+            </Button>
+          </View>
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+/** Drawn by hand: a disabled Paper button ignores its colours, and this one stays primary. */
+function PayButton({
+  label,
+  processing,
+  onPress,
+}: {
+  label: string;
+  processing: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={processing ? 'Processing...' : label}
+      accessibilityState={{ disabled: processing, busy: processing }}
+      disabled={processing}
+      onPress={onPress}
+      style={[styles.pay, { backgroundColor: colors.primary }, processing && styles.payBusy]}
+    >
+      {processing ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      <Text style={styles.payLabel}>{processing ? 'Processing...' : label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 560,
+    maxHeight: '80%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 4,
+    paddingTop: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
+  title: { fontWeight: 'bold' },
+  body: { padding: 20, paddingTop: 12 },
+  actions: { marginTop: 24, gap: 12 },
+  pay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  payBusy: { opacity: 0.8 },
+  payLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  chat: { borderRadius: 10 },
+  buttonContent: { minHeight: 44 },
+});

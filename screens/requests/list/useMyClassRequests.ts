@@ -1,0 +1,113 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { RootStackParamList } from '../../../app/navigation/types';
+import { getBookings } from '../../../api/bookings';
+import type { Booking } from '../../../api/types';
+import { useAuth } from '../../../context/AuthContext';
+import { logger } from '../../../lib/logger';
+import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
+import { toast } from '../../../lib/toast';
+
+export function useMyClassRequests() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { user } = useAuth();
+  const studentId = user?.id;
+  const [searchText, setSearchText] = useState('');
+  const [selectedTab, setSelectedTab] = useState<RequestTab>('pending');
+  const [requests, setRequests] = useState<Booking[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedRequest, setSelectedRequest] = useState<Booking | null>(null);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+  // Loads overlap (focus, pull, the sheet closing): only the latest one may change the list.
+  const latestLoad = useRef(0);
+
+  const fetchRequests = useCallback(async () => {
+    if (studentId === undefined) return;
+    const ticket = ++latestLoad.current;
+    const current = () => ticket === latestLoad.current;
+    setLoading(true);
+    try {
+      const list = await getBookings(studentId);
+      if (current()) setRequests(list);
+    } catch (error) {
+      logger.error('Error fetching requests:', error);
+      if (current()) toast.error('Error', 'Failed to fetch requests');
+    } finally {
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [studentId]);
+
+  // Each focus, and again for another signed-in student.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchRequests();
+    }, [fetchRequests]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchRequests();
+  }, [fetchRequests]);
+
+  const handleShowDetails = useCallback((booking: Booking) => {
+    setSelectedRequest(booking);
+    setDetailsVisible(true);
+  }, []);
+
+  const handleChat = useCallback(
+    (booking: Booking) => {
+      logger.debug('Navigating to chat with request:', booking);
+      navigation.navigate('RequestChat', { request: booking });
+    },
+    [navigation],
+  );
+
+  /** A payment made in the sheet shows at once: closing it loads the list again. */
+  const closeDetails = useCallback(() => {
+    setDetailsVisible(false);
+    void fetchRequests();
+  }, [fetchRequests]);
+
+  const chatFromDetails = useCallback(() => {
+    setDetailsVisible(false);
+    if (selectedRequest) handleChat(selectedRequest);
+  }, [handleChat, selectedRequest]);
+
+  const findTeacher = useCallback(() => {
+    navigation.navigate('MainApp', { screen: 'SearchTeacher' });
+  }, [navigation]);
+
+  const shown = useMemo(
+    () => filterRequests(requests, selectedTab, searchText),
+    [requests, selectedTab, searchText],
+  );
+  const pendingCount = useMemo(() => getPendingCount(requests), [requests]);
+
+  return {
+    role: user?.role,
+    searchText,
+    setSearchText,
+    selectedTab,
+    setSelectedTab,
+    shown,
+    pendingCount,
+    busy: loading && !refreshing,
+    refreshing,
+    refresh,
+    canGoBack: navigation.canGoBack(),
+    goBack: () => navigation.goBack(),
+    handleShowDetails,
+    handleChat,
+    selectedRequest,
+    detailsVisible,
+    closeDetails,
+    chatFromDetails,
+    findTeacher,
+  };
+}
