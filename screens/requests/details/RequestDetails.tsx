@@ -46,46 +46,48 @@ export function RequestDetails({
         theme={BACKDROP}
         contentContainerStyle={styles.sheet}
       >
-        <View style={styles.header}>
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-            Booking Details
-          </Text>
-          <IconButton
-            icon="close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-          />
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          <StatusBlock status={request.booking_status} />
-          <TeacherSection booking={request} />
-          <ClassSection booking={request} />
-          <LocationSection booking={request} />
-          <PriceSection price={price} />
-          <NotesSection note={request.special_note} />
-          <View style={styles.actions}>
-            {canPay(request) ? (
-              <PayButton
-                label={`Make Payment (₹${payAmountText(price.total)})`}
-                processing={processing}
-                onPress={() => void handlePayment()}
-              />
-            ) : null}
-            <Button
-              mode="outlined"
-              icon="message-text"
-              onPress={onChat}
-              textColor={DETAIL_ICON}
-              style={[styles.chat, { borderColor: DETAIL_ICON }]}
-              contentStyle={styles.buttonContent}
+        <View style={styles.fill} accessibilityLabel="Booking Details sheet">
+          <View style={styles.header}>
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              Booking Details
+            </Text>
+            <IconButton
+              icon="close"
               accessibilityRole="button"
-              accessibilityLabel="Chat with Teacher"
-            >
-              Chat with Teacher
-            </Button>
+              accessibilityLabel="Close"
+              onPress={onClose}
+            />
           </View>
-        </ScrollView>
+          <ScrollView contentContainerStyle={styles.body}>
+            <StatusBlock status={request.booking_status} />
+            <TeacherSection booking={request} />
+            <ClassSection booking={request} />
+            <LocationSection booking={request} />
+            <PriceSection price={price} />
+            <NotesSection note={request.special_note} />
+            <View style={styles.actions}>
+              {canPay(request) ? (
+                <PayButton
+                  label={`Make Payment (₹${payAmountText(price.total)})`}
+                  processing={processing}
+                  onPress={() => void handlePayment()}
+                />
+              ) : null}
+              <Button
+                mode="outlined"
+                icon="message-text"
+                onPress={onChat}
+                textColor={DETAIL_ICON}
+                style={[styles.chat, { borderColor: DETAIL_ICON }]}
+                contentStyle={styles.buttonContent}
+                accessibilityRole="button"
+                accessibilityLabel="Chat with Teacher"
+              >
+                Chat with Teacher
+              </Button>
+            </View>
+          </ScrollView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -137,6 +139,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
+  fill: { flexShrink: 1 },
   title: { fontWeight: 'bold' },
   body: { padding: 20, paddingTop: 12 },
   actions: { marginTop: 24, gap: 12 },

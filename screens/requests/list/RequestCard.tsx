@@ -77,7 +77,11 @@ export const RequestCard = memo(function RequestCard({
   return (
     <View style={styles.card}>
       <View style={styles.statusRow}>
-        <View style={[styles.badge, { backgroundColor: status.color }]}>
+        <View
+          style={[styles.badge, { backgroundColor: status.color }]}
+          accessible
+          accessibilityLabel={`Status: ${status.label}`}
+        >
           <MaterialCommunityIcons name={status.icon as IconName} size={14} color="#FFFFFF" />
           <Text style={styles.badgeText}>{status.label}</Text>
         </View>

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { Booking } from '../../../api/types';
+import { useAuth } from '../../../context/AuthContext';
+import { credentials, fakeCheckout } from '../../../jest/fakes';
+import { held, paths } from '../../../jest/home';
+import { STUDENT } from '../../../jest/requestsHarness';
+import { expectToast, renderScreen, sentBodies } from '../../../jest/screen';
+import { API, http, HttpResponse, requests, server } from '../../../jest/server';
+import { logger } from '../../../lib/logger';
+import { CheckoutError } from '../../../platform/checkout';
+import { keyValueStore } from '../../../platform/keyValueStore';
+import { RequestDetails } from './RequestDetails';
+
+// A single half-hour class at 250.25 an hour: 125.125 rupees, which no one can pay exactly.
+const booking: Booking = {
+  id: 21,
+  booking_status: 'pending',
+  booking_type: 'single',
+  from_date: '2024-02-06',
+  to_date: '2024-02-06',
+  start_time: '09:00:00',
+  end_time: '09:30:00',
+  class_duration: 0.5,
+  rate: '250.25',
+  sessions: 1,
+  price: '125.13',
+  total_hours: '0.50',
+  address: '12 GS Road',
+  city: 'Dispur',
+  state: 'Assam',
+  special_note: 'Bring past papers',
+  teacher: { id: 3, full_name: 'Riya Das', city: 'Guwahati', state: { id: 4, name: 'Assam' } },
+  school_class: { id: 10, name: 'Class X' },
+  subject: { id: 2, name: 'Physics' },
+};
+
+const ORDER = { orderId: 'order_Test000000001', amount: 12512, currency: 'INR' };
+const CREATE = `${API}/students/:studentId/bookings/:bookingId/create-payment`;
+const VERIFY = `${API}/students/:studentId/bookings/:bookingId/verify-payment`;
+
+const created = (status = 200, body: object = { status: 'success', ...ORDER }) =>
+  http.post(CREATE, () => HttpResponse.json(body, { status }));
+const verified = (status = 200) =>
+  http.post(VERIFY, () => HttpResponse.json({ status: 'success', message: 'ok' }, { status }));
+
+function SignedIn({ children }: { children: ReactNode }) {
+  return useAuth().user ? children : null;
+}
+
+async function renderSheet(request: Booking = booking) {
+  credentials.set('token', 'tok');
+  await keyValueStore.setItem('user', JSON.stringify(STUDENT));
+  const onClose = jest.fn();
+  const onChat = jest.fn();
+  const view = renderScreen(() => (
+    <SignedIn>
+      <RequestDetails visible request={request} onClose={onClose} onChat={onChat} />
+    </SignedIn>
+  ));
+  const sheet = within(await screen.findByLabelText('Booking Details sheet'));
+  return { ...view, sheet, onClose, onChat };
+}
+
+const sent = (suffix: string) => paths(requests).filter((line) => line.endsWith(suffix));
+
+describe('RequestDetails', () => {
+  it('shows a pending booking in full, rounding only what cannot be paid exactly', async () => {
+    const { sheet, user, onChat, onClose } = await renderSheet();
+    for (const text of [
+      'Booking Details',
+      'Pending',
+      'Teacher has accepted your request, waiting for payment',
+      'Riya Das',
+      'Guwahati, Assam',
+      'Class X - Physics',
+      'Tue, 06 Feb 2024',
+      '09:00 - 09:30',
+      '0.5 hours per class',
+      'One-time class',
+      '12 GS Road',
+      'Dispur, Assam',
+      '₹250.25/hour',
+      '0.5',
+      '₹125.13',
+      'Bring past papers',
+    ]) {
+      expect(sheet.getByText(text)).toBeOnTheScreen();
+    }
+    expect(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })).toBeOnTheScreen();
+
+    await user.press(sheet.getByRole('button', { name: 'Chat with Teacher' }));
+    await user.press(sheet.getByRole('button', { name: 'Close' }));
+    expect([onChat.mock.calls.length, onClose.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['requested', 'Requested', 'Your request has been sent to the teacher'],
+    ['confirmed', 'Confirmed', 'Your booking is confirmed'],
+    ['completed', 'Completed', 'The classes have been completed'],
+    ['cancelled', 'Cancelled', 'This booking has been cancelled'],
+    ['rejected', 'Unknown', 'Status unknown'],
+  ])('a %s booking reads %p and offers no payment', async (status, label, description) => {
+    const { sheet } = await renderSheet({ ...booking, booking_status: status });
+    expect(sheet.getByText(label)).toBeOnTheScreen();
+    expect(sheet.getByText(description)).toBeOnTheScreen();
+    expect(sheet.queryByRole('button', { name: /^Make Payment/ })).toBeNull();
+    expect(sheet.getByRole('button', { name: 'Chat with Teacher' })).toBeOnTheScreen();
+  });
+
+  it('leaves out the place and the note when there are none, and counts a series', async () => {
+    const { sheet } = await renderSheet({
+      ...booking,
+      booking_type: 'recurring',
+      from_date: '2024-02-05',
+      to_date: '2024-02-11',
+      days_of_week: ['Monday', 'Wednesday'],
+      sessions: null,
+      rate: null,
+      class_duration: '1.5',
+      address: null,
+      special_note: '',
+    });
+    expect(sheet.queryByText('Location')).toBeNull();
+    expect(sheet.queryByText('Special Notes')).toBeNull();
+    for (const text of [
+      'Monday, Wednesday',
+      'Recurring classes',
+      '₹300/hour',
+      '2',
+      '3',
+      '₹900.00',
+    ]) {
+      expect(sheet.getByText(text)).toBeOnTheScreen();
+    }
+    expect(sheet.getByText('Mon, 05 Feb 2024 to Sun, 11 Feb 2024')).toBeOnTheScreen();
+    expect(sheet.getByRole('button', { name: 'Make Payment (₹900)' })).toBeOnTheScreen();
+  });
+
+  it('orders the exact paise, pays with the order as given and has the result verified', async () => {
+    server.use(created(), verified());
+    const { sheet, user, onClose } = await renderSheet();
+    await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+
+    await expectToast('Payment Successful', 'Your booking payment has been processed successfully');
+    expect(sent('-payment')).toEqual([
+      'POST /api/student/students/7/bookings/21/create-payment',
+      'POST /api/student/students/7/bookings/21/verify-payment',
+    ]);
+    expect(await sentBodies(requests, '/create-payment')).toEqual([
+      { amount: 12513, currency: 'INR' },
+    ]);
+    expect(fakeCheckout.opened).toEqual([
+      {
+        key: '',
+        amount: 12512,
+        currency: 'INR',
+        name: 'Kelvora Classes',
+        description: 'Payment for Physics booking',
+        order_id: 'order_Test000000001',
+        prefill: { email: 'aarav@example.com', contact: '9876543210', name: 'Aarav Sharma' },
+        theme: { color: '#F4757B' },
+      },
+    ]);
+    expect(await sentBodies(requests, '/verify-payment')).toEqual([
+      {
+        razorpay_payment_id: 'pay_TestPayment0001',
+        razorpay_order_id: 'order_Test000000001',
+        razorpay_signature: 'a'.repeat(64),
+      },
+    ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  type Failure = [name: string, setUp: () => void, detail: string, reached: string[], log: string | null];
+  const failures: Failure[] = [
+    [
+      'an order answered with 201',
+      () => server.use(created(201)),
+      'Failed to create order',
+      ['create-payment'],
+      'Order creation failed:',
+    ],
+    [
+      'an order reply without an order id',
+      () => server.use(created(200, { status: 'success', amount: 12513 })),
+      'Failed to create order',
+      ['create-payment'],
+      'Order creation failed:',
+    ],
+    [
+      'an order the backend refuses',
+      () => server.use(created(409, { status: 'error', message: 'Not payable' })),
+      'Request failed with status code 409',
+      ['create-payment'],
+      'Order creation failed:',
+    ],
+    [
+      'no connection',
+      () => server.use(http.post(CREATE, () => HttpResponse.error())),
+      'Network Error',
+      ['create-payment'],
+      'Order creation failed:',
+    ],
+    [
+      'a cancelled checkout',
+      () => {
+        server.use(created());
+        fakeCheckout.answer = new CheckoutError('Payment cancelled');
+      },
+      'Payment cancelled',
+      ['create-payment'],
+      'Checkout failed:',
+    ],
+    [
+      'a checkout failure without a description',
+      () => {
+        server.use(created());
+        fakeCheckout.answer = new CheckoutError('');
+      },
+      'Something went wrong',
+      ['create-payment'],
+      'Checkout failed:',
+    ],
+    [
+      'a result without its signature',
+      () => {
+        server.use(created(), verified());
+        fakeCheckout.answer = { razorpay_payment_id: 'pay_1', razorpay_order_id: ORDER.orderId };
+      },
+      'Incomplete payment data received',
+      ['create-payment'],
+      null,
+    ],
+    [
+      'a verification answered with 201',
+      () => server.use(created(), verified(201)),
+      'Payment verification failed',
+      ['create-payment', 'verify-payment'],
+      'Payment verification failed:',
+    ],
+    [
+      'a verification the backend refuses',
+      () => server.use(created(), verified(400)),
+      'Request failed with status code 400',
+      ['create-payment', 'verify-payment'],
+      'Payment verification failed:',
+    ],
+  ];
+  it.each(failures)(
+    'reports %s and stays open for another try',
+    async (_, setUp, detail, reached, log) => {
+      setUp();
+      const error = jest.spyOn(logger, 'error');
+      const { sheet, user, onClose } = await renderSheet();
+      await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+
+      await expectToast('Payment Failed', detail);
+      expect(paths(requests).map((line) => line.split('/').at(-1))).toEqual(reached);
+      if (log) expect(error).toHaveBeenCalledWith(log, expect.anything());
+      expect(onClose).not.toHaveBeenCalled();
+      expect(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })).toBeEnabled();
+    },
+  );
+
+  it('starts nothing on a second press while a payment runs', async () => {
+    const order = held();
+    server.use(
+      http.post(CREATE, async () => {
+        await order.gate;
+        return HttpResponse.json(ORDER);
+      }),
+      verified(),
+    );
+    const { sheet } = await renderSheet();
+    const pay = sheet.getByRole('button', { name: 'Make Payment (₹125.13)' });
+    // Both presses land before the screen draws again.
+    act(() => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    expect(await sheet.findByRole('button', { name: 'Processing...' })).toBeDisabled();
+    fireEvent.press(sheet.getByRole('button', { name: 'Processing...' }));
+
+    await act(async () => order.release());
+    await expectToast('Payment Successful');
+    expect(sent('create-payment')).toHaveLength(1);
+    expect(fakeCheckout.opened).toHaveLength(1);
+  });
+});
