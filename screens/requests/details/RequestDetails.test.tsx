@@ -173,7 +173,13 @@ describe('RequestDetails', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  type Failure = [name: string, setUp: () => void, detail: string, reached: string[], log: string | null];
+  type Failure = [
+    name: string,
+    setUp: () => void,
+    detail: string,
+    reached: string[],
+    log: string | null,
+  ];
   const failures: Failure[] = [
     [
       'an order answered with 201',
