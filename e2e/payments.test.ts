@@ -1,0 +1,134 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
+
+// Each journey books for a freshly registered student: the runs share one database.
+
+type Offer = { id: number; rate: string; subject: { name: string } };
+type Listed = { id: number; booking_status: string };
+
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+const plain = (rate: string) => String(Number(rate));
+
+/** A one-hour class with teacher 1, sent through the API and accepted through the console. */
+async function acceptedBooking(request: APIRequestContext, student: FreshStudent) {
+  const { id: studentId } = student.student as { id: number };
+  const auth = { Authorization: `Bearer ${student.token}` };
+  const { data: offers } = await apiGet<{ data: Offer[] }>(
+    request,
+    student.token,
+    '/teachers/1/class-subjects',
+  );
+  const offer = offers.find((o) => Number(o.rate) > 0)!;
+  const day = tomorrow();
+  const sent = await request.post(`/api/student/students/${studentId}/bookings`, {
+    headers: auth,
+    data: {
+      teacher_id: 1,
+      class_subject_id: offer.id,
+      booking_type: 'single',
+      from_date: day,
+      to_date: day,
+      days_of_week: [],
+      start_time: '10:00:00',
+      end_time: '11:00:00',
+      class_duration: 1,
+      address: '12 GS Road',
+      pincode: '781005',
+      rate: offer.rate,
+      sessions: 1,
+      total_hours: 1,
+      price: offer.rate,
+    },
+  });
+  expect(sent.status(), await sent.text()).toBe(201);
+  const { data: booking } = (await sent.json()) as { data: Listed };
+  const accepted = await request.post(`/api/dev/bookings/${booking.id}/accept`, { data: {} });
+  expect(accepted.ok(), await accepted.text()).toBe(true);
+  return { studentId, bookingId: booking.id, offer };
+}
+
+async function bookingStatus(request: APIRequestContext, student: FreshStudent, id: number) {
+  const { id: studentId } = student.student as { id: number };
+  const { data } = await apiGet<{ data: Listed[] }>(
+    request,
+    student.token,
+    `/students/${studentId}/bookings`,
+  );
+  return data.find((booking) => booking.id === id)?.booking_status;
+}
+
+async function openPayment(page: Page, student: FreshStudent, rate: string) {
+  await storeSession(page, student.token, student.student);
+  await page.goto('/requests');
+  await expect(page.getByText('Payment Pending')).toBeVisible();
+  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  const sheet = page.getByLabel('Booking Details sheet');
+  await expect(
+    sheet.getByText('Teacher has accepted your request, waiting for payment'),
+  ).toBeVisible();
+  await sheet.getByRole('button', { name: `Make Payment (₹${plain(rate)})` }).click();
+  await expect(
+    page.getByText('Test checkout of the development server: no money moves.'),
+  ).toBeVisible();
+}
+
+test('an accepted request is paid through the checkout and confirmed with its classes', async ({
+  page,
+  request,
+}) => {
+  const student = await registerThroughApi(request, 'Paying Student');
+  const { studentId, bookingId, offer } = await acceptedBooking(request, student);
+
+  await openPayment(page, student, offer.rate);
+  await expect(page.getByText(`Payment for ${offer.subject.name} booking`)).toBeVisible();
+  await expect(page.getByText(`₹${Number(offer.rate).toFixed(2)}`).last()).toBeVisible();
+  const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+
+  expect((await verified).status()).toBe(200);
+  await expect(page.getByText('Payment Successful', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Your booking payment has been processed successfully'),
+  ).toBeVisible();
+  // The sheet closes and the list reloads: a confirmed booking is no longer pending.
+  await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
+  await expect(page.getByText('No class requests found')).toBeVisible();
+
+  expect(await bookingStatus(request, student, bookingId)).toBe('confirmed');
+  const { sessions } = await apiGet<{
+    sessions: { booking_id?: number; booking?: { id: number } }[];
+  }>(request, student.token, `/students/${studentId}/classes/upcoming`);
+  expect(sessions.filter((s) => (s.booking?.id ?? s.booking_id) === bookingId)).toHaveLength(1);
+
+  // Paying twice is impossible: the backend refuses a new order for a confirmed booking.
+  const again = await request.post(
+    `/api/student/students/${studentId}/bookings/${bookingId}/create-payment`,
+    {
+      headers: { Authorization: `Bearer ${student.token}` },
+      data: { amount: Math.round(Number(offer.rate) * 100), currency: 'INR' },
+    },
+  );
+  expect(again.status()).toBe(409);
+});
+
+test('a failed checkout leaves the request waiting for payment', async ({ page, request }) => {
+  const student = await registerThroughApi(request, 'Failing Student');
+  const { bookingId, offer } = await acceptedBooking(request, student);
+
+  await openPayment(page, student, offer.rate);
+  await page.getByRole('button', { name: 'Fail', exact: true }).click();
+
+  await expect(page.getByText('Payment Failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('The payment failed (development checkout).')).toBeVisible();
+  expect(await bookingStatus(request, student, bookingId)).toBe('pending');
+  // The sheet stays open for another try, which starts a new order.
+  const retry = page
+    .getByLabel('Booking Details sheet')
+    .getByRole('button', { name: `Make Payment (₹${plain(offer.rate)})` });
+  await expect(retry).toBeEnabled();
+  await retry.click();
+  await page.getByRole('button', { name: 'Close checkout' }).click();
+  await expect(page.getByText('Payment cancelled', { exact: true })).toBeVisible();
+  expect(await bookingStatus(request, student, bookingId)).toBe('pending');
+});
