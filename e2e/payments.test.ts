@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
 
 // Each journey books for a freshly registered student: the runs share one database.
@@ -43,7 +44,10 @@ async function acceptedBooking(request: APIRequestContext, student: FreshStudent
   });
   expect(sent.status(), await sent.text()).toBe(201);
   const { data: booking } = (await sent.json()) as { data: Listed };
-  const accepted = await request.post(`/api/dev/bookings/${booking.id}/accept`, { data: {} });
+  const accepted = await request.post(`/api/dev/bookings/${booking.id}/accept`, {
+    data: {},
+    headers: { 'Content-Type': 'application/json' },
+  });
   expect(accepted.ok(), await accepted.text()).toBe(true);
   return { studentId, bookingId: booking.id, offer };
 }
