@@ -54,9 +54,13 @@ test('student and teacher talk; a send made offline is retried once back online'
     .allTextContents();
   expect(texts).toEqual(['Is Monday fine?', 'Yes, Monday at 10 works.']);
 
+  // Shift+Enter starts a new line; Enter sends.
+  await field.fill('Two');
+  await field.press('Shift+Enter');
+  await expect(field).toHaveValue('Two\n');
   await context.setOffline(true);
   await field.fill('Can we start at 10:30?');
-  await page.getByRole('button', { name: 'Send message' }).click();
+  await field.press('Enter');
   await expect(page.getByText('Failed to send message')).toBeVisible();
   const retry = page.getByRole('button', { name: 'Tap to retry' });
   await expect(retry).toBeVisible();

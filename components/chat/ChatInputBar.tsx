@@ -1,7 +1,14 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { isWeb } from '../../platform/detection';
 
 export const DISABLED_GREY = '#CBD5E0';
 
@@ -25,6 +32,18 @@ export function ChatInputBar({ open, value, onChange, onSend }: Props) {
     );
   }
   const empty = value.trim() === '';
+  // With a keyboard on the web, Enter sends and Shift+Enter starts a new line.
+  const onKeyPress = isWeb
+    ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+        const key = event.nativeEvent as TextInputKeyPressEventData & {
+          shiftKey?: boolean;
+          isComposing?: boolean;
+        };
+        if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+        event.preventDefault();
+        onSend();
+      }
+    : undefined;
   return (
     <View style={styles.bar}>
       <TextInput
@@ -34,6 +53,7 @@ export function ChatInputBar({ open, value, onChange, onSend }: Props) {
         placeholderTextColor={colors.faded}
         accessibilityLabel="Type a message..."
         multiline
+        onKeyPress={onKeyPress}
         style={styles.input}
       />
       <IconButton
