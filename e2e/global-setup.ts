@@ -15,6 +15,16 @@ export default async function globalSetup() {
     devConsole: true,
     otpSecret: 'e2e-only-secret',
     logger: false,
+    // Every worker signs in, registers and chats from 127.0.0.1 at once: the limits meant for
+    // one client would throttle the suite itself.
+    limits: {
+      loginFailuresPerAddress: { limit: 10_000, windowMs: 60_000 },
+      loginFailuresPerPhoneAndAddress: { limit: 10_000, windowMs: 60_000 },
+      codesPerAddress: { limit: 10_000, windowMs: 60_000 },
+      messagesPerStudent: { limit: 1_000, windowMs: 60_000 },
+      concurrentHashes: 32,
+      concurrentHashesPerAddress: 32,
+    },
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as AddressInfo;

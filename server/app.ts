@@ -10,6 +10,7 @@ import type { AppContext } from './context';
 import { openDatabase, storageFault, type Database } from './db';
 import { registerFiles } from './files';
 import { failure, HttpError } from './http';
+import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
 import { createOtpService } from './otp';
 import { createPasswordHasher, DEFAULT_SCRYPT_N } from './passwords';
 import { authRoutes } from './routes/auth';
@@ -56,6 +57,8 @@ export type BuildOptions = {
    * can reach); without one, only requests from this computer.
    */
   consoleToken?: string;
+  /** Sign-in, code, message and hashing limits; the strict defaults for any left out. */
+  limits?: Partial<Limits>;
   /** What the web app's policy lets it reach; by default from the EXPO_PUBLIC_* environment. */
   webSources?: WebSources;
 };
@@ -103,6 +106,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       now,
       otp,
       passwords,
+      limiter: createLimiter({ ...DEFAULT_LIMITS, ...options.limits }, now),
       devConsole: options.devConsole,
       publicBaseUrl: options.publicBaseUrl,
     };

@@ -18,6 +18,8 @@ export type OtpService = {
   issue(phone: string): IssueResult;
   /** The id of the live code matching `code`, or null; a miss counts as one of its tries. */
   check(phone: string, code: string): number | null;
+  /** Counts one of the code's tries, for an answer it bought that was no success. */
+  spendTry(codeId: number): void;
   /** Uses the code up; false when it was no longer live. Call inside the transaction it guards. */
   consume(codeId: number): boolean;
 };
@@ -100,6 +102,9 @@ export function createOtpService({ db, secret, now, deliver }: OtpOptions): OtpS
       if (expected.length === given.length && timingSafeEqual(expected, given)) return live.id;
       run(db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?', live.id);
       return null;
+    },
+    spendTry(codeId) {
+      run(db, 'UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?', codeId);
     },
     consume(codeId) {
       return (

@@ -206,15 +206,33 @@ describe('register', () => {
     ],
   ];
   for (const [name, fields, field, message] of taken) {
-    it(`refuses a taken ${name} and keeps the code`, async () => {
+    it(`tells a taken ${name} only to the holder of a valid code, and keeps the code`, async () => {
       const phone = fields.phone ?? PHONE;
       const otp = await t.sendCode(phone);
+      const wrong = otp === '1000' ? '1001' : '1000';
+      for (const guess of [undefined, wrong]) {
+        const blind = await t.post(REGISTER, registration({ ...fields, otp: guess }));
+        assert.equal(blind.statusCode, 422);
+        assert.deepEqual(Object.keys(blind.json().errors), ['otp'], blind.body);
+      }
       const reply = await t.post(REGISTER, registration({ ...fields, otp }));
       assert.equal(reply.statusCode, 422);
-      assert.deepEqual(reply.json().errors[field], [message]);
+      assert.deepEqual(reply.json().errors, { [field]: [message] });
       assert.equal((await t.post(VERIFY, { phone, otp })).statusCode, 200);
     });
   }
+
+  it('counts each taken answer as one of the code\'s tries', async () => {
+    const otp = await t.sendCode(PHONE);
+    // Two wrong tries, then three taken e-mails: the code's five tries are gone.
+    await t.post(VERIFY, { phone: PHONE, otp: otp === '1000' ? '1001' : '1000' });
+    await t.post(VERIFY, { phone: PHONE, otp: otp === '1000' ? '1001' : '1000' });
+    for (let i = 0; i < 3; i++) {
+      const reply = await t.post(REGISTER, registration({ otp, email: 'aarav@example.com' }));
+      assert.deepEqual(Object.keys(reply.json().errors), ['email']);
+    }
+    assertInvalidOtp(await t.post(REGISTER, registration({ otp, email: 'new@example.com' })));
+  });
 
   const invalid: [string, Record<string, unknown>, string][] = [
     ['no name', { full_name: '  ' }, 'full_name'],

@@ -5,11 +5,13 @@ import { bearerAuth, requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { run, type Database } from '../db';
 import { HttpError, success, validationError } from '../http';
+import { minutesText, tooMany, withHashSlot } from '../limits';
 import { findCredentials, insertStudent, loadStudent, takenFields } from '../students';
 import { issueToken, revokeToken } from '../tokens';
 import { asBody, Checker } from '../validation';
 
 const INVALID_LOGIN = 'Invalid phone number or password.';
+const TOO_MANY_CODES = 'Too many OTP requests. Please try again later.';
 export const INVALID_OTP = 'Invalid or expired OTP.';
 
 /** The posted code as digit text: a JSON number or a string; anything else matches nothing. */
@@ -29,7 +31,7 @@ function checkUnique(db: Database, checker: Checker, phone: string, email: strin
 }
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, now, otp, passwords, publicBaseUrl } = ctx;
+  const { db, now, otp, passwords, publicBaseUrl, limiter } = ctx;
   const authenticate = bearerAuth(db);
 
   app.post('/login', async (request) => {
@@ -39,16 +41,42 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const password = checker.password('password', { min: 1, max: 128 });
     checker.done();
 
-    const account = findCredentials(db, phone);
-    const matches = account
-      ? await passwords.verify(password, account.password_hash)
-      : await passwords.verifyNothing(password);
-    if (!account || !matches) throw new HttpError(401, INVALID_LOGIN);
-
-    if (passwords.needsRehash(account.password_hash)) {
-      const rehashed = await passwords.hash(password);
-      run(db, 'UPDATE students SET password_hash = ? WHERE id = ?', rehashed, account.id);
+    // Only failures count, and they are checked before any hashing: a throttled guess is cheap.
+    const address = request.ip;
+    const pair = `${phone} ${address}`;
+    const fromAddress = limiter.loginsByAddress.wait(address);
+    if (fromAddress > 0) {
+      throw tooMany(
+        `Too many failed sign-ins from this network. Please try again in ${minutesText(fromAddress)}.`,
+        fromAddress,
+      );
     }
+    const forPhone = limiter.loginsByPhoneAndAddress.wait(pair);
+    if (forPhone > 0) {
+      throw tooMany(
+        `Too many failed sign-ins for this phone number. Please try again in ${minutesText(forPhone)}.`,
+        forPhone,
+      );
+    }
+
+    const account = await withHashSlot(limiter.hashes, address, async () => {
+      const found = findCredentials(db, phone);
+      const matches = found
+        ? await passwords.verify(password, found.password_hash)
+        : await passwords.verifyNothing(password);
+      if (!found || !matches) return undefined;
+      if (passwords.needsRehash(found.password_hash)) {
+        const rehashed = await passwords.hash(password);
+        run(db, 'UPDATE students SET password_hash = ? WHERE id = ?', rehashed, found.id);
+      }
+      return found;
+    });
+    if (!account) {
+      limiter.loginsByAddress.add(address);
+      limiter.loginsByPhoneAndAddress.add(pair);
+      throw new HttpError(401, INVALID_LOGIN);
+    }
+    limiter.loginsByPhoneAndAddress.clear(pair);
     const token = issueToken(db, account.id, now());
     return success('Login successful', {
       token,
@@ -61,11 +89,15 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const checker = new Checker(asBody(request.body));
     const phone = checker.phone();
     checker.done();
+    // Per address too: one client must not make this server text many people.
+    const fromAddress = limiter.codesByAddress.wait(request.ip);
+    if (fromAddress > 0) throw tooMany(TOO_MANY_CODES, fromAddress);
     const result = otp.issue(phone);
     if (!result.issued) {
       reply.header('retry-after', String(result.retryAfterSeconds));
-      throw new HttpError(429, 'Too many OTP requests. Please try again later.');
+      throw new HttpError(429, TOO_MANY_CODES);
     }
+    limiter.codesByAddress.add(request.ip);
     return success('OTP sent successfully.', { otp_issued_by_server: true });
   });
 
@@ -92,13 +124,20 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       checker.fail('password_confirmation', 'The password confirmation does not match.');
     }
     const code = codeText(checker, body.otp);
-    if (phone && email && !checker.has('email')) checkUnique(db, checker, phone, email);
     checker.done();
 
+    // The code first: whether a phone or an e-mail has an account is told only to the holder of
+    // a valid code, and each such answer uses up one of the code's tries.
     const codeId = /^\d{4}$/.test(code) ? otp.check(phone, code) : null;
     if (codeId === null) throw validationError({ otp: [INVALID_OTP] });
+    const unique = new Checker(body);
+    checkUnique(db, unique, phone, email);
+    if (Object.keys(unique.errors).length > 0) otp.spendTry(codeId);
+    unique.done();
 
-    const passwordHash = await passwords.hash(password);
+    const passwordHash = await withHashSlot(limiter.hashes, request.ip, () =>
+      passwords.hash(password),
+    );
     const created = db
       .transaction(() => {
         // Checked again: while the hash was computed another request may have used the code,

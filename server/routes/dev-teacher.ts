@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { one } from '../db';
 import { HttpError, success } from '../http';
+import { withHashSlot } from '../limits';
 import { issueTeacherToken } from '../teacher-auth';
 import { asBody, Checker } from '../validation';
 import { photoAddress } from '../students';
@@ -21,7 +22,7 @@ type TeacherRow = {
 };
 
 export async function devTeacherRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, now, passwords, publicBaseUrl } = ctx;
+  const { db, now, passwords, publicBaseUrl, limiter } = ctx;
 
   app.post('/teacher-login', async (request) => {
     const checker = new Checker(asBody(request.body));
@@ -34,9 +35,9 @@ export async function devTeacherRoutes(app: FastifyInstance, ctx: AppContext): P
        FROM teachers WHERE phone = ?`,
       phone,
     );
-    const valid = row
-      ? await passwords.verify(password, row.password_hash)
-      : await passwords.verifyNothing(password);
+    const valid = await withHashSlot(limiter.hashes, request.ip, () =>
+      row ? passwords.verify(password, row.password_hash) : passwords.verifyNothing(password),
+    );
     if (!row || !valid) throw new HttpError(401, 'The phone number or password is incorrect.');
     const { password_hash: _, ...teacher } = row;
     return success('Login successful', {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerAuth, requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { HttpError, success, validationError } from '../http';
+import { withHashSlot } from '../limits';
 import { findCredentials, findPasswordHash, setPasswordHash } from '../students';
 import { revokeStudentTokens } from '../tokens';
 import { asBody, Checker, type Body } from '../validation';
@@ -21,7 +22,7 @@ function confirmed(checker: Checker, body: Body, field: string, password: string
 }
 
 export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, now, otp, passwords } = ctx;
+  const { db, now, otp, passwords, limiter } = ctx;
 
   app.post('/change-password', { preHandler: bearerAuth(db) }, async (request) => {
     const auth = requireAuth(request);
@@ -33,10 +34,12 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
     checker.done();
 
     const stored = findPasswordHash(db, auth.studentId);
-    if (stored === undefined || !(await passwords.verify(current, stored))) {
-      throw validationError({ current_password: [WRONG_CURRENT] });
-    }
-    const hash = await passwords.hash(next);
+    const hash = await withHashSlot(limiter.hashes, request.ip, async () => {
+      if (stored === undefined || !(await passwords.verify(current, stored))) {
+        throw validationError({ current_password: [WRONG_CURRENT] });
+      }
+      return passwords.hash(next);
+    });
     db.transaction(() => {
       // Another change may have landed while the hashes were computed.
       if (!setPasswordHash(db, auth.studentId, hash, now(), stored)) {
@@ -60,7 +63,7 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
     if (codeId === null) throw validationError({ otp: [INVALID_OTP] });
 
     // Hashed before the account is looked up, so a known and an unknown phone take as long.
-    const hash = await passwords.hash(password);
+    const hash = await withHashSlot(limiter.hashes, request.ip, () => passwords.hash(password));
     db.transaction(() => {
       if (!otp.consume(codeId)) throw validationError({ otp: [INVALID_OTP] });
       const account = findCredentials(db, phone);
