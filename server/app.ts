@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { consoleGuard } from './console-guard';
 import type { AppContext } from './context';
 import { openDatabase, storageFault, type Database } from './db';
-import { registerFiles } from './files';
+import { registerFiles, type FileWriter } from './files';
 import { failure, HttpError } from './http';
 import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
 import { createOtpService } from './otp';
@@ -27,6 +27,7 @@ import { profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
 import { teacherRoutes } from './routes/teachers';
 import { seed } from './seed';
+import { DEFAULT_TOKEN_LIFETIME_MS, setTokenPolicy } from './tokens';
 import { DEFAULT_DEMO, type DemoSettings } from './settings';
 import { registerWeb } from './web';
 import type { WebSources } from './web-policy';
@@ -44,10 +45,14 @@ export type BuildOptions = {
   now?: () => Date;
   logger?: boolean;
   demo?: DemoSettings;
+  /** Seeds the demo student, the teachers and their activity; off, only the reference lists. */
+  demoData?: boolean;
   /** scrypt cost for new hashes; tests lower it to stay fast. */
   scryptN?: number;
   /** Where uploaded photos live; by default `uploads` beside the database file. */
   uploadsDir?: string;
+  /** How a photo's bytes reach the disk; tests put in one that fails. */
+  writeUpload?: FileWriter;
   /** The demo pictures served under /demo-images/; by default server/demo-images. */
   demoImagesDir?: string;
   /** Makes photo addresses absolute (`http://192.168.1.5:8080`); unset keeps them root-relative. */
@@ -57,6 +62,8 @@ export type BuildOptions = {
    * can reach); without one, only requests from this computer.
    */
   consoleToken?: string;
+  /** How long a token lives after its last use; 30 days by default. */
+  tokenLifetimeMs?: number;
   /** Sign-in, code, message and hashing limits; the strict defaults for any left out. */
   limits?: Partial<Limits>;
   /** What the web app's policy lets it reach; by default from the EXPO_PUBLIC_* environment. */
@@ -79,6 +86,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
   if (!options.otpSecret) throw new Error('buildApp needs an otpSecret.');
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dbPath);
+  setTokenPolicy(db, { now, lifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS });
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
@@ -91,7 +99,11 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
 
   try {
     const passwords = createPasswordHasher(options.scryptN ?? DEFAULT_SCRYPT_N);
-    await seed(db, { demo: options.demo ?? DEFAULT_DEMO, passwords, now: now() });
+    await seed(db, {
+      demo: options.demoData === false ? undefined : (options.demo ?? DEFAULT_DEMO),
+      passwords,
+      now: now(),
+    });
 
     const otp = createOtpService({
       db,
@@ -161,7 +173,12 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     });
 
     await app.register(authRoutes, { prefix: '/api/student', ...ctx });
-    await app.register(profileRoutes, { prefix: '/api/student', ...ctx, uploadsDir });
+    await app.register(profileRoutes, {
+      prefix: '/api/student',
+      ...ctx,
+      uploadsDir,
+      writeUpload: options.writeUpload,
+    });
     await app.register(referenceRoutes, { prefix: '/api/student', ...ctx });
     await app.register(passwordRoutes, { prefix: '/api/student', ...ctx });
     await registerFiles(app, {

@@ -193,3 +193,52 @@ describe('password cost changes', () => {
     }
   });
 });
+
+describe('token lifetime', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const profile = (t: TestApp, token: string) => t.get('/api/student/profile', token);
+  const rows = (t: TestApp) => Number(t.db.prepare('SELECT count(*) FROM tokens').pluck().get());
+
+  it('lasts 30 days from its last use, and is pruned once expired', async () => {
+    const t = await startApp();
+    try {
+      const used = await login(t);
+      const idle = await login(t);
+      // Used on day 29, a token keeps working past day 30; the idle one stops on day 30.
+      t.clock.advance(29 * DAY);
+      assert.equal((await profile(t, used)).statusCode, 200);
+      t.clock.advance(2 * DAY);
+      assert.equal((await profile(t, idle)).statusCode, 401);
+      assert.equal((await profile(t, used)).statusCode, 200);
+      // Its last use, on day 31, lets it live until day 61.
+      t.clock.advance(30 * DAY + 1);
+      assert.equal((await profile(t, used)).statusCode, 401);
+      assert.equal(rows(t), 2);
+      // The next sign-in clears out what has expired.
+      await login(t);
+      assert.equal(rows(t), 1);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('takes its lifetime from the setting, teachers’ tokens too', async () => {
+    const t = await startApp({ tokenLifetimeMs: 2 * DAY });
+    try {
+      const token = await login(t);
+      const teacher = await t.post('/api/dev/teacher-login', {
+        phone: String(t.db.prepare('SELECT phone FROM teachers LIMIT 1').pluck().get()),
+        password: 'teacher123',
+      });
+      const teacherToken = teacher.json().data.token;
+      const teacherId = teacher.json().data.teacher.id;
+      const bookings = `/api/student/teachers/${teacherId}/bookings/1/messages`;
+      assert.notEqual((await t.get(bookings, teacherToken)).statusCode, 401);
+      t.clock.advance(2 * DAY + 1);
+      assert.equal((await profile(t, token)).statusCode, 401);
+      assert.equal((await t.get(bookings, teacherToken)).statusCode, 401);
+    } finally {
+      await t.stop();
+    }
+  });
+});

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  insertBooking,
+  insertClassSession,
   insertClassSubject,
   insertMessage,
   insertSignedInStudent,
@@ -81,6 +83,10 @@ describe('bookings', () => {
     assert.equal(reply.statusCode, 201, reply.body);
     const created = reply.json().data;
     assert.deepEqual(
+      [created.teacher.phone, created.teacher.email],
+      ['70******45', 'a***a@example.com'],
+    );
+    assert.deepEqual(
       {
         status: created.booking_status,
         from: created.from_date,
@@ -123,7 +129,7 @@ describe('bookings', () => {
     const [newest, first] = list.json().data;
     assert.equal(newest.id, single.json().data.id);
     assert.equal(first.id, created.id);
-    // Their own booking shows the teacher's contacts in the clear.
+    // A request not yet paid keeps the teacher's contacts masked.
     assert.deepEqual(
       {
         teacher: [first.teacher.full_name, first.teacher.phone, first.teacher.email],
@@ -134,7 +140,7 @@ describe('bookings', () => {
         chat: [first.last_message, first.unread_messages],
       },
       {
-        teacher: ['Anita Bora', '7000012345', 'anita@example.com'],
+        teacher: ['Anita Bora', '70******45', 'a***a@example.com'],
         student: created.student.full_name,
         class: 'Class X',
         subject: 'Mathematics',
@@ -306,6 +312,46 @@ describe('bookings', () => {
     for (const [name, url, token, status] of cases) {
       assert.equal((await t.get(url, token)).statusCode, status, `GET ${name}`);
       assert.equal((await t.post(url, request(), token)).statusCode, status, `POST ${name}`);
+    }
+  });
+
+  it("masks the teacher's contacts in every reply until the booking is paid", async () => {
+    const cases: [string, boolean][] = [
+      ['requested', false],
+      ['pending', false],
+      ['rejected', false],
+      ['cancelled', false],
+      ['confirmed', true],
+      ['completed', true],
+    ];
+    const me = insertSignedInStudent(t.db, 'Mira');
+    const ids = new Map<number, boolean>();
+    for (const [status, clear] of cases) {
+      const id = insertBooking(
+        t.db,
+        { student_id: me.id, teacher_id: teacherId, class_subject_id: offer },
+        { booking_status: status },
+      );
+      insertClassSession(t.db, id);
+      ids.set(id, clear);
+    }
+    const contacts = (teacher: { phone: string; email: string }, clear: boolean) =>
+      assert.deepEqual(
+        [teacher.phone, teacher.email],
+        clear ? ['7000012345', 'anita@example.com'] : ['70******45', 'a***a@example.com'],
+      );
+    const bookings = (await t.get(path(me.id), me.token)).json().data;
+    assert.equal(bookings.length, cases.length);
+    for (const booking of bookings) contacts(booking.teacher, ids.get(booking.id)!);
+    // The classes (and each class's details) carry the same rule.
+    const classes = `/api/student/students/${me.id}/classes`;
+    const sessions = (await t.get(`${classes}/upcoming`, me.token)).json().sessions;
+    assert.equal(sessions.length, cases.length);
+    for (const session of sessions) {
+      contacts(session.teacher, ids.get(session.booking_id)!);
+      contacts(session.booking.teacher, ids.get(session.booking_id)!);
+      const details = (await t.get(`${classes}/${session.id}`, me.token)).json().session;
+      contacts(details.teacher, ids.get(session.booking_id)!);
     }
   });
 

@@ -1,6 +1,7 @@
-// Bookings and their classes as their own student (or teacher) sees them: with the teacher's
-// contacts in the clear, the class and subject booked, and the state of the chat.
+// Bookings and their classes as their own student (or teacher) sees them: the class and subject
+// booked, the state of the chat, and the teacher's contacts, in the clear once the booking is paid.
 import { all, one, type Database } from './db';
+import { maskEmail, maskPhone } from './masking';
 import { namedRef, photoAddress, type NamedRef } from './students';
 import type { TeacherClassSubject } from './teachers';
 
@@ -150,7 +151,12 @@ const BY_STUDENT_SQL = `${BOOKINGS_SQL}
 const BY_IDS_SQL = `${BOOKINGS_SQL}
   WHERE b.id IN (SELECT value FROM json_each(?))`;
 
+/** Statuses at which the student sees the teacher's phone and e-mail in the clear. */
+export const CONTACT_STATUSES: readonly string[] = ['confirmed', 'completed'];
+
 function toBooking(row: BookingRow, side: Side, publicBaseUrl?: string): Booking {
+  // A free request must not hand out what search and the profile mask.
+  const clear = side === 'teacher' || CONTACT_STATUSES.includes(row.booking_status);
   const schoolClass = { id: row.school_class_id, name: row.class_name };
   const subject = { id: row.subject_id, name: row.subject_name };
   return {
@@ -183,8 +189,8 @@ function toBooking(row: BookingRow, side: Side, publicBaseUrl?: string): Booking
     teacher: {
       id: row.teacher_id,
       full_name: row.t_name,
-      email: row.t_email,
-      phone: row.t_phone,
+      email: clear ? row.t_email : maskEmail(row.t_email),
+      phone: clear ? row.t_phone : maskPhone(row.t_phone),
       gender: row.t_gender,
       profile_photo_url: row.t_photo,
       full_profile_photo_url: photoAddress(row.t_photo, publicBaseUrl),

@@ -1,13 +1,13 @@
 // Uploaded photos on disk, and the read-only folders served from it: uploads and demo pictures.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { unlink, writeFile } from 'node:fs/promises';
+import { rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { failure } from './http';
+import { failure, HttpError } from './http';
 
 export const UPLOADS_PREFIX = '/uploads/';
 export const DEMO_IMAGES_PREFIX = '/demo-images/';
@@ -41,10 +41,45 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 // Plain names in plain folders: no dot segments, no encoded separators, pictures only.
 const DEMO_IMAGE_PATH = /^([A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+(@\dx)?\.(jpg|jpeg|png|webp|gif)$/;
 
-/** Writes the image under a fresh random name; returns its root-relative address. */
-export async function saveUpload(dir: string, bytes: Buffer, type: ImageType): Promise<string> {
+/** Writes a whole file; tests put one in that fails half-way. */
+export type FileWriter = (path: string, bytes: Buffer) => Promise<void>;
+
+export const writeNewFile: FileWriter = (path, bytes) =>
+  writeFile(path, bytes, { flag: 'wx', mode: 0o644 });
+
+// Write faults no request can fix, answered like the database's: unavailable, nothing saved.
+const WRITE_FAULTS: Record<string, string> = {
+  ENOSPC: 'The disk is full: nothing was saved.',
+  EDQUOT: 'The disk is full: nothing was saved.',
+  EROFS: 'The photo folder is read-only: nothing was saved.',
+  EACCES: 'The photo folder cannot be written: nothing was saved.',
+  EPERM: 'The photo folder cannot be written: nothing was saved.',
+  ENOENT: 'The photo folder cannot be written: nothing was saved.',
+  ENOTDIR: 'The photo folder cannot be written: nothing was saved.',
+  EIO: 'The photo could not be written: nothing was saved.',
+};
+
+/**
+ * Writes the image under a fresh random name; returns its root-relative address. It is written
+ * under a name never served, then renamed, so a failure or a crash half-way leaves no photo.
+ */
+export async function saveUpload(
+  dir: string,
+  bytes: Buffer,
+  type: ImageType,
+  write: FileWriter = writeNewFile,
+): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-  await writeFile(join(dir, name), bytes, { flag: 'wx', mode: 0o644 });
+  const partial = join(dir, `${name}.part`);
+  try {
+    await write(partial, bytes);
+    await rename(partial, join(dir, name));
+  } catch (error) {
+    await unlink(partial).catch(() => undefined);
+    const message = WRITE_FAULTS[(error as NodeJS.ErrnoException).code ?? ''];
+    if (message) throw new HttpError(503, message);
+    throw error;
+  }
   return `${UPLOADS_PREFIX}${name}`;
 }
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildApp } from './app';
 import { markServing } from './reset';
 import {
+  demoNotice,
   loadSettings,
   resolveConsoleToken,
   resolveOtpSecret,
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
       settings.production,
     ),
     demo: settings.demo,
+    demoData: settings.demoData,
+    tokenLifetimeMs: settings.tokenLifetimeMs,
     scryptN: settings.scryptN,
     uploadsDir: settings.uploadsDir,
     publicBaseUrl: settings.publicBaseUrl,
@@ -68,7 +71,8 @@ async function main(): Promise<void> {
   if (settings.host === '0.0.0.0' || settings.host === '::') {
     for (const ip of lanAddresses()) console.log(`  on your network: http://${ip}:${port}`);
   }
-  console.log(`Demo student: phone ${settings.demo.phone}, password ${settings.demo.password}`);
+  const demo = demoNotice(settings);
+  if (demo) console.log(demo);
   if (!existsSync(join(settings.webDir, 'index.html'))) {
     console.log(`No web build in ${settings.webDir}: run npm run build:web`);
   }

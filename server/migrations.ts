@@ -366,6 +366,19 @@ export const migrations: readonly Migration[] = [
         ON teacher_class_subjects (teacher_id, subject_id);
     `,
   },
+  {
+    version: 4,
+    name: 'token lifetimes',
+    sql: `
+      -- Tokens made before lifetimes get the default 30 days from when they were made.
+      ALTER TABLE tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+      UPDATE tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+30 days');
+      CREATE INDEX tokens_by_expiry ON tokens (expires_at);
+      ALTER TABLE teacher_tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+      UPDATE teacher_tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+30 days');
+      CREATE INDEX teacher_tokens_by_expiry ON teacher_tokens (expires_at);
+    `,
+  },
 ];
 
 /** Applies the pending migrations, all in one transaction: a failure leaves the schema as it was. */

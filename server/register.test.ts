@@ -222,7 +222,7 @@ describe('register', () => {
     });
   }
 
-  it('counts each taken answer as one of the code\'s tries', async () => {
+  it("counts each taken answer as one of the code's tries", async () => {
     const otp = await t.sendCode(PHONE);
     // Two wrong tries, then three taken e-mails: the code's five tries are gone.
     await t.post(VERIFY, { phone: PHONE, otp: otp === '1000' ? '1001' : '1000' });

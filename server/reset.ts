@@ -4,7 +4,7 @@ import { readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { loadSettings, resolveOtpSecret } from './settings';
+import { demoNotice, loadSettings, resolveOtpSecret } from './settings';
 
 const MARKER = 'server.pid';
 
@@ -71,6 +71,7 @@ async function main(): Promise<void> {
       devConsole: settings.devConsole,
       otpSecret: resolveOtpSecret(settings.dataDir, settings.otpSecret),
       demo: settings.demo,
+      demoData: settings.demoData,
       scryptN: settings.scryptN,
       uploadsDir: settings.uploadsDir,
       logger: false,
@@ -87,7 +88,8 @@ async function main(): Promise<void> {
     return;
   }
   console.log(`Database reset to the seed: ${settings.dbPath}`);
-  console.log(`Demo student: phone ${settings.demo.phone}, password ${settings.demo.password}`);
+  const demo = demoNotice(settings);
+  if (demo) console.log(demo);
 }
 
 if (require.main === module) {

@@ -82,7 +82,8 @@ export const DEMO_STUDENT = {
   ],
 };
 
-export type SeedOptions = { demo: DemoSettings; passwords: PasswordHasher; now: Date };
+/** Without `demo`, only the reference lists: no people and no activity. */
+export type SeedOptions = { demo?: DemoSettings; passwords: PasswordHasher; now: Date };
 
 function seedReferenceData(db: Database): void {
   for (const row of SCHOOL_CLASSES) {
@@ -139,8 +140,12 @@ function seedDemoStudent(db: Database, demo: DemoSettings, passwordHash: string,
   }
 }
 
-/** Fills in the reference data, and the demo student when there are no students yet. */
+/** Fills in the reference data, and the demo people when asked and there are none yet. */
 export async function seed(db: Database, { demo, passwords, now }: SeedOptions): Promise<void> {
+  if (!demo) {
+    db.transaction(() => seedReferenceData(db)).immediate();
+    return;
+  }
   const empty = () => one(db, 'SELECT 1 FROM students LIMIT 1') === undefined;
   // Hash outside the transaction: it is slow and asynchronous.
   const passwordHash = empty() ? await passwords.hash(demo.password) : undefined;

@@ -3,8 +3,8 @@ import { statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { loadSettings, resolveOtpSecret } from './settings';
-import { tempDir } from './testkit';
+import { demoNotice, loadSettings, resolveOtpSecret } from './settings';
+import { startApp, tempDir } from './testkit';
 
 describe('settings from the environment', () => {
   it('has working defaults', () => {
@@ -63,6 +63,32 @@ describe('settings from the environment', () => {
     });
   }
 
+  const demo: [Record<string, string>, boolean, string | undefined][] = [
+    [{}, true, 'Demo student: phone 9876543210, password kelvora123'],
+    [{ KELVORA_DEMO_DATA: '0' }, false, undefined],
+    [{ NODE_ENV: 'production' }, false, undefined],
+    [
+      { NODE_ENV: 'production', KELVORA_DEMO_DATA: '1', KELVORA_DEMO_PASSWORD: 'chosen-pass' },
+      true,
+      'Demo data on (KELVORA_DEMO_DATA): demo student 9876543210, password not shown.',
+    ],
+  ];
+  for (const [env, on, notice] of demo) {
+    it(`demo data is ${on ? 'on' : 'off'} for ${JSON.stringify(env)}, and never shows a password in production`, () => {
+      const settings = loadSettings(env);
+      assert.equal(settings.demoData, on);
+      assert.equal(demoNotice(settings), notice);
+    });
+  }
+
+  it('keeps a sign-in 30 days, or KELVORA_TOKEN_DAYS', () => {
+    assert.equal(loadSettings({}).tokenLifetimeMs, 30 * 24 * 60 * 60 * 1000);
+    assert.equal(
+      loadSettings({ KELVORA_TOKEN_DAYS: '7' }).tokenLifetimeMs,
+      7 * 24 * 60 * 60 * 1000,
+    );
+  });
+
   const scrypt: [Record<string, string>, number][] = [
     [{ KELVORA_SCRYPT_N: '1024', NODE_ENV: 'test' }, 1024],
     [{ KELVORA_SCRYPT_N: '1024' }, 2 ** 15],
@@ -81,6 +107,9 @@ describe('settings from the environment', () => {
     { KELVORA_DEMO_PASSWORD: 'short' },
     { KELVORA_DEMO_TEACHER_PASSWORD: 'short' },
     { KELVORA_DEV_CONSOLE: 'maybe' },
+    { KELVORA_DEMO_DATA: 'perhaps' },
+    { KELVORA_TOKEN_DAYS: '0' },
+    { KELVORA_TOKEN_DAYS: 'forever' },
     { KELVORA_SCRYPT_N: '1000', NODE_ENV: 'test' },
   ];
   for (const env of refused) {
@@ -88,6 +117,31 @@ describe('settings from the environment', () => {
       assert.throws(() => loadSettings(env), new RegExp(Object.keys(env)[0]));
     });
   }
+});
+
+describe('a seed without demo data', () => {
+  it('holds the reference lists and no people, bookings or activity', async () => {
+    const t = await startApp({ demoData: false });
+    try {
+      const count = (table: string) =>
+        Number(t.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get());
+      for (const table of ['school_classes', 'subjects', 'states', 'districts']) {
+        assert.ok(count(table) > 0, table);
+      }
+      for (const table of ['students', 'teachers', 'bookings', 'reviews', 'payments', 'messages']) {
+        assert.equal(count(table), 0, table);
+      }
+      const demo = await t.post('/api/student/login', {
+        phone: '9876543210',
+        password: 'kelvora123',
+      });
+      assert.equal(demo.statusCode, 401);
+      const classes = await t.get('/api/student/classes');
+      assert.equal(classes.statusCode, 200);
+    } finally {
+      await t.stop();
+    }
+  });
 });
 
 describe('the one-time code secret', () => {

@@ -26,6 +26,10 @@ export type Settings = {
   publicBaseUrl: string | undefined;
   webDir: string;
   demo: DemoSettings;
+  /** Demo people and their activity in the seed: on by default, off in production. */
+  demoData: boolean;
+  /** How long a sign-in lasts after its last use (KELVORA_TOKEN_DAYS, 30). */
+  tokenLifetimeMs: number;
   /** From KELVORA_OTP_SECRET; when undefined, main keeps a generated one in the data folder. */
   otpSecret: string | undefined;
   /** From KELVORA_RAZORPAY_KEY_SECRET: the gateway's key secret, which signs checkout results. */
@@ -54,6 +58,16 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['0', 'false', 'no', 'off'].includes(value)) return false;
   if (['1', 'true', 'yes', 'on'].includes(value)) return true;
   throw new Error(`${name} must be 1/true or 0/false, not "${value}".`);
+}
+
+function tokenDays(env: Env): number {
+  const value = text(env, 'KELVORA_TOKEN_DAYS');
+  if (value === undefined) return 30;
+  const days = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value) || days <= 0 || days > 3650) {
+    throw new Error(`KELVORA_TOKEN_DAYS must be a number of days from 0 to 3650, not "${value}".`);
+  }
+  return days;
 }
 
 function port(env: Env): number {
@@ -122,6 +136,9 @@ export function loadSettings(env: Env = process.env): Settings {
     publicBaseUrl: publicUrl(env),
     webDir: resolve(text(env, 'KELVORA_WEB_DIR') ?? './dist'),
     demo,
+    // A production start seeds only the reference lists unless asked for the demo people.
+    demoData: flag(env, 'KELVORA_DEMO_DATA', !production),
+    tokenLifetimeMs: tokenDays(env) * 24 * 60 * 60 * 1000,
     otpSecret: text(env, 'KELVORA_OTP_SECRET'),
     razorpayKeySecret: text(env, 'KELVORA_RAZORPAY_KEY_SECRET'),
     devConsole,
@@ -142,6 +159,14 @@ function storedSecret(dataDir: string, name: string): string {
   const secret = readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds no usable secret; delete it to renew.`);
   return secret;
+}
+
+/** What a start says about the demo student: never the password in production. */
+export function demoNotice(settings: Settings): string | undefined {
+  if (!settings.demoData) return undefined;
+  const { phone, password } = settings.demo;
+  if (!settings.production) return `Demo student: phone ${phone}, password ${password}`;
+  return `Demo data on (KELVORA_DEMO_DATA): demo student ${phone}, password not shown.`;
 }
 
 /** The development console's token, kept where `npm run console` on this computer reads it. */

@@ -1,16 +1,12 @@
 // Teachers' bearer tokens, kept apart from students': a student token never opens a teacher path
 // and a teacher token never opens a student path. The database holds only each token's SHA-256.
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyRequest } from 'fastify';
 
 import type { AuthHook } from './auth';
-import { one, run, type Database } from './db';
+import type { Database } from './db';
 import { forbidden, unauthenticated } from './http';
-import { hashToken } from './tokens';
+import { findTokenOwnerIn, issueTokenIn } from './tokens';
 import { pathId } from './validation';
-
-const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
 export type TeacherOwner = { teacherId: number; tokenHash: string };
 
@@ -18,26 +14,12 @@ export type TeacherOwner = { teacherId: number; tokenHash: string };
 const owners = new WeakMap<FastifyRequest, TeacherOwner>();
 
 export function issueTeacherToken(db: Database, teacherId: number, now: Date): string {
-  const token = randomBytes(32).toString('base64url');
-  run(
-    db,
-    'INSERT INTO teacher_tokens (teacher_id, token_hash, created_at) VALUES (?, ?, ?)',
-    teacherId,
-    hashToken(token),
-    now.toISOString(),
-  );
-  return token;
+  return issueTokenIn(db, 'teacher_tokens', teacherId, now);
 }
 
 export function findTeacherTokenOwner(db: Database, token: string): TeacherOwner | null {
-  if (!TOKEN_SHAPE.test(token)) return null;
-  const tokenHash = hashToken(token);
-  const row = one<{ teacher_id: number }>(
-    db,
-    'SELECT teacher_id FROM teacher_tokens WHERE token_hash = ?',
-    tokenHash,
-  );
-  return row ? { teacherId: row.teacher_id, tokenHash } : null;
+  const found = findTokenOwnerIn(db, 'teacher_tokens', token);
+  return found ? { teacherId: found.ownerId, tokenHash: found.tokenHash } : null;
 }
 
 /** A preHandler that answers 401 unless the bearer token is a live teacher token. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -41,6 +42,71 @@ async function signIn(t: TestApp) {
   const { token, student } = reply.json().data;
   return { token: token as string, id: student.id as number };
 }
+
+describe('a photo upload that cannot be written', () => {
+  let fault: ((path: string, bytes: Buffer) => Promise<void>) | undefined;
+  let t: TestApp;
+  before(async () => {
+    t = await startApp({
+      writeUpload: (path, bytes) =>
+        fault ? fault(path, bytes) : writeFile(path, bytes, { flag: 'wx' }),
+    });
+  });
+  after(() => t.stop());
+
+  const failing = (code: string) => async (path: string, bytes: Buffer) => {
+    // Half the bytes reach the disk before it gives out.
+    await writeFile(path, bytes.subarray(0, bytes.length >> 1));
+    throw Object.assign(new Error(`${code}: at /srv/secret/uploads`), { code });
+  };
+
+  it('answers 503 with what happened, keeps the old photo and leaves no partial file', async () => {
+    const me = await signIn(t);
+    const png = await picture('png');
+    const { payload, headers } = form([
+      { name: 'profile_photo', filename: 'p.png', type: 'image/png', data: png },
+    ]);
+    const upload = () =>
+      t.app.inject({
+        method: 'POST',
+        url: `${API}/students/${me.id}/update-photo`,
+        payload,
+        headers: { ...headers, authorization: `Bearer ${me.token}` },
+      });
+    assert.equal((await upload()).statusCode, 200);
+    const folder = join(t.dir, 'uploads');
+    const kept = readdirSync(folder);
+    const photo = () =>
+      t.db.prepare('SELECT profile_photo_url FROM students WHERE id = ?').pluck().get(me.id);
+    const before = photo();
+
+    const cases: [string, string, string][] = [
+      ['a full disk', 'ENOSPC', 'The disk is full: nothing was saved.'],
+      ['a quota reached', 'EDQUOT', 'The disk is full: nothing was saved.'],
+      ['a read-only disk', 'EROFS', 'The photo folder is read-only: nothing was saved.'],
+      ['a folder not ours', 'EACCES', 'The photo folder cannot be written: nothing was saved.'],
+      ['a failing disk', 'EIO', 'The photo could not be written: nothing was saved.'],
+    ];
+    for (const [name, code, message] of cases) {
+      fault = failing(code);
+      const reply = await upload();
+      assert.equal(reply.statusCode, 503, name);
+      assert.deepEqual(reply.json(), { status: 'error', message }, name);
+      assert.deepEqual(readdirSync(folder), kept, `${name}: no partial file`);
+      assert.equal(photo(), before, name);
+    }
+
+    // A folder that is gone for real: the file system itself refuses.
+    fault = undefined;
+    rmSync(folder, { recursive: true });
+    writeFileSync(folder, 'not a folder');
+    const gone = await upload();
+    assert.equal(gone.statusCode, 503);
+    assert.equal(gone.json().message, 'The photo folder cannot be written: nothing was saved.');
+    rmSync(folder);
+    mkdirSync(folder);
+  });
+});
 
 describe('profile photo upload', () => {
   let t: TestApp;

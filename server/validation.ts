@@ -137,6 +137,15 @@ export class Checker {
   }
 }
 
+// Format characters (zero-width space and joiners, direction marks, the BOM) and the fillers
+// that draw nothing: a text of only these and spaces shows as nothing at all.
+const INVISIBLE = /^[\s\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]*$/u;
+
+/** True when the text would show as nothing: empty, spaces or invisible characters only. */
+export function isBlank(text: string): boolean {
+  return INVISIBLE.test(text);
+}
+
 /** A positive safe integer from a JSON number or digit text (a path or query value), else null. */
 export function parseId(value: unknown): number | null {
   const text =

@@ -9,7 +9,8 @@ import { all, one, run, type Database } from '../db';
 import { sendTagged } from '../etag';
 import { HttpError, notFound, success } from '../http';
 import { requireTeacher, teacherPathGuards } from '../teacher-auth';
-import { asBody, Checker, pathId } from '../validation';
+import { minutesText, tooMany } from '../limits';
+import { asBody, Checker, isBlank, pathId } from '../validation';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 /** The chat polls twice a second: it gets the latest messages, not the whole history. */
@@ -64,7 +65,7 @@ function ownBooking(db: Database, caller: Caller, rawId: string) {
 
 function chatRoutesFor(
   app: FastifyInstance,
-  { db, now }: AppContext,
+  { db, now, limiter }: AppContext,
   prefix: string,
   guards: AuthHook[],
   caller: (request: FastifyRequest) => Caller,
@@ -86,10 +87,23 @@ function chatRoutesFor(
       const booking = ownBooking(db, who, request.params.bookingId);
       const checker = new Checker(asBody(request.body));
       const text = checker.text('message', MAX_MESSAGE_LENGTH);
+      // Zero-width characters alone show as an empty bubble: refused like an empty text.
+      if (!checker.has('message') && isBlank(text)) {
+        checker.fail('message', 'The message field is required.');
+      }
       checker.done();
       if (!OPEN_STATUSES.includes(booking.status)) {
         throw new HttpError(409, 'Messaging is closed for this booking.');
       }
+      const sender = `${who.side} ${who.id}`;
+      const wait = limiter.messagesByStudent.wait(sender);
+      if (wait > 0) {
+        throw tooMany(
+          `You are sending messages too fast. Please wait ${wait < 60 ? `${wait} s` : minutesText(wait)} and try again.`,
+          wait,
+        );
+      }
+      limiter.messagesByStudent.add(sender);
       // The sender has read their own message.
       const result = run(
         db,

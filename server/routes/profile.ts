@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerAuth, requireAuth, studentPathGuards } from '../auth';
 import type { AppContext } from '../context';
 import { one, run, type Database } from '../db';
-import { deleteUpload, saveUpload, sniffImage } from '../files';
+import { deleteUpload, saveUpload, sniffImage, type FileWriter } from '../files';
 import { HttpError, notFound, success } from '../http';
 import {
   addClassSubjects,
@@ -26,7 +26,7 @@ const PHOTO_REQUIRED = 'The profile photo field is required.';
 const PHOTO_TOO_LARGE = 'The profile photo is too large: the limit is 5 MB.';
 const NOT_AN_IMAGE = 'The profile photo must be a JPEG, PNG, WebP or GIF image.';
 
-export type ProfileOptions = AppContext & { uploadsDir: string };
+export type ProfileOptions = AppContext & { uploadsDir: string; writeUpload?: FileWriter };
 
 type StudentParams = { Params: { studentId: string } };
 
@@ -134,7 +134,7 @@ async function readPhoto(request: FastifyRequest): Promise<Buffer> {
 }
 
 async function photoRoutes(app: FastifyInstance, ctx: ProfileOptions): Promise<void> {
-  const { db, now, publicBaseUrl, uploadsDir } = ctx;
+  const { db, now, publicBaseUrl, uploadsDir, writeUpload } = ctx;
   // Only this route takes multipart forms; every other one stays JSON-only.
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 10, fieldSize: 1024, parts: 12 },
@@ -150,7 +150,7 @@ async function photoRoutes(app: FastifyInstance, ctx: ProfileOptions): Promise<v
       const type = sniffImage(bytes);
       if (!type) throw new HttpError(422, NOT_AN_IMAGE, { [PHOTO_PART]: [NOT_AN_IMAGE] });
 
-      const address = await saveUpload(uploadsDir, bytes, type);
+      const address = await saveUpload(uploadsDir, bytes, type, writeUpload);
       let previous: string | null;
       try {
         previous = db
