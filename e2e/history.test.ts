@@ -118,6 +118,62 @@ test('an invoice shows every section, comes back after a reload, and shares as a
   expect(Math.abs(blue - 0xb0)).toBeLessThan(30);
 });
 
+// A browser that can share files: the page's share sheet records what it was handed, or is
+// dismissed when the page says so. Source text: tsx would wrap a function in helpers.
+const SHARE_SHEET = `
+  window.__shares = [];
+  window.__sheetsOpened = 0;
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    configurable: true,
+    value: (data) => Array.isArray(data.files) && data.files.every((f) => f.type === 'image/png'),
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data) => {
+      window.__sheetsOpened += 1;
+      if (window.__dismissShare) throw new DOMException('Share canceled', 'AbortError');
+      const [file] = data.files;
+      window.__shares.push({ name: file.name, type: file.type, size: file.size, title: data.title, text: data.text });
+    },
+  });
+`;
+
+test('where the browser shares files, the picture goes to its share sheet with the message', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript({ content: SHARE_SHEET });
+  await signInThroughApi(page, request);
+  const payments = await openHistory(page);
+  const refunded = payments.find((payment) => payment.status === 'refunded')!;
+  await page.goto(`/payments/${refunded.id}/invoice`);
+  await expect(page.getByText('REFUNDED', { exact: true })).toBeVisible();
+
+  // Closing the sheet is neither a share nor a failure.
+  await page.evaluate('window.__dismissShare = true');
+  const share = page.getByRole('button', { name: 'Share Invoice' });
+  await share.click();
+  await expect(share).toBeEnabled();
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Failed to share invoice')).toBeHidden();
+  await expect(page.getByText('Invoice shared successfully')).toBeHidden();
+  expect(await page.evaluate('window.__sheetsOpened')).toBe(1);
+
+  await page.evaluate('window.__dismissShare = false');
+  await share.click();
+  await expect(page.getByText('Invoice shared successfully')).toBeVisible();
+  const shares = await page.evaluate('window.__shares');
+  expect(shares).toEqual([
+    {
+      name: expect.stringMatching(new RegExp(`^invoice_${refunded.id}_\\d+\\.png$`)),
+      type: 'image/png',
+      size: expect.any(Number),
+      title: 'Booking Invoice',
+      text: 'Here is my booking invoice from Kelvora',
+    },
+  ]);
+});
+
 test('a payment notification opens the report, whose Year button asks for the year', async ({
   page,
   request,
