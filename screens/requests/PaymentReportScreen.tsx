@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   band: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20, gap: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
-  sample: { fontSize: 13, color: '#FFFFFF' },
+  sample: { fontSize: 13, fontWeight: '600', color: '#1F2937' },
   periods: { flexDirection: 'row', gap: 10, marginTop: 4 },
   period: {
     paddingHorizontal: 18,
