@@ -54,6 +54,8 @@ describe('invoice header', () => {
 it('names the picture by payment id and time in milliseconds', () => {
   expect(invoiceFileName(42, 1710400000000)).toBe('invoice_42_1710400000000.png');
   expect(invoiceFileName(42)).toMatch(/^invoice_42_\d{13}\.png$/);
+  // An id that is no number never makes a path of its own.
+  expect(invoiceFileName('../../x/7' as unknown as number, 1)).toBe('invoice_x7_1.png');
 });
 
 it('shows the payment date, else the creation time, as "DD MMM YYYY, hh:mm A"', () => {

@@ -61,9 +61,13 @@ export function paymentDateText(payment: Payment): string {
   return date ? date.format('DD MMM YYYY, hh:mm A') : 'N/A';
 }
 
-/** The name the shared picture gets: "invoice_42_1710400000000.png". */
+/**
+ * The name the shared picture gets: "invoice_42_1710400000000.png". It becomes a file path on
+ * phones, so an id is kept to letters, digits and dashes: "../x" cannot leave the folder.
+ */
 export function invoiceFileName(paymentId: number, now: number = Date.now()): string {
-  return `invoice_${paymentId}_${now}.png`;
+  const id = String(paymentId).replace(/[^A-Za-z0-9-]/g, '');
+  return `invoice_${id}_${now}.png`;
 }
 
 const dayText = (value: string | null | undefined, pattern: string) =>
