@@ -17,7 +17,7 @@ const adapterOnly = [
   { name: 'expo-file-system/legacy', message: 'Use platform/snapshotShare.' },
   { name: 'expo-sharing', message: 'Use platform/snapshotShare.' },
   { name: 'html2canvas', message: 'Use platform/snapshotShare.' },
-  { name: 'react-native-chart-kit', message: 'Use components/LineChart (lazy on the web).' },
+  { name: 'react-native-chart-kit', message: 'Use platform/lineChart (lazy on the web).' },
   { name: 'react-native-razorpay', message: 'Use platform/checkout.' },
   {
     name: '@expo/vector-icons',
@@ -77,16 +77,6 @@ module.exports = defineConfig([
       'no-restricted-imports': 'off',
       'no-console': 'off',
       'no-restricted-syntax': ['error', secretInLog],
-    },
-  },
-  {
-    // The chart wrapper is the one home of the chart library.
-    files: ['components/SmoothLineChart.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: adapterOnly.filter(({ name }) => name !== 'react-native-chart-kit') },
-      ],
     },
   },
   {

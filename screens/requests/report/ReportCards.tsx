@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { ReportPeriod } from '../../../api/paymentHistory';
 import { useAppTheme } from '../../../app/theme';
-import { LineChart } from '../../../components/LineChart';
+import { LineChart } from '../../../platform/lineChart';
 import { parseDate } from '../../../lib/dates';
 import {
   SAMPLE_ACCOUNT,

@@ -3,17 +3,19 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import type { LineChartProps } from './LineChart.types';
+import type { LineChartProps } from './lineChart.types';
 
-const SmoothLineChart = lazy(() =>
-  import('./SmoothLineChart').then((module) => ({ default: module.SmoothLineChart })),
+export type { LineChartProps } from './lineChart.types';
+
+const LineChartView = lazy(() =>
+  import('./lineChartView').then((module) => ({ default: module.LineChartView })),
 );
 
 export function LineChart(props: LineChartProps & { accessibilityLabel: string }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={props.accessibilityLabel}>
       <Suspense fallback={<View style={{ width: props.width, height: props.height }} />}>
-        <SmoothLineChart {...props} />
+        <LineChartView {...props} />
       </Suspense>
     </View>
   );
