@@ -129,3 +129,24 @@ test('a hidden tab stops polling and catches up at once when shown again', async
   await expect(bubble(page, 'Sent while the tab was hidden')).toBeVisible({ timeout: 1_000 });
   expect(polls[whileHidden]! - shownAt).toBeLessThan(300);
 });
+
+test('the requests list opens the chat; after a reload the address alone brings it back', async ({
+  page,
+  request,
+}) => {
+  const student = await registerThroughApi(request, 'Chat Student');
+  const booking = await requestBooking(request, student);
+  await storeSession(page, student.token, student.student);
+  await page.goto('/requests');
+  await page.getByRole('button', { name: 'Message', exact: true }).click();
+  const heading = page.getByRole('heading', { name: booking.teacherName });
+  await expect(heading).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/requests/${booking.id}/chat$`));
+
+  await page.reload();
+  await expect(heading).toBeVisible();
+  await expect(page.getByText('Send a message to start the conversation')).toBeVisible();
+  // Nothing beneath after the reload: back leads to the requests list.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/requests$/);
+});
