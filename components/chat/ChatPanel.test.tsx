@@ -159,6 +159,28 @@ describe('ChatPanel polling', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
+  it('shows the load failure, polls on after other failures, and stops after a 401', async () => {
+    let status = 500;
+    server.use(
+      http.get(`${API}/students/:studentId/bookings/:bookingId/messages`, () =>
+        HttpResponse.json({ status: 'error', message: 'No' }, { status }),
+      ),
+      http.post(`${API}/students/:studentId/bookings/:bookingId/mark-read`, () =>
+        HttpResponse.json({}),
+      ),
+    );
+    await openChat();
+    expect(await screen.findByText('Failed to load messages')).toBeOnTheScreen();
+    await advance(1000);
+    expect(polls()).toBe(3);
+
+    status = 401;
+    await advance(500);
+    expect(polls()).toBe(4);
+    await advance(3000);
+    expect(polls()).toBe(4);
+  });
+
   it('pauses in the background and catches up at once on return', async () => {
     let report: (state: AppStateStatus) => void = () => undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {

@@ -11,6 +11,7 @@ import {
   type ChatRequest,
   type LocalMessage,
 } from '../../lib/chat';
+import { failureKind } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { toast, type ToastOptions } from '../../lib/toast';
 import { useAppActive } from './useAppActive';
@@ -59,6 +60,7 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const etag = useRef<string | null>(null);
   const serverRef = useRef<ChatMessage[]>([]);
   const incoming = useRef<unknown>(undefined);
+  const signedOut = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -99,8 +101,9 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const loadMessages = useCallback(
     async (withSpinner: boolean) => {
       if (bookingId === undefined || userId === undefined) return;
-      // A tick while an answer is still awaited is skipped: a slow backend gets no pile-up.
-      if (!withSpinner && inFlight.current > 0) return;
+      // A tick while an answer is still awaited is skipped: a slow backend gets no pile-up. After
+      // a 401 the session is over and polling on would only repeat it.
+      if (!withSpinner && (inFlight.current > 0 || signedOut.current)) return;
       const ticket = ++issued.current;
       inFlight.current += 1;
       try {
@@ -110,8 +113,9 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
         if (reply.unchanged) return;
         etag.current = reply.etag;
         apply(reply.messages);
-      } catch {
+      } catch (error) {
         // The service has logged it; a failed poll stays silent and the next tick tries again.
+        if (failureKind(error) === 'unauthorized') signedOut.current = true;
         if (withSpinner && mounted.current) toast.error('Error', 'Failed to load messages');
       } finally {
         inFlight.current -= 1;
