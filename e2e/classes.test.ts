@@ -157,6 +157,11 @@ test('a paid class shows its start code as a QR code, starts, completes and take
   await expect(onPage.text('Clear and patient')).toBeVisible();
   await expect(onPage.button('Review This Class')).toBeHidden();
 
+  // The chat about the class's booking (closed for writing now that its one class is over).
+  await onPage.button('Message Teacher').click();
+  await expect(page).toHaveURL(new RegExp(`/requests/${session.booking.id}/chat$`));
+  await expect(page.getByRole('button', { name: 'Refresh messages' })).toBeVisible();
+
   const again = await post(
     request,
     `/api/student/students/${studentId}/sessions/${session.id}/review`,
