@@ -102,7 +102,7 @@ export function ClassDetailsScreen({ route }: Props) {
       {session.status === 'scheduled' ? (
         <JoinClassQRModal visible={details.qr.open} session={session} onClose={details.qr.close} />
       ) : null}
-      <ReviewModal window={details.reviewWindow} />
+      <ReviewModal review={details.reviewWindow} />
     </>
   );
 }

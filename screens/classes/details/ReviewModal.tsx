@@ -17,7 +17,7 @@ export type ReviewWindow = {
 };
 
 /** Rates a completed class once; the screen keeps the stars and text while the window is closed. */
-export function ReviewModal({ window: review }: { window: ReviewWindow }) {
+export function ReviewModal({ review }: { review: ReviewWindow }) {
   useBackAction(review.open, review.close);
   if (!review.open) return null;
   return (

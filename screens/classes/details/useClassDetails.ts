@@ -131,6 +131,9 @@ export function useClassDetails(classSessionId: number | undefined) {
   const closeReview = useCallback(() => {
     if (!sending.current) setReviewOpen(false);
   }, []);
+  const showReview = useCallback(() => setReviewOpen(true), []);
+  const showQr = useCallback(() => setQrOpen(true), []);
+  const closeQr = useCallback(() => setQrOpen(false), []);
 
   return {
     session,
@@ -140,10 +143,10 @@ export function useClassDetails(classSessionId: number | undefined) {
     review: submitted ?? session?.review ?? null,
     hasPlace: mapSearchUrl(session?.booking, settings.mapSearchOrigin) !== undefined,
     openMapsLocation,
-    qr: { open: qrOpen, show: () => setQrOpen(true), close: () => setQrOpen(false) },
+    qr: { open: qrOpen, show: showQr, close: closeQr },
     reviewWindow: {
       open: reviewOpen,
-      show: () => setReviewOpen(true),
+      show: showReview,
       close: closeReview,
       rating,
       setRating,
