@@ -69,6 +69,8 @@ test('every route has an address: back, forward and reload move through the app'
   await page.goto(`/classes/${classId}`);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeHidden();
+  // Its own header (beside the card of the same title) leads out of it.
+  await expect(page.getByRole('heading', { name: 'Class Details' })).toHaveCount(2);
 
   await page.goto('/teachers/3/reviews?teacherName=Riya%20Das');
   // The name travels in the address; the reviews themselves come from the backend.

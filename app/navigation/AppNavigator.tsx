@@ -44,7 +44,12 @@ export function AppNavigator() {
         {signedIn ? (
           <>
             <Stack.Screen name="MainApp" component={BottomTabNavigator} />
-            <Stack.Screen name="ClassDetails" component={ClassDetailsScreen} />
+            {/* With a header: iOS has no system back to leave a class opened from a notification. */}
+            <Stack.Screen
+              name="ClassDetails"
+              component={ClassDetailsScreen}
+              options={header('Class Details')}
+            />
             <Stack.Screen
               name="ClassRequests"
               component={ClassRequestsScreen}
