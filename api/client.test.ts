@@ -73,6 +73,32 @@ describe('apiClient', () => {
     expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer expired');
   });
 
+  it("leaves a newer session alone when an older session's request answers 401 late", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`${API}/profile`, async () => {
+        await gate;
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    credentials.set('token', 'old');
+    const late = apiClient.get('/profile').catch((error: unknown) => error);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Signed out and in again while the old request was on its way.
+    credentials.set('token', 'new');
+    await AsyncStorage.setItem('user', '{"id":1}');
+
+    release();
+    expect(((await late) as AxiosError).response?.status).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(credentials.get('token')).toBe('new');
+    expect(await AsyncStorage.getItem('user')).toBe('{"id":1}');
+  });
+
   it('keeps the session on other refusals', async () => {
     server.use(http.get(`${API}/profile`, () => HttpResponse.json({}, { status: 403 })));
     credentials.set('token', 'good');

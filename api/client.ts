@@ -25,13 +25,20 @@ apiClient.interceptors.request.use(async (config) => {
 apiClient.interceptors.response.use(undefined, (error: unknown) => {
   if (error instanceof AxiosError && error.response?.status === 401) {
     // Storage only: this run stays signed in; the next start finds no session.
-    clearStoredSession().catch((clearError: unknown) =>
+    clearIfStillStored(error.config?.headers?.get('Authorization')).catch((clearError: unknown) =>
       logger.error('Error clearing auth data:', clearError),
     );
     logger.error('Unauthorized! Token may be expired.');
   }
   return Promise.reject(error);
 });
+
+// A late 401 of an older session (signed out and in again meanwhile) must not end the new one.
+async function clearIfStillStored(sent: unknown): Promise<void> {
+  const stored = await credentialStore.getItem(TOKEN_KEY);
+  if (!stored || sent !== `Bearer ${stored}`) return;
+  await clearStoredSession();
+}
 
 /** The default header that the session store manages. */
 export function setDefaultAuthorization(token: string | null): void {

@@ -45,6 +45,7 @@ describe('App', () => {
       http.get(`${API}/profile`, () =>
         HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
       ),
+      ...homeHandlers(),
     );
     await storeSession();
     const first = render(<App />);

@@ -66,7 +66,7 @@ const replies = new Map(
 // that do not exist in the page.
 const probe = (n: number) => `(() => {
   localStorage.setItem('kelvora.credential.token', 'bench-token');
-  localStorage.setItem('user', JSON.stringify({ id: 1, full_name: 'Bench Student' }));
+  localStorage.setItem('kelvora.store.user', JSON.stringify({ id: 1, full_name: 'Bench Student' }));
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url) {
     if (String(url).includes('/teachers?')) {

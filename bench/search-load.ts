@@ -21,7 +21,7 @@ import {
   searchTeachersJson,
   type SearchFilters,
 } from '../server/teachers';
-import { formatTable, median } from './stats';
+import { formatTable, median, teacherCountLine } from './stats';
 
 const QUERY = 'search_query=math&latitude=26.1445&longitude=91.7362&radius=10';
 const FILTERS: SearchFilters = {
@@ -233,7 +233,9 @@ export async function runSearchLoad(): Promise<boolean> {
           regionShare: 0.5,
         }),
       )();
-      console.log(`generated ${LARGE - seeded.teachers} teachers in ${Date.now() - started} ms`);
+      console.log(
+        `${teacherCountLine(seeded.teachers, LARGE - seeded.teachers)}, generated in ${Date.now() - started} ms`,
+      );
       const large = await measure(dbPath, db, token);
 
       const ms = (value: number) => value.toFixed(2);

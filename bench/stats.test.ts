@@ -1,4 +1,12 @@
-import { formatTable, goal, isScript, median, spread, startupScripts } from './stats';
+import {
+  formatTable,
+  goal,
+  isScript,
+  median,
+  spread,
+  startupScripts,
+  teacherCountLine,
+} from './stats';
 
 describe('median and spread', () => {
   it.each([
@@ -31,6 +39,15 @@ describe('isScript', () => {
     ['assets/fonts/icons.ttf', false],
   ])('%s → %s', (file, expected) => {
     expect(isScript(file)).toBe(expected);
+  });
+});
+
+describe('teacherCountLine', () => {
+  it.each([
+    [64, 9936, '10,000 teachers (64 seeded + 9,936 generated)'],
+    [64, 0, '64 teachers (64 seeded + 0 generated)'],
+  ])('%i seeded and %i generated', (seeded, generated, line) => {
+    expect(teacherCountLine(seeded, generated)).toBe(line);
   });
 });
 

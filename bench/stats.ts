@@ -28,6 +28,12 @@ export function sumSizes(files: readonly FileSize[]): { raw: number; gzip: numbe
   };
 }
 
+/** "10,000 teachers (64 seeded + 9,936 generated)": the total that the table's row shows. */
+export function teacherCountLine(seeded: number, generated: number): string {
+  const n = (value: number) => value.toLocaleString('en-US');
+  return `${n(seeded + generated)} teachers (${n(seeded)} seeded + ${n(generated)} generated)`;
+}
+
 export const kib = (bytes: number): string => (bytes / 1024).toFixed(1);
 
 export type Goal = { ratio: number; limit: number; pass: boolean };

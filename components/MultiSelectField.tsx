@@ -6,7 +6,7 @@ import { Button, Chip, Text } from 'react-native-paper';
 import { useAppTheme } from '../app/theme';
 import { ChooserSheet } from './ChooserSheet';
 import { FieldError } from './FieldError';
-import { type Option, optionLabel, type OptionValue } from './Option';
+import { type Option, optionKey, optionLabel, type OptionValue } from './Option';
 import { ReadOnlyField } from './ReadOnlyField';
 
 const SELECTED_ROW = '#E3F2FD';
@@ -79,7 +79,7 @@ export function MultiSelectField({
             const chipLabel = optionLabel(options, held) ?? '';
             return (
               <Chip
-                key={String(held)}
+                key={optionKey(held)}
                 onClose={() => removeChip(held)}
                 closeIconAccessibilityLabel={`Remove ${chipLabel}`}
               >
@@ -100,7 +100,7 @@ export function MultiSelectField({
             const selected = working.includes(option.value);
             return (
               <Pressable
-                key={String(option.value)}
+                key={optionKey(option.value)}
                 style={[styles.row, selected && { backgroundColor: SELECTED_ROW }]}
                 accessibilityRole="checkbox"
                 accessibilityLabel={option.label}

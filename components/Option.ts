@@ -6,3 +6,8 @@ export type Option = { label: string; value: OptionValue };
 export function optionLabel(options: Option[], value: OptionValue): string | undefined {
   return options.find((option) => option.value === value)?.label;
 }
+
+/** A list key that tells 10 from "10", as the fields do. */
+export function optionKey(value: OptionValue): string {
+  return `${typeof value}:${value}`;
+}

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { ChooserSheet } from './ChooserSheet';
 import { FieldError } from './FieldError';
-import { type Option, optionLabel, type OptionValue } from './Option';
+import { type Option, optionKey, optionLabel, type OptionValue } from './Option';
 import { ReadOnlyField } from './ReadOnlyField';
 
 export type SelectFieldProps = {
@@ -36,7 +36,7 @@ export function SelectField({ label, options = [], value, onSelect, error }: Sel
         <ScrollView style={styles.list}>
           {options.map((option) => (
             <Pressable
-              key={String(option.value)}
+              key={optionKey(option.value)}
               style={styles.row}
               accessibilityRole="button"
               accessibilityLabel={option.label}

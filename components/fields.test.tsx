@@ -178,3 +178,32 @@ describe('MultiSelectField', () => {
     expect(fieldText('Classes')).toBe('Classes');
   });
 });
+
+describe('rows and chips of 10 and "10"', () => {
+  it.each([
+    [
+      'SelectField',
+      <SelectField key="s" label="Class" options={classes} value={10} onSelect={() => {}} />,
+    ],
+    [
+      'MultiSelectField',
+      <MultiSelectField
+        key="m"
+        label="Class"
+        options={classes}
+        value={[10, '10']}
+        onSelect={() => {}}
+      />,
+    ],
+  ])('%s keeps them apart', async (_name, field) => {
+    const errors = jest.spyOn(console, 'error');
+    const { user } = renderWithProviders(field);
+
+    await user.press(screen.getByRole('button', { name: 'Class' }));
+
+    expect(screen.getByLabelText('Class X')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ten as text')).toBeOnTheScreen();
+    const warnings = errors.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    expect(warnings).toEqual([]);
+  });
+});

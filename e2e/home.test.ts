@@ -118,6 +118,8 @@ for (const logoutFails of [false, true]) {
   }) => {
     await signInFresh(page, request);
     if (logoutFails) await page.route('**/api/student/logout', (route) => route.abort());
+    // Another page of this origin keeps its own data when the student signs out.
+    await page.evaluate(() => localStorage.setItem('user', 'another page'));
 
     await openMenu(page);
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -125,6 +127,9 @@ for (const logoutFails of [false, true]) {
     await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+    const left = await page.evaluate(() => ({ ...localStorage }));
+    expect(left.user).toBe('another page');
+    expect(Object.keys(left).filter((key) => key.startsWith('kelvora.'))).toEqual([]);
   });
 }
 

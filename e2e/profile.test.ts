@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { type FreshStudent, registerThroughApi, storeSession } from './session';
+import { type FreshStudent, registerThroughApi, STORED_USER, storeSession } from './session';
 
 // A 1 × 1 PNG: small enough to read in a trace, a real picture for the canvas and the backend.
 const PNG = Buffer.from(
@@ -78,7 +78,10 @@ test('the basics edited in the sheet show after the reload and after a page relo
     page.getByText('🏫 Cotton Collegiate'),
   ];
   for (const text of shown) await expect(text).toBeVisible();
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+  const stored = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}'),
+    STORED_USER,
+  );
   expect(stored).toMatchObject({ full_name: 'Meera Das', city: 'Jorhat', pincode: '785001' });
 
   await page.reload();
@@ -178,7 +181,9 @@ test('Refresh reloads the page and the stored student; the banner goes once the 
   await expect(page.getByText('Meera Das', { exact: true })).toBeVisible();
   await expect(banner).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').full_name))
+    .poll(() =>
+      page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').full_name, STORED_USER),
+    )
     .toBe('Meera Das');
 
   await page.getByRole('button', { name: 'Add class and subjects' }).click();

@@ -88,15 +88,18 @@ export async function registerThroughApi(
   return { phone, password, token: data.token, student: data.student };
 }
 
+/** Where the web app keeps the student record (its key-value store's own prefix). */
+export const STORED_USER = 'kelvora.store.user';
+
 /** Stores a session in the page as the web app does, then opens the app. */
 export async function storeSession(page: Page, token: string, student: unknown) {
   await page.goto('/');
   await page.evaluate(
-    ([storedToken, storedStudent]) => {
+    ([storedToken, storedStudent, userKey]) => {
       window.localStorage.setItem('kelvora.credential.token', storedToken);
-      window.localStorage.setItem('user', storedStudent);
+      window.localStorage.setItem(userKey, storedStudent);
     },
-    [token, JSON.stringify(student)] as const,
+    [token, JSON.stringify(student), STORED_USER] as const,
   );
 }
 

@@ -24,3 +24,13 @@ jest.mock('expo-crypto', () => ({
   getRandomValues: <T extends ArrayBufferView>(array: T) =>
     require('node:crypto').webcrypto.getRandomValues(array),
 }));
+// Animation frames (Paper's fields and chips, the toast's slide) are timers under jest: run each
+// inside act() so their updates land like any other step of the test, without a warning.
+// While the testing library waits (waitFor, findBy) it turns act() off; the frame then runs as is.
+const frame = (callback: (time: number) => void) =>
+  setTimeout(() => {
+    const actOn = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    if (actOn) require('react').act(() => callback(Date.now()));
+    else callback(Date.now());
+  }, 0);
+globalThis.requestAnimationFrame = frame as unknown as typeof requestAnimationFrame;

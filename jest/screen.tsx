@@ -1,8 +1,9 @@
 // Renders one screen outside a navigator, with the session store and a recording navigation.
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AuthProvider } from '../context/AuthContext';
+import type { ToastType } from '../lib/toast';
 import { renderWithProviders } from './render';
 
 export type FakeNavigation = {
@@ -32,10 +33,13 @@ export function renderScreen(make: (navigation: never) => ReactElement) {
   return { ...rendered, navigation };
 }
 
-/** Waits for a toast with this title and detail. */
-export async function expectToast(title: string, detail?: string) {
-  expect(await screen.findByText(title)).toBeOnTheScreen();
-  if (detail !== undefined) expect(await screen.findByText(detail)).toBeOnTheScreen();
+/** Waits for a toast of this type with this title and, when given, this detail. */
+export async function expectToast(type: ToastType, title: string, detail?: string) {
+  await waitFor(() => {
+    expect(screen.getByTestId(`toast-${type}Text1`)).toHaveTextContent(title);
+    if (detail !== undefined)
+      expect(screen.getByTestId(`toast-${type}Text2`)).toHaveTextContent(detail);
+  });
 }
 
 /** The JSON bodies the app sent to paths ending with `suffix`, in order. */
@@ -45,4 +49,13 @@ export async function sentBodies(
 ): Promise<Record<string, unknown>[]> {
   const matching = requests.filter((request) => new URL(request.url).pathname.endsWith(suffix));
   return Promise.all(matching.map((request) => request.clone().json()));
+}
+
+/** Two presses before the screen draws again, as a quick double tap on a slow phone. */
+export async function doubleTap(name: string) {
+  const button = screen.getByRole('button', { name });
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
 }

@@ -13,7 +13,33 @@ import {
 } from './fakes';
 import { requests, server } from './server';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Notices of libraries that we cannot act on; anything else a test prints stands out.
+const LIBRARY_NOTICES = [
+  // react-native-drawer-layout and react-native-onboarding-swiper use the deprecated APIs.
+  /^InteractionManager has been deprecated/,
+  /^SafeAreaView has been deprecated/,
+  // Paper's chips animate a shadow, which the native driver stand-in reports.
+  /^Style property '\w+' is not supported by native animated module/,
+];
+for (const level of ['warn', 'error'] as const) {
+  const print = console[level];
+  console[level] = (...args: unknown[]) => {
+    const first = typeof args[0] === 'string' ? args[0] : '';
+    if (LIBRARY_NOTICES.some((notice) => notice.test(first))) return;
+    print(...args);
+  };
+}
+
+// A request without a handler fails the test that caused it, not only with a printed line.
+const unhandled: string[] = [];
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest(request, print) {
+      unhandled.push(`${request.method} ${request.url}`);
+      print.error();
+    },
+  }),
+);
 afterEach(async () => {
   server.resetHandlers();
   requests.length = 0;
@@ -29,5 +55,7 @@ afterEach(async () => {
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;
   jest.clearAllMocks();
+  const missed = unhandled.splice(0);
+  if (missed.length > 0) throw new Error(`Requests without a handler: ${missed.join(', ')}`);
 });
 afterAll(() => server.close());

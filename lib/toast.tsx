@@ -1,5 +1,10 @@
 // The one wrapper around the toast library: screens call toast.error(title, detail).
-import Toast from 'react-native-toast-message';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type ToastConfig,
+} from 'react-native-toast-message';
 
 export type ToastType = 'success' | 'error' | 'info';
 /** Where the toast slides in: the top edge unless a screen asks for the bottom. */
@@ -20,7 +25,14 @@ export const toast = {
   hide: () => Toast.hide(),
 };
 
+// The library's own looks; each type carries its name in the test ids ("toast-errorText1").
+const config: ToastConfig = {
+  success: (props) => <SuccessToast {...props} testID="toast-success" />,
+  error: (props) => <ErrorToast {...props} testID="toast-error" />,
+  info: (props) => <InfoToast {...props} testID="toast-info" />,
+};
+
 /** A toast host: slides toasts in 50 units below the top edge, above every screen. */
 export function ToastHost() {
-  return <Toast topOffset={50} />;
+  return <Toast topOffset={50} config={config} />;
 }

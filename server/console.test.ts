@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { CONSOLE_TOKEN_HEADER, NEEDS_JSON, NEEDS_TOKEN, NOT_LOCAL } from './console-guard';
-import { consoleBaseUrl, consoleToken, EXIT, runConsole } from './console';
+import { consoleBaseUrl, consoleToken, EXIT, HELP_COMMANDS, runConsole } from './console';
 import { run } from './db';
 import { insertClassSubject, insertTeacher } from './fixtures';
 import { startApp, tempDir, type TestApp } from './testkit';
@@ -18,6 +17,35 @@ async function closedPort(): Promise<number> {
   await new Promise((done) => server.close(done));
   return port;
 }
+
+describe('console hints', () => {
+  it('with the console off, names the same setting as the README, which lists every command', async () => {
+    const off = await startApp({ devConsole: false });
+    const url = await off.app.listen({ port: 0, host: '127.0.0.1' });
+    const err: string[] = [];
+    try {
+      const code = await runConsole(['otp', '9123456780'], {
+        fetch,
+        baseUrl: url,
+        out: () => undefined,
+        err: (line) => err.push(line),
+      });
+      assert.equal(code, EXIT.refused);
+    } finally {
+      await off.stop();
+    }
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const setting = /KELVORA_DEV_CONSOLE=\w+/.exec(err.join('\n'))?.[0];
+    assert.ok(setting, err.join('\n'));
+    assert.ok(readme.includes(`\`${setting}\``), `the README does not say ${setting}`);
+    const table = readme.split('\n').filter((line) => line.startsWith('| `'));
+    for (const command of HELP_COMMANDS)
+      assert.ok(
+        table.some((line) => new RegExp(`\`${command}[ \`]`).test(line)),
+        `the README's table lacks ${command}`,
+      );
+  });
+});
 
 describe('console command line', () => {
   let t: TestApp;

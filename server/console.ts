@@ -147,6 +147,9 @@ const COMMANDS: Record<string, Command> = {
   },
 };
 
+/** Every command that `help` lists, itself included. */
+export const HELP_COMMANDS: readonly string[] = [...Object.keys(COMMANDS), 'help'];
+
 async function send(io: ConsoleIO, call: Call): Promise<Reply> {
   const url = new URL(call.path, io.baseUrl.endsWith('/') ? io.baseUrl : `${io.baseUrl}/`);
   // The server takes console calls only with a JSON type, with or without a body.
@@ -201,7 +204,7 @@ export async function runConsole(argv: string[], io: ConsoleIO): Promise<number>
     io.err(`The server refused (${reply.status}): ${message}`);
     if (reply.status === 404 && message === 'Not found') {
       io.err(
-        'Is the development console on? It is off when KELVORA_DEV_CONSOLE=0 or in production.',
+        'Is the development console on? It is off when KELVORA_DEV_CONSOLE=false or in production.',
       );
     }
     return EXIT.refused;

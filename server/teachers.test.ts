@@ -140,14 +140,35 @@ describe('teacher reviews', () => {
     assert.equal(last.from, 5);
     const beyond = (await get(`/teachers/${id}/reviews?per_page=2&page=4`)).body.reviews;
     assert.deepEqual(beyond.data, []);
-    // Ten a page unless asked.
-    assert.equal((await get(`/teachers/${id}/reviews`)).body.reviews.data.length, 5);
+    assert.equal((await get(`/teachers/${id}/reviews?page=1`)).body.reviews.per_page, 10);
 
     for (const query of ['page=0', 'per_page=51', 'per_page=x', 'page=-1']) {
       const { status, body } = await get(`/teachers/${id}/reviews?${query}`);
       assert.equal(status, 422, query);
       assert.equal(typeof body.message, 'string');
     }
+  });
+});
+
+describe('teacher reviews without a page asked', () => {
+  it('come whole, as many as the statistics count', async () => {
+    const id = insertTeacher(t.db, { full_name: 'Much Reviewed' });
+    insertClassSubject(t.db, id, { school_class_id: 10, subject_id: 1 });
+    for (let i = 0; i < 30; i += 1)
+      insertReview(t.db, id, {
+        rating: (i % 5) + 1,
+        created_at: `2024-11-${String(i + 1).padStart(2, '0')}T10:00:00.000Z`,
+      });
+
+    const stats = (await get(`/teachers/${id}/reviews/stats`)).body;
+    const { reviews } = (await get(`/teachers/${id}/reviews`)).body;
+
+    assert.equal(stats.reviews_count, 30);
+    assert.equal(reviews.data.length, 30);
+    assert.equal(reviews.total, 30);
+    assert.equal(reviews.last_page, 1);
+    assert.equal(reviews.data[0].created_at, '2024-11-30T10:00:00.000Z');
+    assert.equal((await get(`/teachers/${id}/reviews?page=2`)).body.reviews.data.length, 10);
   });
 });
 

@@ -519,17 +519,21 @@ type ReviewRow = {
   subject_name: string;
 };
 
-/** One page of a teacher's reviews, newest first; only the reviewer's name and photo go out. */
+/**
+ * One page of a teacher's reviews, newest first; only the reviewer's name and photo go out.
+ * Without a page size every review comes as one page, so a list matches the statistics.
+ */
 export function loadReviewPage(
   db: Database,
   teacherId: number,
   page: number,
-  perPage: number,
+  pageSize: number | null,
   publicBaseUrl?: string,
 ): Page<Review> {
   const total =
     one<{ n: number }>(db, 'SELECT count(*) AS n FROM reviews WHERE teacher_id = ?', teacherId)
       ?.n ?? 0;
+  const perPage = pageSize ?? Math.max(total, 1);
   const rows = all<ReviewRow>(
     db,
     `SELECT r.id, r.rating, r.review, r.created_at,

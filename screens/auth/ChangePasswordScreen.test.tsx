@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
+import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
@@ -56,7 +56,7 @@ describe('ChangePasswordScreen', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('accepts six characters, shows progress, empties the form and goes back', async () => {
+  it('accepts six characters, shows progress, sends once for a double tap, empties the form and goes back', async () => {
     server.use(
       http.post(`${API}/change-password`, async () => {
         await delay(100);
@@ -65,10 +65,10 @@ describe('ChangePasswordScreen', () => {
     );
     const { user, navigation } = renderChange();
     await fill(user, 'old-pass', 'sixsix', 'sixsix');
-    await submit(user);
+    await doubleTap('Change Password');
 
     expect(await screen.findByRole('button', { name: 'Changing Password...' })).toBeDisabled();
-    await expectToast('Success', 'Password changed successfully');
+    await expectToast('success', 'Success', 'Password changed successfully');
     expect(navigation.goBack).toHaveBeenCalled();
     expect(await sentBodies(requests, '/change-password')).toEqual([
       { current_password: 'old-pass', new_password: 'sixsix', new_password_confirmation: 'sixsix' },
@@ -85,7 +85,7 @@ describe('ChangePasswordScreen', () => {
     await fill(user, 'old-pass', 'new-pass', 'new-pass');
     await submit(user);
 
-    await expectToast('Error', detail);
+    await expectToast('error', 'Error', detail);
     expect(screen.getByLabelText('New Password')).toHaveDisplayValue('new-pass');
     expect(screen.getByRole('button', { name: 'Change Password' })).toBeEnabled();
     expect(navigation.goBack).not.toHaveBeenCalled();

@@ -60,7 +60,7 @@ describe('ForgotPasswordScreen', () => {
   ])('phone %j: "%s" and nothing sent', async (phone, message) => {
     const { user } = renderReset();
     await sendTo(user, phone);
-    await expectToast('Validation Error', message);
+    await expectToast('error', 'Validation Error', message);
     expect(requests).toHaveLength(0);
   });
 
@@ -68,7 +68,11 @@ describe('ForgotPasswordScreen', () => {
     backend();
     const { user } = renderReset();
     await sendTo(user, '9000000001');
-    await expectToast('OTP Sent', 'We have sent an OTP to your mobile number 9000000001');
+    await expectToast(
+      'success',
+      'OTP Sent',
+      'We have sent an OTP to your mobile number 9000000001',
+    );
     await press(user, 'Resend OTP');
     await user.press(screen.getByLabelText('Close modal'));
     await sendTo(user, PHONE);
@@ -85,9 +89,9 @@ describe('ForgotPasswordScreen', () => {
     const [code] = await codes();
 
     await verify(user, '0000');
-    await expectToast('Invalid OTP', 'Please try again.');
+    await expectToast('error', 'Invalid OTP', 'Please try again.');
     await verify(user, String(code));
-    await expectToast('OTP Verified', 'You can now reset your password.');
+    await expectToast('success', 'OTP Verified', 'You can now reset your password.');
     expect(
       screen.getByText('OTP verified successfully. You can now reset your password.'),
     ).toBeOnTheScreen();
@@ -100,14 +104,14 @@ describe('ForgotPasswordScreen', () => {
       await retype(user, 'New Password', password);
       await retype(user, 'Confirm Password', confirm);
       await press(user, 'Reset Password');
-      await expectToast('Validation Error', message);
+      await expectToast('error', 'Validation Error', message);
     }
     expect(await sentBodies(requests, '/reset-password')).toEqual([]);
 
     await retype(user, 'New Password', 'brand-new-1');
     await retype(user, 'Confirm Password', 'brand-new-1');
     await press(user, 'Reset Password');
-    await expectToast('Password Reset Successful', 'Password reset successfully.');
+    await expectToast('success', 'Password Reset Successful', 'Password reset successfully.');
     expect(await sentBodies(requests, '/reset-password')).toEqual([
       {
         phone: PHONE,
@@ -124,9 +128,9 @@ describe('ForgotPasswordScreen', () => {
     const { user, navigation } = renderReset();
     await sendTo(user, PHONE);
     await verify(user, '1234');
-    await expectToast('Invalid OTP', 'Invalid or expired OTP.');
+    await expectToast('error', 'Invalid OTP', 'Invalid or expired OTP.');
     await verify(user, '7305');
-    await expectToast('OTP Verified');
+    await expectToast('success', 'OTP Verified');
 
     server.use(
       http.post(`${API}/reset-password`, () =>
@@ -136,14 +140,14 @@ describe('ForgotPasswordScreen', () => {
     await retype(user, 'New Password', 'brand-new-1');
     await retype(user, 'Confirm Password', 'brand-new-1');
     await press(user, 'Reset Password');
-    await expectToast('Error', 'Invalid or expired OTP.');
+    await expectToast('error', 'Error', 'Invalid or expired OTP.');
     const [body] = await sentBodies(requests, '/reset-password');
     expect(body?.otp).toBe('7305');
     expect(navigation.push).not.toHaveBeenCalled();
 
     server.use(http.post(`${API}/reset-password`, () => HttpResponse.error()));
     await press(user, 'Reset Password');
-    await expectToast('Error', 'Password reset failed. Please try again.');
+    await expectToast('error', 'Error', 'Password reset failed. Please try again.');
   });
 
   it('"Back to Login" goes back', async () => {

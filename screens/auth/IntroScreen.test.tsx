@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../jest/screen';
 import { IntroScreen } from './IntroScreen';
@@ -10,8 +10,10 @@ function renderIntro() {
 }
 
 describe('IntroScreen', () => {
-  it('starts on the first page with Skip and Next as buttons', () => {
+  it('starts on the first page with Skip and Next as buttons', async () => {
     renderIntro();
+    // The session store finishes reading the (empty) storage.
+    await act(async () => undefined);
     expect(screen.getByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();

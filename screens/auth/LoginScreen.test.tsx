@@ -34,7 +34,7 @@ describe('LoginScreen', () => {
   ])('phone %j with password %j: "%s" and nothing sent', async (phone, pw, message) => {
     const { user } = renderLogin();
     await fillAndSubmit(user, phone, pw);
-    await expectToast('Validation Error', message);
+    await expectToast('error', 'Validation Error', message);
     expect(requests).toHaveLength(0);
   });
 
@@ -47,7 +47,7 @@ describe('LoginScreen', () => {
     const { user } = renderLogin();
     await fillAndSubmit(user, '9876543210', 'kelvora123');
 
-    await expectToast('Login Successful', 'Welcome back!');
+    await expectToast('success', 'Login Successful', 'Welcome back!');
     expect(await sentBodies(requests, '/login')).toEqual([
       { phone: '9876543210', password: 'kelvora123' },
     ]);
@@ -62,7 +62,7 @@ describe('LoginScreen', () => {
     const { user } = renderLogin();
     await fillAndSubmit(user, '9876543210', 'wrong-pass');
 
-    await expectToast('Login Failed', detail);
+    await expectToast('error', 'Login Failed', detail);
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
     expect(credentials.has('token')).toBe(false);
   });
@@ -86,7 +86,7 @@ describe('LoginScreen', () => {
         server.use(http.post(`${API}/login`, reply));
         const { user } = renderLogin();
         await fillAndSubmit(user, '9876543210', 'kelvora123');
-        await expectToast('Validation Error', detail);
+        await expectToast('error', 'Validation Error', detail);
       } finally {
         apiClient.defaults.timeout = timeout;
       }

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { credentials } from '../../jest/fakes';
-import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { RegisterScreen } from './RegisterScreen';
 
 const PHONE = '9123456780';
@@ -81,7 +81,7 @@ describe('RegisterScreen: the form', () => {
   it('asks for the terms first, even with every field empty', async () => {
     const { user } = renderRegister();
     await press(user, 'Send OTP');
-    await expectToast('Error', 'Please accept the Terms and Conditions.');
+    await expectToast('error', 'Error', 'Please accept the Terms and Conditions.');
     expect(requests).toHaveLength(0);
   });
 
@@ -97,7 +97,7 @@ describe('RegisterScreen: the form', () => {
     const { user } = renderRegister();
     await fill(user, form);
     await press(user, 'Send OTP');
-    await expectToast('Validation Error', message);
+    await expectToast('error', 'Validation Error', message);
     expect(requests).toHaveLength(0);
   });
 
@@ -110,12 +110,12 @@ describe('RegisterScreen: the form', () => {
     const { user } = renderRegister();
     await fill(user, VALID);
     await press(user, 'Send OTP');
-    await expectToast('Validation Error', 'Too many codes. Try again later.');
+    await expectToast('error', 'Validation Error', 'Too many codes. Try again later.');
     expect(screen.queryByText('Verify OTP')).toBeNull();
 
     server.use(http.post(`${API}/send-otp`, () => HttpResponse.json({}, { status: 500 })));
     await press(user, 'Send OTP');
-    await expectToast('Validation Error', 'Failed to send OTP');
+    await expectToast('error', 'Validation Error', 'Failed to send OTP');
   });
 });
 
@@ -126,7 +126,7 @@ describe('RegisterScreen: a code the app draws and compares', () => {
     await fill(user, VALID);
     await press(user, 'Send OTP');
 
-    await expectToast('OTP Sent', `We have sent an OTP to your mobile number ${PHONE}`);
+    await expectToast('success', 'OTP Sent', `We have sent an OTP to your mobile number ${PHONE}`);
     expect(screen.getByRole('header', { name: 'Verify OTP' })).toBeOnTheScreen();
     const [code] = await sentCodes();
     expect(typeof code).toBe('number');
@@ -134,13 +134,17 @@ describe('RegisterScreen: a code the app draws and compares', () => {
     expect(code).toBeLessThanOrEqual(9999);
 
     await press(user, 'Resend OTP');
-    await expectToast('OTP Resent', `We have resent the OTP to your mobile number ${PHONE}`);
+    await expectToast(
+      'success',
+      'OTP Resent',
+      `We have resent the OTP to your mobile number ${PHONE}`,
+    );
     expect(await sentCodes()).toEqual([code, code]);
 
     for (const wrong of [` ${code}`.slice(0, 4), String(code).slice(0, 3)]) {
       await typeCode(user, wrong);
       await press(user, 'Verify OTP');
-      await expectToast('Error', 'Invalid OTP. Please try again.');
+      await expectToast('error', 'Error', 'Invalid OTP. Please try again.');
       expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue(wrong);
     }
     expect(await sentBodies(requests, '/register')).toEqual([]);
@@ -148,6 +152,7 @@ describe('RegisterScreen: a code the app draws and compares', () => {
     await typeCode(user, String(code));
     await press(user, 'Verify OTP');
     await expectToast(
+      'success',
       'Registration Successful',
       'Welcome to Kelvora! You have been logged in automatically.',
     );
@@ -183,11 +188,11 @@ describe('RegisterScreen: a code the app draws and compares', () => {
 
     await typeCode(user, String(first));
     await press(user, 'Verify OTP');
-    await expectToast('Error', 'Invalid OTP. Please try again.');
+    await expectToast('error', 'Error', 'Invalid OTP. Please try again.');
 
     await typeCode(user, String(latest));
     await press(user, 'Verify OTP');
-    await expectToast('Registration Successful');
+    await expectToast('success', 'Registration Successful');
   });
 
   it('shows a refused registration’s message and signs nobody in', async () => {
@@ -204,7 +209,7 @@ describe('RegisterScreen: a code the app draws and compares', () => {
     await typeCode(user, String(code));
     await press(user, 'Verify OTP');
 
-    await expectToast('Error', 'The phone has already been taken.');
+    await expectToast('error', 'Error', 'The phone has already been taken.');
     expect(credentials.has('token')).toBe(false);
     expect(screen.getByLabelText('Full Name')).toHaveDisplayValue('Meera Das');
   });
@@ -227,18 +232,40 @@ describe('RegisterScreen: a code the backend issued', () => {
 
     await typeCode(user, '1111');
     await press(user, 'Verify OTP');
-    await expectToast('Error', 'Invalid or expired OTP.');
+    await expectToast('error', 'Error', 'Invalid or expired OTP.');
     expect(screen.getByRole('header', { name: 'Verify OTP' })).toBeOnTheScreen();
 
     await typeCode(user, '4821');
     await press(user, 'Verify OTP');
-    await expectToast('Registration Successful');
+    await expectToast('success', 'Registration Successful');
     expect(await sentBodies(requests, '/verify-otp')).toEqual([
       { phone: PHONE, otp: '1111' },
       { phone: PHONE, otp: '4821' },
     ]);
     const [registration] = await sentBodies(requests, '/register');
     expect(registration?.otp).toBe('4821');
+  });
+
+  it('checks and registers once for a double tap on "Verify OTP"', async () => {
+    backend({ issuedByServer: true });
+    server.use(
+      http.post(`${API}/verify-otp`, async () => {
+        await delay(50);
+        return HttpResponse.json({ message: 'OTP verified.' });
+      }),
+    );
+    const { user } = renderRegister();
+    await fill(user, VALID);
+    await press(user, 'Send OTP');
+    await typeCode(user, '4821');
+
+    await doubleTap('Verify OTP');
+
+    await expectToast('success', 'Registration Successful');
+    await waitFor(() => expect(credentials.get('token')).toBe('tok-new'));
+    expect(await sentBodies(requests, '/verify-otp')).toHaveLength(1);
+    expect(await sentBodies(requests, '/register')).toHaveLength(1);
+    expect(screen.queryByText('Invalid OTP. Please try again.')).toBeNull();
   });
 
   it('keeps the dialog and the typed code when the check gets no reply', async () => {
@@ -250,7 +277,7 @@ describe('RegisterScreen: a code the backend issued', () => {
     await typeCode(user, '4821');
     await press(user, 'Verify OTP');
 
-    await expectToast('Error', 'Network Error');
+    await expectToast('error', 'Error', 'Network Error');
     await waitFor(() => expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('4821'));
     expect(await sentBodies(requests, '/register')).toEqual([]);
   });

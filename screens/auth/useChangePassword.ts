@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { changePassword } from '../../api/password';
 import { messageOr } from '../../lib/errors';
 import { toast } from '../../lib/toast';
+import { useSingleFlight } from '../../lib/useSingleFlight';
 import { changePasswordErrors, type ChangePasswordValues } from '../../lib/validation';
 
 const EMPTY: ChangePasswordValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
@@ -10,7 +11,6 @@ const EMPTY: ChangePasswordValues = { currentPassword: '', newPassword: '', conf
 export function useChangePassword(onChanged: () => void) {
   const [values, setValues] = useState(EMPTY);
   const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   // Messages show once the form was submitted, then follow every edit.
   const errors = submitted ? changePasswordErrors(values) : {};
@@ -18,10 +18,8 @@ export function useChangePassword(onChanged: () => void) {
   const setField = (field: keyof ChangePasswordValues) => (text: string) =>
     setValues((now) => ({ ...now, [field]: text }));
 
-  const handleChangePassword = async () => {
-    setSubmitted(true);
-    if (Object.keys(changePasswordErrors(values)).length > 0) return;
-    setBusy(true);
+  // Once at a time: a double tap must not send the change twice.
+  const submission = useSingleFlight(async () => {
     try {
       await changePassword({
         current_password: values.currentPassword,
@@ -34,10 +32,20 @@ export function useChangePassword(onChanged: () => void) {
       onChanged();
     } catch (error) {
       toast.error('Error', messageOr(error, 'Failed to change password. Try again.'));
-    } finally {
-      setBusy(false);
     }
+  });
+
+  const handleChangePassword = async () => {
+    setSubmitted(true);
+    if (Object.keys(changePasswordErrors(values)).length > 0) return;
+    await submission.run();
   };
 
-  return { values, errors, busy, setField, handleChangePassword };
+  return {
+    values,
+    errors,
+    busy: submission.busy,
+    setField,
+    handleChangePassword,
+  };
 }

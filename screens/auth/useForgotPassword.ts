@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { resetPassword } from '../../api/password';
 import { messageOr } from '../../lib/errors';
 import { toast } from '../../lib/toast';
+import { useSingleFlight } from '../../lib/useSingleFlight';
 import { firstFailure, resetPasswordRules, resetPhoneRules } from '../../lib/validation';
 import { reportCodeFailure, useOneTimeCode } from './useOneTimeCode';
 
@@ -25,7 +26,7 @@ export function useForgotPassword(onReset: () => void) {
     otp.openDialog();
   };
 
-  const handleVerifyOtp = async () => {
+  const verification = useSingleFlight(async () => {
     const result = await otp.check(phone);
     if (!result.ok) {
       reportCodeFailure(result, ['Invalid OTP', 'Please try again.']);
@@ -34,9 +35,9 @@ export function useForgotPassword(onReset: () => void) {
     toast.success('OTP Verified', 'You can now reset your password.');
     setVerified(true);
     otp.closeDialog();
-  };
+  });
 
-  const handleResetPassword = async () => {
+  const reset = useSingleFlight(async () => {
     const broken = firstFailure(resetPasswordRules, { password, confirmPassword });
     if (broken) {
       toast.error('Validation Error', broken);
@@ -59,7 +60,7 @@ export function useForgotPassword(onReset: () => void) {
     } catch (error) {
       toast.error('Error', messageOr(error, 'Password reset failed. Please try again.'));
     }
-  };
+  });
 
   return {
     phone,
@@ -71,7 +72,7 @@ export function useForgotPassword(onReset: () => void) {
     verified,
     otp,
     handleSendOtp,
-    handleVerifyOtp,
-    handleResetPassword,
+    handleVerifyOtp: verification.run,
+    handleResetPassword: reset.run,
   };
 }

@@ -4,6 +4,7 @@ import { postRegister } from '../../api/auth';
 import { useAuth } from '../../context/AuthContext';
 import { messageOr } from '../../lib/errors';
 import { toast } from '../../lib/toast';
+import { useSingleFlight } from '../../lib/useSingleFlight';
 import { firstFailure, registerRules } from '../../lib/validation';
 import { reportCodeFailure, useOneTimeCode } from './useOneTimeCode';
 
@@ -66,16 +67,19 @@ export function useRegister() {
     }
   };
 
-  const handleVerifyOtp = async () => {
+  // Once at a time, up to the end of the registration: a double tap must not register twice.
+  const verification = useSingleFlight(async () => {
     const result = await otp.check(phone);
     if (!result.ok) {
       reportCodeFailure(result, ['Error', 'Invalid OTP. Please try again.']);
       return;
     }
     toast.success('Success', 'OTP verified successfully!');
-    void handleRegister(otp.enteredCode);
+    const registered = handleRegister(otp.enteredCode);
     otp.closeDialog();
-  };
+    await registered;
+  });
+  const handleVerifyOtp = verification.run;
 
   return {
     form: { fullName, email, phone, password, confirmPassword, termsAccepted },

@@ -3,7 +3,15 @@ import { Dimensions } from 'react-native';
 
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { held, homeHandlers, paths, renderSignedIn, STUDENT } from '../../jest/home';
+import {
+  BOOKINGS,
+  held,
+  homeHandlers,
+  paths,
+  renderSignedIn,
+  STUDENT,
+  UPCOMING,
+} from '../../jest/home';
 
 const BOOKINGS_PATH = '/api/student/students/7/bookings';
 const UPCOMING_PATH = '/api/student/students/7/classes/upcoming';
@@ -99,6 +107,42 @@ describe('HomeScreen', () => {
     for (const path of [PROFILE_PATH, BOOKINGS_PATH]) expect(count(path)).toBe(2);
     // The class list in between loaded it once too.
     expect(count(UPCOMING_PATH)).toBe(3);
+  });
+
+  it('keeps the newest lists when an older load answers last', async () => {
+    const first = held();
+    let calls = 0;
+    server.use(
+      http.get(`${API}/students/:id/bookings`, async () => {
+        calls += 1;
+        if (calls > 1) return HttpResponse.json({ data: [{ id: 1, booking_status: 'pending' }] });
+        await first.gate;
+        return HttpResponse.json({ data: BOOKINGS });
+      }),
+      http.get(`${API}/students/:id/classes/upcoming`, async () => {
+        if (calls > 1) return HttpResponse.json({ sessions: [] });
+        await first.gate;
+        return HttpResponse.json({ sessions: UPCOMING });
+      }),
+      // The profile tab's own lists.
+      ...['classes', 'subjects', 'states'].map((list) =>
+        http.get(`${API}/${list}`, () => HttpResponse.json({ data: [] })),
+      ),
+      ...homeHandlers(),
+    );
+    const { user } = await renderSignedIn();
+    expect(await screen.findByText('Aarav 👋')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Profile, tab, 2 of 5' }));
+    await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
+    expect(await screen.findByText('You have 1 active request')).toBeOnTheScreen();
+
+    await act(async () => first.release());
+    await act(async () => undefined);
+
+    expect(count(BOOKINGS_PATH)).toBe(2);
+    expect(screen.getByText('You have 1 active request')).toBeOnTheScreen();
+    expect(screen.queryByText('Mathematics (Class X)')).toBeNull();
   });
 
   describe('banner rotation', () => {

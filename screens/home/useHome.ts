@@ -21,6 +21,12 @@ export function useHome() {
   const [upcoming, setUpcoming] = useState<ClassSession[]>([]);
   const [requestsLoading, setRequestsLoading] = useState(false);
   const mounted = useRef(true);
+  // Focus changes start loads that can overlap: only the latest of each kind may change the page.
+  const latest = useRef({ profile: 0, requests: 0, upcoming: 0 });
+  const ticket = useCallback((kind: keyof typeof latest.current) => {
+    const mine = ++latest.current[kind];
+    return () => mounted.current && latest.current[kind] === mine;
+  }, []);
 
   useEffect(
     () => () => {
@@ -31,37 +37,46 @@ export function useHome() {
 
   const fetchProfile = useCallback(async () => {
     logger.debug('fetching profile');
+    const current = ticket('profile');
     try {
       const record = await getProfile();
-      if (mounted.current && record) setProfile(record);
+      if (current() && record) setProfile(record);
     } catch (error) {
       // No toast: the page keeps what it had (blank at first) until a later focus loads it.
       logger.error('Error fetching profile:', error);
     }
-  }, []);
+  }, [ticket]);
 
-  const fetchClassRequests = useCallback(async (id: number) => {
-    setRequestsLoading(true);
-    try {
-      const list = await getBookings(id);
-      if (mounted.current) setRequests(list);
-    } catch (error) {
-      logger.error('Error fetching class requests:', error);
-      toast.error('Error', 'Failed to fetch class requests');
-    } finally {
-      if (mounted.current) setRequestsLoading(false);
-    }
-  }, []);
+  const fetchClassRequests = useCallback(
+    async (id: number) => {
+      const current = ticket('requests');
+      setRequestsLoading(true);
+      try {
+        const list = await getBookings(id);
+        if (current()) setRequests(list);
+      } catch (error) {
+        logger.error('Error fetching class requests:', error);
+        if (current()) toast.error('Error', 'Failed to fetch class requests');
+      } finally {
+        if (current()) setRequestsLoading(false);
+      }
+    },
+    [ticket],
+  );
 
-  const fetchUpcomingClasses = useCallback(async (id: number) => {
-    try {
-      const list = await getUpcomingClasses(id);
-      if (mounted.current) setUpcoming(list);
-    } catch (error) {
-      logger.error('Error fetching upcoming classes:', error);
-      toast.error('Error', 'Failed to fetch upcoming classes');
-    }
-  }, []);
+  const fetchUpcomingClasses = useCallback(
+    async (id: number) => {
+      const current = ticket('upcoming');
+      try {
+        const list = await getUpcomingClasses(id);
+        if (current()) setUpcoming(list);
+      } catch (error) {
+        logger.error('Error fetching upcoming classes:', error);
+        if (current()) toast.error('Error', 'Failed to fetch upcoming classes');
+      }
+    },
+    [ticket],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -8,6 +8,7 @@ import type { Student } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
 import { fakeImagePicker } from '../../jest/fakes';
 import { renderWithProviders } from '../../jest/render';
+import { doubleTap } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { PICKER_CANCELLED } from '../../platform/imagePicker';
 import { ProfileScreen } from './ProfileScreen';
@@ -401,15 +402,20 @@ describe('classes and subjects', () => {
     let refuse = false;
     server.use(
       http.delete(`${API}/students/7/remove-class-subject`, async ({ request }) => {
-        bodies.push(await request.json());
-        if (refuse) return HttpResponse.json({ message: 'gone' }, { status: 404 });
-        profile = { ...complete, class_subjects: complete.class_subjects!.slice(1) };
+        const body = (await request.json()) as { class_subject_id: number };
+        bodies.push(body);
+        const current = profile as Student;
+        const kept = current.class_subjects!.filter((pair) => pair.id !== body.class_subject_id);
+        if (refuse || kept.length === current.class_subjects!.length)
+          return HttpResponse.json({ message: 'gone' }, { status: 404 });
+        profile = { ...current, class_subjects: kept };
         return HttpResponse.json({ status: 'success', data: null });
       }),
     );
     const { user } = await openProfile();
 
-    await user.press(screen.getByRole('button', { name: 'Remove Science from Class X' }));
+    // A double tap removes once: no second DELETE, no failure after the success.
+    await doubleTap('Remove Science from Class X');
 
     expect(await screen.findByText('Subject Removed')).toBeOnTheScreen();
     expect(screen.getByText('Subject has been removed successfully.')).toBeOnTheScreen();
@@ -417,6 +423,8 @@ describe('classes and subjects', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Remove Science from Class X' })).toBeNull(),
     );
+
+    expect(screen.queryByText('Failed to remove subject.')).toBeNull();
 
     refuse = true;
     await user.press(screen.getByRole('button', { name: 'Remove Mathematics from Class X' }));

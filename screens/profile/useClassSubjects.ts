@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '../../api/profile';
 import type { SchoolClass, Student, Subject } from '../../api/types';
@@ -71,14 +71,21 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
     }
   };
 
+  // A pair being removed stays so until the reloaded profile drops its chip: a second tap on it
+  // would only find it gone.
+  const removing = useRef(new Set<number>());
   const handleRemoveClassSubject = async (classSubjectId: number) => {
+    if (removing.current.has(classSubjectId)) return;
+    removing.current.add(classSubjectId);
     try {
       await removeClassSubject(profile.id, classSubjectId);
       toast.success('Subject Removed', 'Subject has been removed successfully.');
-      void fetchProfile();
+      await fetchProfile();
     } catch (error) {
       logger.error('Error removing subject:', error);
       toast.error('Error', 'Failed to remove subject.');
+    } finally {
+      removing.current.delete(classSubjectId);
     }
   };
 

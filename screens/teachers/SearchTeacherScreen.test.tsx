@@ -10,6 +10,7 @@ import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { settings } from '../../lib/settings';
+import type { ToastType } from '../../lib/toast';
 import { SearchTeacherScreen } from './SearchTeacherScreen';
 
 const START_QUERY = 'max_rate=100000&latitude=26.1445&longitude=91.7362&radius=100000';
@@ -117,21 +118,21 @@ describe('SearchTeacherScreen: the location flow', () => {
     ]);
   });
 
-  type FlowCase = [string, () => void, [string, string] | undefined];
+  type FlowCase = [string, () => void, [ToastType, string, string] | undefined];
   it.each<FlowCase>([
     [
       'refused',
       () => {
         fakeLocation.permission = 'denied';
       },
-      ['Permission Denied', 'Showing teachers without location filtering'],
+      ['info', 'Permission Denied', 'Showing teachers without location filtering'],
     ],
     [
       'failing position',
       () => {
         fakeLocation.position = new Error('timeout');
       },
-      ['Location Error', 'Could not get your current location'],
+      ['error', 'Location Error', 'Could not get your current location'],
     ],
     [
       'failing permission request',
@@ -235,7 +236,7 @@ describe('SearchTeacherScreen: searching', () => {
 
       expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
-      await expectToast('Error', 'Failed to load teachers. Please try again.');
+      await expectToast('error', 'Error', 'Failed to load teachers. Please try again.');
       expect(errorLog).toHaveBeenCalledWith('Error fetching teachers:', expect.anything());
 
       teachersReply([teacher(5, 'Back Again', 3)]);
@@ -326,6 +327,14 @@ describe('SearchTeacherScreen: the filter sheet', () => {
       'class_id=3&subject_ids%5B%5D=3&subject_ids%5B%5D=1&rate_type=hourly&max_rate=300' +
         '&latitude=26.1445&longitude=91.7362&radius=100000',
     );
+
+    // Reset then apply replaces all six fields: nothing of the class or rate type survives.
+    sheet = await openSheet(user);
+    await user.press(sheet.getByRole('button', { name: 'Reset' }));
+    await user.press(sheet.getByRole('button', { name: 'Apply Filters' }));
+    await screen.findByText('Asha Devi');
+    expect(searches().at(-1)).toBe('latitude=26.1445&longitude=91.7362&radius=10');
+    expect(screen.queryByLabelText('Active filters')).toBeNull();
   });
 
   it('the back action closes the sheet without applying', async () => {
@@ -416,13 +425,17 @@ describe('SearchTeacherScreen: the location picker', () => {
     const sheet = within(await screen.findByLabelText('Select Location sheet'));
 
     await user.press(sheet.getByRole('button', { name: 'Use current location' }));
-    await expectToast('Permission Denied', 'Location permission is required to use this feature');
+    await expectToast(
+      'error',
+      'Permission Denied',
+      'Location permission is required to use this feature',
+    );
     expect(screen.getByText('Select Location')).toBeOnTheScreen();
 
     fakeLocation.permission = 'granted';
     fakeLocation.position = new Error('no fix');
     await user.press(sheet.getByRole('button', { name: 'Use current location' }));
-    await expectToast('Location Error', 'Could not get your current location.');
+    await expectToast('error', 'Location Error', 'Could not get your current location.');
     expect(screen.getByText('Select Location')).toBeOnTheScreen();
 
     fakeLocation.position = { latitude: 26.1676, longitude: 91.7788 };

@@ -183,8 +183,11 @@ export async function teacherRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<TeacherParams>('/teachers/:teacherId/reviews', signedIn, async (request) => {
     const id = knownTeacher(request.params);
-    const { page, perPage } = readPage(asBody(request.query));
-    const reviews = loadReviewPage(db, id, page, perPage, publicBaseUrl);
+    const query = asBody(request.query);
+    const { page, perPage } = readPage(query);
+    // The app asks for no page and shows every review that the statistics count.
+    const paged = query.page !== undefined || query.per_page !== undefined;
+    const reviews = loadReviewPage(db, id, page, paged ? perPage : null, publicBaseUrl);
     return { ...success('Reviews fetched successfully.'), reviews };
   });
 

@@ -150,10 +150,11 @@ export function useTeacherSearch() {
     [searchIfReady],
   );
 
+  // The sheet hands back all six fields: a field it cleared must not keep its old value.
   const onFilterApply = useCallback(
-    (values: Partial<SearchFilters>) => {
+    (values: SearchFilters) => {
       setSheetOpen(false);
-      replaceFilters({ ...inputs.current.filters, ...values });
+      replaceFilters({ ...values });
     },
     [replaceFilters],
   );
