@@ -192,7 +192,7 @@ describe('CreateBookingScreen', () => {
     await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
     await press(user, 'Send Request');
 
-    await expectToast('Success', 'Booking request sent successfully');
+    await expectToast('success', 'Success', 'Booking request sent successfully');
     expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
     const [body] = await sentBodies(requests, '/students/7/bookings');
     expect(body).toEqual({
@@ -227,7 +227,7 @@ describe('CreateBookingScreen', () => {
     );
     await renderWizard();
 
-    await expectToast('Error', 'Failed to load teacher data');
+    await expectToast('error', 'Error', 'Failed to load teacher data');
     expect(screen.queryByRole('radio')).toBeNull();
     expect(nextButton()).toBeDisabled();
   });
@@ -238,6 +238,7 @@ describe('CreateBookingScreen', () => {
     await reachLocation(user);
 
     await expectToast(
+      'error',
       'Permission denied',
       'Location permission is required to select your address',
     );
@@ -267,7 +268,7 @@ describe('CreateBookingScreen', () => {
     const { user } = await renderWizard();
     await reachLocation(user);
 
-    await expectToast('Error', 'Failed to process location');
+    await expectToast('error', 'Error', 'Failed to process location');
     expect(screen.getByLabelText('Address')).toHaveProp('value', '');
     expect(nextButton()).toBeDisabled();
   });
@@ -295,7 +296,7 @@ describe('CreateBookingScreen', () => {
     await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
 
     await press(user, 'Send Request');
-    await expectToast('Error', detail);
+    await expectToast('error', 'Error', detail);
     expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
 
     // The note survives leaving the summary.

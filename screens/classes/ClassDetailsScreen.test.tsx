@@ -149,7 +149,7 @@ describe('ClassDetailsScreen', () => {
     const log = jest.spyOn(logger, 'error');
     await open({ classReply: { status: 500, body: { message: 'down' } } });
 
-    await expectToast('Error', 'Failed to load class details');
+    await expectToast('error', 'Error', 'Failed to load class details');
     expect(log).toHaveBeenCalledWith('Error fetching class details:', expect.anything());
     expect(screen.getByText('Class not found')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
@@ -191,13 +191,13 @@ describe('ClassDetailsScreen', () => {
       await user.press(await screen.findByRole('button', { name: 'Review This Class' }));
       expect(screen.getByLabelText('0 of 5 stars')).toBeOnTheScreen();
       await user.press(submit());
-      await expectToast('Error', 'Please select a rating');
+      await expectToast('error', 'Error', 'Please select a rating');
       expect(await sentBodies(requests, '/review')).toEqual([]);
 
       await user.press(star(4));
       await user.type(textBox(), 'Clear and patient');
       await user.press(submit());
-      await expectToast('Error', 'Reviews are paused right now.');
+      await expectToast('error', 'Error', 'Reviews are paused right now.');
       expect(log).toHaveBeenCalledWith('Error submitting review:', expect.anything());
       expect(screen.getByLabelText('4 of 5 stars')).toBeOnTheScreen();
       expect(textBox().props.value).toBe('Clear and patient');
@@ -213,7 +213,7 @@ describe('ClassDetailsScreen', () => {
         fireEvent.press(submit());
         fireEvent.press(submit());
       });
-      await expectToast('Success', 'Your review has been submitted');
+      await expectToast('success', 'Success', 'Your review has been submitted');
       // The failed one and this one.
       expect(await sentBodies(requests, REVIEW_PATH)).toEqual([
         { rating: 4, review: 'Clear and patient' },

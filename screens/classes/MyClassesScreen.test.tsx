@@ -134,7 +134,7 @@ describe('MyClassesScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
     await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
 
-    await expectToast('Error', 'Failed to fetch classes');
+    await expectToast('error', 'Error', 'Failed to fetch classes');
     expect(log).toHaveBeenCalledWith('Error fetching classes:', expect.anything());
     expect(screen.getByText('Mathematics • Class X')).toBeOnTheScreen();
   });

@@ -95,7 +95,7 @@ describe('BookingInvoice', () => {
 
     await user.press(await screen.findByRole('button', { name: 'Share Invoice' }));
 
-    await expectToast('Success', 'Invoice shared successfully');
+    await expectToast('success', 'Success', 'Invoice shared successfully');
     expect(fakeSnapshotShare.shared).toEqual([
       {
         fileName: expect.stringMatching(/^invoice_42_\d{13}\.png$/),
@@ -112,14 +112,14 @@ describe('BookingInvoice', () => {
 
     await user.press(await screen.findByRole('button', { name: 'Share Invoice' }));
 
-    await expectToast('Error', 'Failed to share invoice');
+    await expectToast('error', 'Error', 'Failed to share invoice');
     expect(error).toHaveBeenCalledWith('Error sharing invoice:', fakeSnapshotShare.failure);
     expect(screen.getByText('INV-42')).toBeOnTheScreen();
     await waitFor(() => expect(shareButton()).toBeEnabled());
 
     fakeSnapshotShare.failure = null;
     await user.press(shareButton());
-    await expectToast('Success', 'Invoice shared successfully');
+    await expectToast('success', 'Success', 'Invoice shared successfully');
     expect(fakeSnapshotShare.shared).toHaveLength(1);
   });
 
@@ -170,7 +170,7 @@ describe('BookingInvoice', () => {
       history(() => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
       const { user } = await openInvoice({ id: 42 });
 
-      await expectToast('Error', 'Failed to load payment history');
+      await expectToast('error', 'Error', 'Failed to load payment history');
       expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.anything());
       expect(screen.getByText('Invoice Unavailable')).toBeOnTheScreen();
 

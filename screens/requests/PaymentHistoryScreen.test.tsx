@@ -166,7 +166,7 @@ describe('PaymentHistoryScreen', () => {
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-    await expectToast('Error', 'Failed to load payment history');
+    await expectToast('error', 'Error', 'Failed to load payment history');
     expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.anything());
     expect(cards()).toHaveLength(3);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -176,7 +176,7 @@ describe('PaymentHistoryScreen', () => {
     backend(() => HttpResponse.error());
     await openHistory();
 
-    await expectToast('Error', 'Failed to load payment history');
+    await expectToast('error', 'Error', 'Failed to load payment history');
     expect(screen.getByText("You haven't made any payments yet")).toBeOnTheScreen();
   });
 });
