@@ -176,7 +176,7 @@ describe('MyClassRequestsScreen', () => {
     await user.press(await screen.findByRole('button', { name: 'Details' }));
     await user.press(await screen.findByRole('button', { name: 'Make Payment (₹1350)' }));
 
-    await expectToast('Payment Successful');
+    await expectToast('success', 'Payment Successful');
     // Confirmed now: no longer a pending request.
     expect(await screen.findByText('No class requests found')).toBeOnTheScreen();
     expect(screen.queryByText('Booking Details')).toBeNull();
@@ -213,7 +213,7 @@ describe('MyClassRequestsScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Details' }));
     await user.press(await screen.findByRole('button', { name: 'Close' }));
 
-    await expectToast('Error', 'Failed to fetch requests');
+    await expectToast('error', 'Error', 'Failed to fetch requests');
     expect(error).toHaveBeenCalledWith('Error fetching requests:', expect.anything());
     expect(screen.getByText('Riya Das')).toBeOnTheScreen();
     expect(screen.queryByText('Booking Details')).toBeNull();

@@ -143,7 +143,11 @@ describe('RequestDetails', () => {
     const { sheet, user, onClose } = await renderSheet();
     await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
 
-    await expectToast('Payment Successful', 'Your booking payment has been processed successfully');
+    await expectToast(
+      'success',
+      'Payment Successful',
+      'Your booking payment has been processed successfully',
+    );
     expect(sent('-payment')).toEqual([
       'POST /api/student/students/7/bookings/21/create-payment',
       'POST /api/student/students/7/bookings/21/verify-payment',
@@ -262,7 +266,7 @@ describe('RequestDetails', () => {
       const { sheet, user, onClose } = await renderSheet();
       await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
 
-      await expectToast('Payment Failed', detail);
+      await expectToast('error', 'Payment Failed', detail);
       expect(paths(requests).map((line) => line.split('/').at(-1))).toEqual(reached);
       if (log) expect(error).toHaveBeenCalledWith(log, expect.anything());
       expect(onClose).not.toHaveBeenCalled();
@@ -290,7 +294,7 @@ describe('RequestDetails', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'Processing...' }));
 
     await act(async () => order.release());
-    await expectToast('Payment Successful');
+    await expectToast('success', 'Payment Successful');
     expect(sent('create-payment')).toHaveLength(1);
     expect(fakeCheckout.opened).toHaveLength(1);
   });
