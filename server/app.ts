@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { consoleGuard } from './console-guard';
@@ -73,6 +74,7 @@ export type BuildOptions = {
 export type BuiltApp = { app: FastifyInstance; db: Database; close(): Promise<void> };
 
 const BODY_LIMIT = 1024 * 1024;
+const COMPRESS_ABOVE = 1024;
 
 // Client faults that Fastify raises before a handler runs, in words for the client.
 const CLIENT_FAULTS: Record<string, string> = {
@@ -125,6 +127,13 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     const uploadsDir = options.uploadsDir ?? join(dirname(options.dbPath), 'uploads');
 
     app.decorateRequest('auth', null);
+    // Replies above a small size go out compressed (a 500-message chat poll is a few KB, not
+    // 87); the web build's files have copies made at build time, which the static plugin sends.
+    await app.register(fastifyCompress, {
+      global: true,
+      threshold: COMPRESS_ABOVE,
+      encodings: ['br', 'gzip'],
+    });
     if (options.devConsole) app.addHook('onRequest', consoleGuard(options.consoleToken));
 
     // JSON only (and multipart on the photo route): a plain-text body is no form a route takes,

@@ -52,7 +52,8 @@ describe('chat messages list: entity tags', () => {
     const first = await poll('student');
     assert.equal(first.statusCode, 200);
     const tag = first.headers.etag as string;
-    assert.match(tag, /^"[\w-]+"$/);
+    // Weak: the same list goes out brotli, gzip or plain.
+    assert.match(tag, /^W\/"[\w-]+"$/);
     assert.equal(first.json().data.length, 1);
 
     const same = await poll('student', tag);
@@ -84,7 +85,7 @@ describe('chat messages list: entity tags', () => {
   });
 
   it('reads If-None-Match lists, weak tags and "*"', () => {
-    const tag = '"abc"';
+    const tag = 'W/"abc"';
     const cases: [string | string[] | undefined, boolean][] = [
       [undefined, false],
       ['', false],

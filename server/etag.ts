@@ -3,19 +3,24 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-/** A strong tag of the exact JSON text. */
+/**
+ * A weak tag of the JSON text: the reply may go out brotli, gzip or plain, the same content
+ * each time, so a tag that names the bytes would be wrong for all but one.
+ */
 export function tagOf(json: string): string {
-  return `"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
+  return `W/"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
 }
 
-/** Whether an If-None-Match header names this tag (weak or strong, or "*"). */
+const opaque = (tag: string) => tag.replace(/^W\//, '');
+
+/** Whether an If-None-Match header names this tag (compared weakly, as the header is), or "*". */
 export function matchesTag(header: string | string[] | undefined, tag: string): boolean {
   const text = Array.isArray(header) ? header.join(',') : header;
   if (!text) return false;
   return text
     .split(',')
     .map((entry) => entry.trim())
-    .some((entry) => entry === '*' || entry.replace(/^W\//, '') === tag);
+    .some((entry) => entry === '*' || opaque(entry) === opaque(tag));
 }
 
 /** Sends the body as JSON with its tag, or 304 with none when the client holds that tag. */

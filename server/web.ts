@@ -87,12 +87,19 @@ export async function registerWeb(
     dotfiles: 'ignore',
     cacheControl: false,
     allowedPath: (pathName) => !/^\/(api|maps)(\/|$)/.test(pathName),
+    // The build writes brotli and gzip copies beside each file (scripts/compress-web.ts).
+    preCompressed: true,
     setHeaders(res, filePath) {
-      const name = relative(webDir, filePath).split(sep).join('/');
+      const name = relative(webDir, filePath)
+        .split(sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
       res.setHeader(
         'cache-control',
         HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
       );
+      // The answer depends on what the browser accepts: a cache keeps each apart.
+      res.setHeader('vary', 'accept-encoding');
     },
   });
   return (request, reply) => (isPage(request) ? reply.sendFile('index.html') : null);
