@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Badge, Searchbar, Text } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Badge, Text } from 'react-native-paper';
 
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
@@ -45,13 +45,17 @@ export function ClassRequestsScreen({ navigation }: Props) {
           <Text style={{ color: colors.primary }}>Back</Text>
         </Pressable>
       ) : null}
-      <Searchbar
-        placeholder="Search requests..."
-        accessibilityLabel="Search requests..."
-        value={requests.searchQuery}
-        onChangeText={requests.setSearchQuery}
-        style={styles.search}
-      />
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="magnify" size={22} color={colors.neutral} />
+        <TextInput
+          placeholder="Search requests..."
+          placeholderTextColor={colors.faded}
+          accessibilityLabel="Search requests..."
+          value={requests.searchQuery}
+          onChangeText={requests.setSearchQuery}
+          style={styles.searchInput}
+        />
+      </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const active = tab.id === requests.activeTab;
@@ -96,7 +100,15 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   header: { gap: 12 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  search: { backgroundColor: '#FFFFFF' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+  },
+  searchInput: { flex: 1, paddingVertical: 12, fontSize: 16 },
   tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 8 },
   tab: {
     flex: 1,
