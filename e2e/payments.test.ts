@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -52,6 +53,23 @@ async function acceptedBooking(request: APIRequestContext, student: FreshStudent
   return { studentId, bookingId: booking.id, offer };
 }
 
+/**
+ * Serious accessibility faults of this page's own parts: contrast aside (the brand fixes several
+ * colours), and the shared Refresh button, which has its own checks.
+ */
+async function seriousFindings(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .disableRules(['color-contrast'])
+    .exclude('[aria-label="Refresh"]')
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.slice(0, 5).map((node) => node.html.slice(0, 200)),
+    }));
+}
+
 async function bookingStatus(request: APIRequestContext, student: FreshStudent, id: number) {
   const { id: studentId } = student.student as { id: number };
   const { data } = await apiGet<{ data: Listed[] }>(
@@ -62,19 +80,25 @@ async function bookingStatus(request: APIRequestContext, student: FreshStudent, 
   return data.find((booking) => booking.id === id)?.booking_status;
 }
 
-async function openPayment(page: Page, student: FreshStudent, rate: string) {
+async function openPayment(page: Page, student: FreshStudent, rate: string, audit = false) {
+  const check = async () => {
+    if (audit) expect(await seriousFindings(page)).toEqual([]);
+  };
   await storeSession(page, student.token, student.student);
   await page.goto('/requests');
   await expect(page.getByText('Payment Pending')).toBeVisible();
+  await check();
   await page.getByRole('button', { name: 'Details', exact: true }).click();
   const sheet = page.getByLabel('Booking Details sheet');
   await expect(
     sheet.getByText('Teacher has accepted your request, waiting for payment'),
   ).toBeVisible();
+  await check();
   await sheet.getByRole('button', { name: `Make Payment (₹${plain(rate)})` }).click();
   await expect(
     page.getByText('Test checkout of the development server: no money moves.'),
   ).toBeVisible();
+  await check();
 }
 
 test('an accepted request is paid through the checkout and confirmed with its classes', async ({
@@ -84,7 +108,7 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   const student = await registerThroughApi(request, 'Paying Student');
   const { studentId, bookingId, offer } = await acceptedBooking(request, student);
 
-  await openPayment(page, student, offer.rate);
+  await openPayment(page, student, offer.rate, true);
   await expect(page.getByText(`Payment for ${offer.subject.name} booking`)).toBeVisible();
   await expect(page.getByText(`₹${Number(offer.rate).toFixed(2)}`).last()).toBeVisible();
   const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));

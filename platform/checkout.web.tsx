@@ -2,8 +2,9 @@
 // one, a checkout sheet of our own that plays the gateway through the reference backend's
 // simulator. Chosen by the setting alone, so an exported production build behaves the same.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { formatRupees, times, toExact } from '../lib/pricing';
 import { RAZORPAY_KEY_ID, settings } from '../lib/settings';
@@ -106,13 +107,15 @@ function SimulatedCheckout({ checkout }: { checkout: Pending }) {
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {options.name}
             </Text>
-            <IconButton
-              icon="close"
+            <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close checkout"
               disabled={busy !== null}
               onPress={() => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED))}
-            />
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close" size={24} color="#49454F" />
+            </Pressable>
           </View>
           <Text variant="bodyMedium">{options.description}</Text>
           <Text variant="headlineMedium" style={[styles.amount, { color: options.theme.color }]}>
@@ -181,6 +184,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontWeight: 'bold' },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   amount: { marginTop: 16, fontWeight: 'bold' },
   note: { marginTop: 8, color: '#6B7280' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 24 },

@@ -157,7 +157,8 @@ describe('MyClassRequestsScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Message' }));
     const sent = await screen.findByText(/^request: /);
     expect(JSON.parse(sent.props.children.replace(/^request: /, ''))).toEqual(series);
-    expect(debug).toHaveBeenCalledWith('Navigating to chat with request:', series);
+    expect(debug).toHaveBeenCalledWith('Navigating to chat with request:', { id: 11 });
+    expect(JSON.stringify(debug.mock.calls)).not.toMatch(/Riya|Aarav/);
   });
 
   it('closes the sheet after a payment and lists the status the backend now gives', async () => {

@@ -35,7 +35,7 @@ export function MyClassRequestsScreen(_props: Props) {
     <View style={styles.page}>
       {requests.busy ? (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
           <Text variant="bodyLarge" style={styles.loadingText}>
             Loading your requests...
           </Text>

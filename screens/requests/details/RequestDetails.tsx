@@ -1,5 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../app/theme';
 import type { Booking } from '../../../api/types';
@@ -51,12 +52,14 @@ export function RequestDetails({
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               Booking Details
             </Text>
-            <IconButton
-              icon="close"
+            <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
-            />
+              style={styles.close}
+            >
+              <MaterialCommunityIcons name="close" size={24} color="#49454F" />
+            </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
             <StatusBlock status={request.booking_status} />
@@ -73,18 +76,15 @@ export function RequestDetails({
                   onPress={() => void handlePayment()}
                 />
               ) : null}
-              <Button
-                mode="outlined"
-                icon="message-text"
-                onPress={onChat}
-                textColor={DETAIL_ICON}
-                style={[styles.chat, { borderColor: DETAIL_ICON }]}
-                contentStyle={styles.buttonContent}
+              <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Chat with Teacher"
+                onPress={onChat}
+                style={styles.chat}
               >
-                Chat with Teacher
-              </Button>
+                <MaterialCommunityIcons name="message-text" size={18} color={DETAIL_ICON} />
+                <Text style={styles.chatLabel}>Chat with Teacher</Text>
+              </Pressable>
             </View>
           </ScrollView>
         </View>
@@ -113,7 +113,9 @@ function PayButton({
       onPress={onPress}
       style={[styles.pay, { backgroundColor: colors.primary }, processing && styles.payBusy]}
     >
-      {processing ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
+      {processing ? (
+        <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Processing payment" />
+      ) : null}
       <Text style={styles.payLabel}>{processing ? 'Processing...' : label}</Text>
     </Pressable>
   );
@@ -154,6 +156,16 @@ const styles = StyleSheet.create({
   },
   payBusy: { opacity: 0.8 },
   payLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  chat: { borderRadius: 10 },
-  buttonContent: { minHeight: 44 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  chat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: DETAIL_ICON,
+    minHeight: 48,
+  },
+  chatLabel: { color: DETAIL_ICON, fontWeight: 'bold', fontSize: 16 },
 });

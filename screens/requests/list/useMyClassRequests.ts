@@ -62,7 +62,8 @@ export function useMyClassRequests() {
 
   const handleChat = useCallback(
     (booking: Booking) => {
-      logger.debug('Navigating to chat with request:', booking);
+      // The record carries names and contacts: the trace names the booking only.
+      logger.debug('Navigating to chat with request:', { id: booking.id });
       navigation.navigate('RequestChat', { request: booking });
     },
     [navigation],

@@ -18,7 +18,7 @@ export function TeacherPhoto({
       source={{ uri }}
       style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}
       accessibilityIgnoresInvertColors
-      accessible={false}
+      accessibilityLabel={`Photo of ${teacher?.full_name || 'the teacher'}`}
     />
   );
 }
