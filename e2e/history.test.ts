@@ -61,6 +61,10 @@ test('the history lists the seeded payments, and the chips and the search narrow
   await search.fill('no such payment');
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText("We couldn't find any payments matching your search")).toBeVisible();
+
+  // Opened from its address, the history has nothing beneath it: back is the home tab.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
 });
 
 test('an invoice shows every section, comes back after a reload, and shares as a PNG', async ({

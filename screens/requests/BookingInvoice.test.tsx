@@ -7,6 +7,7 @@ import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { renderSignedInStack } from '../../jest/signedInStack';
 import { logger } from '../../lib/logger';
 import { BookingInvoice } from './BookingInvoice';
+import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
 const PAID: Payment = {
   id: 42,
@@ -156,6 +157,23 @@ describe('BookingInvoice', () => {
       expect(await screen.findByText('Invoice Not Found')).toBeOnTheScreen();
       expect(screen.queryByText('INV-5')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Share Invoice' })).toBeNull();
+    });
+
+    it('goes back to the history, which nothing else lies beneath', async () => {
+      history(() => HttpResponse.json({ payments: [PAID] }));
+      const { user, navigation } = await renderSignedInStack(
+        [
+          { name: 'BookingInvoice', component: BookingInvoice },
+          { name: 'PaymentHistory', component: PaymentHistoryScreen },
+        ],
+        { payment: { id: 42 } },
+      );
+      await screen.findByText('INV-42');
+
+      await user.press(screen.getByRole('button', { name: 'Back' }));
+
+      expect(await screen.findByText('Physics • Class X')).toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.name).toBe('PaymentHistory');
     });
 
     it('does not ask for an id that cannot be one', async () => {

@@ -12,8 +12,11 @@ import { useBookingInvoice } from './invoice/useBookingInvoice';
 
 export function BookingInvoice({ route, navigation }: RootStackScreenProps<'BookingInvoice'>) {
   const payment = route.params?.payment as Payment | undefined;
+  // Opened from its address after a reload, the invoice has nothing beneath it: back is the history.
+  const onBack = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('PaymentHistory');
   // Another payment starts from nothing.
-  return <Invoice key={String(payment?.id)} payment={payment} onBack={() => navigation.goBack()} />;
+  return <Invoice key={String(payment?.id)} payment={payment} onBack={onBack} />;
 }
 
 function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: () => void }) {

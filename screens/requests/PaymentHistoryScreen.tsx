@@ -31,7 +31,12 @@ export function PaymentHistoryScreen({ navigation }: RootStackScreenProps<'Payme
   const shown = filterPayments(history.payments, filter, searchText);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <TitleRow onBack={() => navigation.goBack()} />
+      <TitleRow
+        // Opened from its address, the history has nothing beneath it: back is the home tab.
+        onBack={() =>
+          navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainApp')
+        }
+      />
       <FlatList
         data={shown}
         keyExtractor={(payment) => String(payment.id)}
