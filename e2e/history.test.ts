@@ -136,6 +136,7 @@ const SHARE_SHEET = `
     value: async (data) => {
       window.__sheetsOpened += 1;
       if (window.__dismissShare) throw new DOMException('Share canceled', 'AbortError');
+      if (window.__refuseShare) throw new DOMException('No user activation', 'NotAllowedError');
       const [file] = data.files;
       window.__shares.push({ name: file.name, type: file.type, size: file.size, title: data.title, text: data.text });
     },
@@ -176,6 +177,12 @@ test('where the browser shares files, the picture goes to its share sheet with t
       text: 'Here is my booking invoice from Kelvora',
     },
   ]);
+
+  // A browser that refuses the sheet (the press's permission ran out) gets the download instead.
+  await page.evaluate('window.__refuseShare = true');
+  const download = page.waitForEvent('download');
+  await share.click();
+  expect((await download).suggestedFilename()).toMatch(/^invoice_\d+_\d+\.png$/);
 });
 
 test('a payment notification opens the report, whose Year button asks for the year', async ({
