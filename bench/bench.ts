@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { runChatIdle } from './chat-idle';
+import { runLoginFlood } from './login-flood';
 import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
@@ -312,10 +313,14 @@ async function main() {
   const searchPass = await runSearchLoad();
   console.log('\nsearch list: first screenful of cards, 20 vs 1,000 teachers');
   const listPass = await runSearchList(targets[0].out);
+  console.log(
+    '\nsign-in flood: a correct sign-in and searches while another address floods /login',
+  );
+  const floodPass = await runLoginFlood();
   console.log("\nchat: an idle open conversation, and the teacher's message reaching the student");
   const chatPass = await runChatIdle(targets[0].out);
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  process.exitCode = pass && searchPass && listPass && chatPass ? 0 : 1;
+  process.exitCode = pass && searchPass && listPass && chatPass && floodPass ? 0 : 1;
 }
 
 main().catch((err: unknown) => {

@@ -1,4 +1,6 @@
 // Starts the backend from the environment: `node --import tsx server/main.ts`.
+import './threadpool';
+
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
