@@ -58,10 +58,27 @@ async function pickDay(page: Page, button: string, day: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** From the teacher's profile through class, type, dates and duration. */
-async function startBooking(page: Page, student: FreshStudent, label: string) {
+/** To the teacher's profile (from the search, or by its address), then the class and subject. */
+async function startBooking(
+  page: Page,
+  request: APIRequestContext,
+  student: FreshStudent,
+  label: string,
+  { viaSearch }: { viaSearch: boolean },
+) {
   await storeSession(page, student.token, student.student);
-  await page.goto(`/teachers/${TEACHER}`);
+  if (viaSearch) {
+    const { data: teacher } = await apiGet<{ data: { full_name: string } }>(
+      request,
+      student.token,
+      `/teachers/${TEACHER}`,
+    );
+    await page.goto('/search');
+    await page.getByRole('button', { name: teacher.full_name, exact: true }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}$`));
+  } else {
+    await page.goto(`/teachers/${TEACHER}`);
+  }
   await visible(page, 'Send Class Request').click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}/book$`));
   await page.getByRole('radio', { name: label, exact: true }).click();
@@ -106,7 +123,7 @@ test.describe('in India, with the position near Zoo Road', () => {
       return route.abort();
     });
 
-    await startBooking(page, student, label);
+    await startBooking(page, request, student, label, { viaSearch: true });
     await page.getByRole('radio', { name: 'Recurring Classes' }).click();
     await visible(page, 'Next').click();
 
@@ -227,7 +244,7 @@ test.describe('in India, with location refused', () => {
   test('a single class at a typed address sends no coordinates', async ({ page, request }) => {
     const student = await registerThroughApi(request, 'Typed Address Student');
     const { subject, label } = await offering(request, student.token);
-    await startBooking(page, student, label);
+    await startBooking(page, request, student, label, { viaSearch: false });
     await page.getByRole('radio', { name: 'Single Class' }).click();
     await visible(page, 'Next').click();
 

@@ -165,6 +165,8 @@ export function BookingSummary({
             mode="outlined"
             multiline
             numberOfLines={4}
+            // The backend keeps notes of up to 1000 characters.
+            maxLength={1000}
             accessibilityLabel="Special Instructions"
             placeholder="Add any special requirements or notes for the teacher..."
             value={note}

@@ -76,6 +76,8 @@ export function LocationSelection({
         accessibilityLabel="Address"
         placeholder="Full address"
         multiline
+        // The backend keeps addresses of up to 255 characters.
+        maxLength={255}
         value={location.address}
         onChangeText={(address) => setLocation({ ...location, address })}
         style={styles.field}
