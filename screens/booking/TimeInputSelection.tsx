@@ -61,12 +61,12 @@ export function TimeInputSelection({
           <ReadOnlyField
             label="Start Time"
             text={formatTimeForField(startTime)}
-            icon="clock-outline"
-            rightIcon="menu-down"
+            // One icon leaves room for the whole time in half a row.
+            rightIcon="clock-outline"
             onPress={() => setOpen(true)}
           />
         </View>
-        <MaterialCommunityIcons name="arrow-right" size={22} color="#666666" />
+        <MaterialCommunityIcons name="arrow-right" size={22} color="#666666" style={styles.arrow} />
         <View style={styles.field}>
           <TextInput
             mode="outlined"
@@ -96,7 +96,9 @@ export function TimeInputSelection({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Aligned at the top: the duration line hangs under the end time only.
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  arrow: { marginTop: 22 },
   field: { flex: 1 },
   grey: { backgroundColor: '#F0F0F0' },
   duration: { marginTop: 4, color: '#666666', fontSize: 12 },
