@@ -263,6 +263,20 @@ describe('CreateBookingScreen', () => {
     expect(body).not.toHaveProperty('latitude');
   });
 
+  it('starts the time step afresh on every visit and re-times the chosen weekdays', async () => {
+    fakeLocation.permission = 'denied';
+    const { user } = await renderWizard();
+    await reachLocation(user);
+
+    await press(user, 'Back');
+    expect(screen.getByDisplayValue('10:00 AM')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Monday' })).toBeChecked();
+    await user.press(nextButton());
+    await typeAddress(user);
+    await user.press(nextButton());
+    expect(screen.getByText('Days & Time: Mon, Wed | 10:00 AM - 11:30 AM')).toBeOnTheScreen();
+  });
+
   it('reports a lookup that fails and keeps the location', async () => {
     server.use(http.get(GEOCODE, () => HttpResponse.error()));
     const { user } = await renderWizard();
