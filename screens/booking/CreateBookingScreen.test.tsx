@@ -6,7 +6,6 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { AuthProvider } from '../../context/AuthContext';
 import { credentials, fakeLocation, fakeMap, fakePicker } from '../../jest/fakes';
-import { held } from '../../jest/home';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast, sentBodies } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
@@ -126,8 +125,8 @@ describe('CreateBookingScreen', () => {
     const { user } = await renderWizard();
 
     // Each step's Next waits for its choice.
-    await screen.findByText('Choose Class & Subject');
-    expect(screen.getByText('₹450 / monthly')).toBeOnTheScreen();
+    expect(await screen.findByText('₹450 / monthly')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(nextButton()).toBeDisabled();
     await user.press(screen.getByRole('radio', { name: /^Class X, Physics/ }));
     await user.press(nextButton());
@@ -328,10 +327,13 @@ describe('CreateBookingScreen', () => {
   });
 
   it('sends once however often Send Request is pressed while it runs', async () => {
-    const reply = held();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     server.use(
       http.post(`${API}/students/:id/bookings`, async () => {
-        await reply.gate;
+        await gate;
         return HttpResponse.json({}, { status: 201 });
       }),
     );
@@ -344,7 +346,7 @@ describe('CreateBookingScreen', () => {
     await user.press(send);
     await user.press(send);
     expect(send).toBeDisabled();
-    reply.release();
+    release();
     expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
     await waitFor(() =>
       expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1),
