@@ -13,7 +13,7 @@ import { chromium, request as apiRequest } from 'playwright-core';
 
 import { requestBooking, teacherSays, teacherToken } from '../e2e/booking-api';
 import { findChromium } from '../e2e/chromium';
-import { registerThroughApi } from '../e2e/session';
+import { registerThroughApi, storeSession } from '../e2e/session';
 import { buildApp } from '../server/app';
 import { formatTable, spread } from './stats';
 
@@ -41,9 +41,25 @@ const PROBE = `(() => {
   });
 })();`;
 
-/** About the length of what students and teachers write. */
-const line = (i: number) =>
-  `Message ${i + 1}: can we go over the exercises from chapter ${(i % 12) + 1} before the test?`;
+// Words drawn at random (a fixed seed) so the list compresses like real chat, not like one line
+// repeated; about the length of what students and teachers write.
+const WORDS = (
+  'can we go over the exercises from chapter before test tomorrow evening please ' +
+  'I did not understand question three sir madam thank you so much for explaining ' +
+  'homework notes algebra geometry physics chemistry formula derivation example ' +
+  'revision class Monday Tuesday Friday at five six o clock is fine my mother will ' +
+  'pay fees this week sorry late bus traffic doubt integration motion Newton law'
+).split(' ');
+function line(i: number): string {
+  let seed = (i + 1) * 2654435761;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed;
+  };
+  const count = 8 + (next() % 14);
+  const words = Array.from({ length: count }, () => WORDS[next() % WORDS.length]);
+  return `${i + 1}. ${words.join(' ')}`;
+}
 
 export async function runChatIdle(
   webDir = path.resolve(process.env.BENCH_WEB_DIR ?? process.env.E2E_WEB_DIR ?? 'dist'),
@@ -81,32 +97,44 @@ export async function runChatIdle(
       }
     })();
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      baseURL: base,
+      viewport: { width: 390, height: 844 },
+    });
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.evaluate(
-      ([storedToken, storedStudent]) => {
-        localStorage.setItem('kelvora.credential.token', storedToken);
-        localStorage.setItem('user', storedStudent);
-      },
-      [student.token, JSON.stringify(student.student)] as const,
-    );
+    await storeSession(page, student.token, student.student);
 
     let counting = false;
     let requests = 0;
     let bodyBytes = 0;
     let fullReplies = 0;
+    // What one whole list costs on the wire, for comparison with the idle figure.
+    let wholeList = 0;
+    let wholeText = 0;
     page.on('requestfinished', async (finished) => {
-      if (!counting || !finished.url().includes('/api/')) return;
-      requests += 1;
+      if (!finished.url().includes('/api/')) return;
       const sizes = await finished.sizes();
+      const full = (await finished.response())?.status() === 200;
+      if (full && finished.url().endsWith('/messages')) {
+        wholeList = Math.max(wholeList, sizes.responseBodySize);
+        const body = await (await finished.response())?.body();
+        wholeText = Math.max(wholeText, body?.length ?? 0);
+      }
+      if (!counting) return;
+      requests += 1;
       bodyBytes += sizes.responseBodySize;
-      if ((await finished.response())?.status() === 200) fullReplies += 1;
+      if (full) fullReplies += 1;
     });
 
-    await page.goto(`${base}/requests/${booking.id}/chat`);
-    await page.getByText(line(MESSAGES - 1), { exact: true }).waitFor({ timeout: 30_000 });
+    await page.goto(`/requests/${booking.id}/chat`);
+    await page
+      .getByText(line(MESSAGES - 1), { exact: true })
+      .waitFor({ timeout: 30_000 })
+      .catch(async (err: unknown) => {
+        await page.screenshot({ path: path.join(tmpdir(), 'bench-chat.png') });
+        throw err;
+      });
     // Let the first load, the read mark and the scroll settle.
     await page.waitForTimeout(2_000);
 
@@ -154,6 +182,11 @@ export async function runChatIdle(
       ],
     ];
     console.log(formatTable(['', 'measured', 'goal', 'result'], rows));
+    console.log(
+      `one whole list of ${MESSAGES} messages: ${(wholeText / 1024).toFixed(1)} KiB of JSON, ` +
+        `${(wholeList / 1024).toFixed(1)} KiB on the wire; ` +
+        `polled whole it would be ${((wholeList * 120) / 1024 / 1024).toFixed(1)} MiB a minute`,
+    );
     return (
       perSecond <= goals.requestsPerSecond &&
       perMinute < goals.bodyBytesPerMinute &&
