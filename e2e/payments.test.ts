@@ -160,3 +160,25 @@ test('a failed checkout leaves the request waiting for payment', async ({ page, 
   await expect(page.getByText('Payment cancelled', { exact: true })).toBeVisible();
   expect(await bookingStatus(request, student, bookingId)).toBe('pending');
 });
+
+test('the sheet opens the chat of its request and going back returns to the list', async ({
+  page,
+  request,
+}) => {
+  const student = await registerThroughApi(request, 'Chatting Student');
+  const { bookingId } = await acceptedBooking(request, student);
+  await storeSession(page, student.token, student.student);
+  await page.goto('/requests');
+  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page
+    .getByLabel('Booking Details sheet')
+    .getByRole('button', { name: 'Chat with Teacher' })
+    .click();
+
+  // The sheet's own history entry goes first; the chat's address stays.
+  await expect(page).toHaveURL(new RegExp(`/requests/${bookingId}/chat$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/requests$/);
+  await expect(page.getByText('Payment Pending')).toBeVisible();
+  await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
+});

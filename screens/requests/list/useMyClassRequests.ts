@@ -9,6 +9,7 @@ import { useAuth } from '../../../context/AuthContext';
 import { logger } from '../../../lib/logger';
 import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
 import { toast } from '../../../lib/toast';
+import { afterSheetCloses } from '../../../platform/sheetExit';
 
 export function useMyClassRequests() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -77,7 +78,8 @@ export function useMyClassRequests() {
 
   const chatFromDetails = useCallback(() => {
     setDetailsVisible(false);
-    if (selectedRequest) handleChat(selectedRequest);
+    const booking = selectedRequest;
+    if (booking) afterSheetCloses(() => handleChat(booking));
   }, [handleChat, selectedRequest]);
 
   const findTeacher = useCallback(() => {
