@@ -67,7 +67,8 @@ const placeName = (place: PlaceRef | string | null | undefined) =>
 
 export function TeacherSection({ booking }: { booking: Booking }) {
   const { teacher } = booking;
-  const place = [teacher?.city ?? '', placeName(teacher?.state)].join(', ');
+  // A missing half leaves no stray comma.
+  const place = [teacher?.city, placeName(teacher?.state)].filter(Boolean).join(', ');
   return (
     <Section title="Teacher">
       <View style={styles.teacher}>

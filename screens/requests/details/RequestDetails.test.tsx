@@ -121,6 +121,7 @@ describe('RequestDetails', () => {
       class_duration: '1.5',
       address: null,
       special_note: '',
+      teacher: { id: 3, full_name: 'Riya Das', city: 'Guwahati' },
     });
     expect(sheet.queryByText('Location')).toBeNull();
     expect(sheet.queryByText('Special Notes')).toBeNull();
