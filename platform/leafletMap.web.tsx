@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useMemo } from 'react';
 import { View } from 'react-native';
-import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../lib/settings';
 import type { PointMapProps } from './map.types';
@@ -54,8 +54,10 @@ export default function LeafletMap({
         bounds={bounds}
         style={{ width: '100%', height: '100%' }}
         whenReady={onReady}
-        attributionControl
+        attributionControl={false}
       >
+        {/* The tile provider's credit only, without leaflet's own link. */}
+        <AttributionControl prefix={false} />
         <TileLayer url={settings.mapTileUrl} attribution={settings.mapTileAttribution} />
         <Taps onPress={onPress} />
         {marker ? (

@@ -193,8 +193,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12 },
   flex: { flex: 1, gap: 4 },
   band: { backgroundColor: '#FFB300', borderRadius: 10, padding: 16, gap: 4 },
-  bandTitle: { color: '#FFFFFF', fontWeight: 'bold' },
-  bandText: { color: '#FFFFFF' },
+  // Dark text: white on the brand amber is too faint to read.
+  bandTitle: { color: '#1C1B1F', fontWeight: 'bold' },
+  bandText: { color: '#1C1B1F' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 10,

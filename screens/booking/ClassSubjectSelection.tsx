@@ -51,7 +51,7 @@ export function ClassSubjectSelection({
             <View style={styles.texts}>
               <Text style={styles.className}>{classNameOf(subject)}</Text>
               <Text>{subjectNameOf(subject)}</Text>
-              <Text style={[styles.rate, { color: colors.primary }]}>{rateLine(subject)}</Text>
+              <Text style={styles.rate}>{rateLine(subject)}</Text>
             </View>
           </ChoiceCard>
         ))}
@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   loading: { marginVertical: 24 },
   texts: { flex: 1, gap: 2 },
   className: { fontWeight: 'bold', fontSize: 16 },
-  rate: { fontWeight: 'bold' },
+  // A dark amber: the brand's own amber is too light for text on white.
+  rate: { fontWeight: 'bold', color: '#7A5500' },
 });

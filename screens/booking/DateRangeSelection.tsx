@@ -99,7 +99,7 @@ export function DateRangeSelection({
               selected={selected}
               showSelectedOverlay
               accessibilityLabel={`${hours}h`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onClassDurationChange(hours)}
               style={selected ? { backgroundColor: `${colors.primary}33` } : undefined}
               textStyle={selected ? { color: colors.primary, fontWeight: 'bold' } : undefined}

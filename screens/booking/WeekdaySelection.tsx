@@ -27,7 +27,7 @@ export function WeekdaySelection({
               key={day}
               accessibilityRole="checkbox"
               accessibilityLabel={day}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onDayToggle(day)}
               style={[styles.day, chosen && styles.chosen]}
             >
