@@ -134,7 +134,9 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const paused = useRef(false);
+  // Set at first too: opened in a hidden tab, the chat catches up once shown. Opened in front,
+  // that first catch-up is skipped, as the first load is still under way.
+  const paused = useRef(true);
   useEffect(() => {
     if (!live || !active) return;
     // Back from the background: catch up at once rather than half a second later.
