@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { Booking } from '../../api/types';
 import { held, paths } from '../../jest/home';
@@ -221,13 +222,39 @@ describe('MyClassRequestsScreen', () => {
     expect(loads()).toBe(2);
   });
 
-  it('shows Back where there is somewhere to go back to', async () => {
+  it('shows Back where there is somewhere to go back to, and loads again on each return', async () => {
     server.use(bookingsReply([series]));
     const { navigation, user } = await renderRequests();
     await screen.findByText('Riya Das');
     // The tab goes back to the first tab.
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SearchTeacher'));
+
+    await act(async () => navigation.navigate('MainApp', { screen: 'MyClassRequests' }));
+    await waitFor(() => expect(loads()).toBe(2));
+  });
+
+  it('keeps the list in view while a pull reloads it', async () => {
+    server.use(bookingsReply([series]));
+    await renderRequests();
+    await screen.findByText('Riya Das');
+
+    const again = held();
+    server.use(
+      http.get(`${API}/students/:studentId/bookings`, async () => {
+        await again.gate;
+        return HttpResponse.json({ data: [single] });
+      }),
+    );
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('Riya Das')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading your requests...')).toBeNull();
+
+    await act(async () => again.release());
+    expect(await screen.findByText('Kabir Nath')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('shows no Back as the root route with nothing beneath it', async () => {
