@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { BUSY, createHashGate } from './limits';
+import { BUSY, clientKey, createHashGate } from './limits';
 import { DEFAULT_SCRYPT_N } from './passwords';
 import { DEMO, startApp, type TestApp } from './testkit';
 
@@ -68,10 +68,34 @@ describe('sign-in throttling', () => {
     assert.equal((await login(DEMO)).statusCode, 200);
   });
 
+  it('counts an IPv6 network as one client, however many of its addresses it uses', async () => {
+    for (let i = 1; i <= 5; i++) {
+      assert.equal((await login(WRONG, `2001:db8:1:2::${i}`)).statusCode, 401);
+    }
+    assert.equal((await login(DEMO, '2001:db8:1:2:ffff::9')).statusCode, 429);
+    assert.equal((await login(DEMO, '2001:db8:1:3::1')).statusCode, 200);
+  });
+
   it('does not count a malformed request, which costs no hash', async () => {
     assert.ok((await statuses(25, { phone: '123', password: 'x' })).every((s) => s === 422));
     assert.equal((await login(DEMO)).statusCode, 200);
   });
+});
+
+describe('the client a limit counts for', () => {
+  const cases: [string, string][] = [
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['::1', '0:0:0:0::/64'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:abcd:ef01:2345:6789', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2:0:0:0:9', '2001:db8:1:2::/64'],
+    ['2001:db8::7', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ];
+  for (const [ip, key] of cases) {
+    it(`counts ${ip} as ${key}`, () => assert.equal(clientKey(ip), key));
+  }
 });
 
 describe('one-time codes per address', () => {

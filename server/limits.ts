@@ -37,6 +37,27 @@ export const DEFAULT_LIMITS: Limits = {
   concurrentHashesPerAddress: 2,
 };
 
+/**
+ * The client a limit counts for. An IPv4 address as it is (also when the socket shows it as
+ * ::ffff:a.b.c.d); an IPv6 one by its /64, which a single home or phone is given whole, so
+ * stepping through its addresses gives no fresh allowance.
+ */
+export function clientKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 export type Counter = {
   /** Seconds until one more event fits; 0 when it fits now. */
   wait(key: string): number;

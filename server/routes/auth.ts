@@ -5,7 +5,7 @@ import { bearerAuth, requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { run, type Database } from '../db';
 import { HttpError, success, validationError } from '../http';
-import { minutesText, tooMany, withHashSlot } from '../limits';
+import { clientKey, minutesText, tooMany, withHashSlot } from '../limits';
 import { findCredentials, insertStudent, loadStudent, takenFields } from '../students';
 import { issueToken, revokeToken } from '../tokens';
 import { asBody, Checker } from '../validation';
@@ -42,7 +42,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     checker.done();
 
     // Only failures count, and they are checked before any hashing: a throttled guess is cheap.
-    const address = request.ip;
+    const address = clientKey(request.ip);
     const pair = `${phone} ${address}`;
     const fromAddress = limiter.loginsByAddress.wait(address);
     if (fromAddress > 0) {
@@ -90,14 +90,14 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const phone = checker.phone();
     checker.done();
     // Per address too: one client must not make this server text many people.
-    const fromAddress = limiter.codesByAddress.wait(request.ip);
+    const fromAddress = limiter.codesByAddress.wait(clientKey(request.ip));
     if (fromAddress > 0) throw tooMany(TOO_MANY_CODES, fromAddress);
     const result = otp.issue(phone);
     if (!result.issued) {
       reply.header('retry-after', String(result.retryAfterSeconds));
       throw new HttpError(429, TOO_MANY_CODES);
     }
-    limiter.codesByAddress.add(request.ip);
+    limiter.codesByAddress.add(clientKey(request.ip));
     return success('OTP sent successfully.', { otp_issued_by_server: true });
   });
 
@@ -135,7 +135,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     if (Object.keys(unique.errors).length > 0) otp.spendTry(codeId);
     unique.done();
 
-    const passwordHash = await withHashSlot(limiter.hashes, request.ip, () =>
+    const passwordHash = await withHashSlot(limiter.hashes, clientKey(request.ip), () =>
       passwords.hash(password),
     );
     const created = db

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { one } from '../db';
 import { HttpError, success } from '../http';
-import { withHashSlot } from '../limits';
+import { clientKey, withHashSlot } from '../limits';
 import { issueTeacherToken } from '../teacher-auth';
 import { asBody, Checker } from '../validation';
 import { photoAddress } from '../students';
@@ -35,7 +35,7 @@ export async function devTeacherRoutes(app: FastifyInstance, ctx: AppContext): P
        FROM teachers WHERE phone = ?`,
       phone,
     );
-    const valid = await withHashSlot(limiter.hashes, request.ip, () =>
+    const valid = await withHashSlot(limiter.hashes, clientKey(request.ip), () =>
       row ? passwords.verify(password, row.password_hash) : passwords.verifyNothing(password),
     );
     if (!row || !valid) throw new HttpError(401, 'The phone number or password is incorrect.');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearerAuth, requireAuth } from '../auth';
 import type { AppContext } from '../context';
 import { HttpError, success, validationError } from '../http';
-import { withHashSlot } from '../limits';
+import { clientKey, withHashSlot } from '../limits';
 import { findCredentials, findPasswordHash, setPasswordHash } from '../students';
 import { revokeStudentTokens } from '../tokens';
 import { asBody, Checker, type Body } from '../validation';
@@ -34,7 +34,7 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
     checker.done();
 
     const stored = findPasswordHash(db, auth.studentId);
-    const hash = await withHashSlot(limiter.hashes, request.ip, async () => {
+    const hash = await withHashSlot(limiter.hashes, clientKey(request.ip), async () => {
       if (stored === undefined || !(await passwords.verify(current, stored))) {
         throw validationError({ current_password: [WRONG_CURRENT] });
       }
@@ -63,7 +63,9 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
     if (codeId === null) throw validationError({ otp: [INVALID_OTP] });
 
     // Hashed before the account is looked up, so a known and an unknown phone take as long.
-    const hash = await withHashSlot(limiter.hashes, request.ip, () => passwords.hash(password));
+    const hash = await withHashSlot(limiter.hashes, clientKey(request.ip), () =>
+      passwords.hash(password),
+    );
     db.transaction(() => {
       if (!otp.consume(codeId)) throw validationError({ otp: [INVALID_OTP] });
       const account = findCredentials(db, phone);
