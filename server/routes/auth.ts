@@ -90,14 +90,15 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const phone = checker.phone();
     checker.done();
     // Per address too: one client must not make this server text many people.
-    const fromAddress = limiter.codesByAddress.wait(clientKey(request.ip));
+    const client = clientKey(request.ip);
+    const fromAddress = limiter.codesByAddress.wait(client);
     if (fromAddress > 0) throw tooMany(TOO_MANY_CODES, fromAddress);
     const result = otp.issue(phone);
     if (!result.issued) {
       reply.header('retry-after', String(result.retryAfterSeconds));
       throw new HttpError(429, TOO_MANY_CODES);
     }
-    limiter.codesByAddress.add(clientKey(request.ip));
+    limiter.codesByAddress.add(client);
     return success('OTP sent successfully.', { otp_issued_by_server: true });
   });
 
