@@ -35,6 +35,8 @@ const buildTimeoutMs = 10 * 60_000;
 const pageTimeoutMs = 30_000;
 const goals = { gzip: 1.25, firstText: 1.2 };
 
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 type Target = { name: 'app' | 'floor'; root: string; out: string };
 const targets: Target[] = [
   { name: 'app', root: repoRoot, out: path.join(repoRoot, 'dist') },
@@ -57,8 +59,16 @@ function build(target: Target): Promise<string | undefined> {
     const started = Date.now();
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: target.root,
-      // Offline and without telemetry so the build talks to nothing but the local disk.
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NO_COLOR: '1' },
+      // Offline and without telemetry so the build talks to nothing but the local disk; app and
+      // floor both with Metro's tree shaking, as npm run build:web builds the app.
+      env: {
+        ...process.env,
+        ...TREE_SHAKING,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NO_COLOR: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -4,21 +4,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
-import { ClassDetailsScreen } from '../../screens/classes/ClassDetailsScreen';
-import { ClassRequestsScreen } from '../../screens/classes/ClassRequestsScreen';
-import { CreateBookingScreen } from '../../screens/booking/CreateBookingScreen';
-import { NotificationsScreen } from '../../screens/home/NotificationsScreen';
-import { BookingInvoice } from '../../screens/requests/BookingInvoice';
-import { MyClassRequestsScreen } from '../../screens/requests/MyClassRequestsScreen';
-import { PaymentHistoryScreen } from '../../screens/requests/PaymentHistoryScreen';
-import { PaymentReportScreen } from '../../screens/requests/PaymentReportScreen';
-import { RequestChatScreen } from '../../screens/requests/RequestChatScreen';
-import { ReviewsScreen } from '../../screens/teachers/ReviewsScreen';
-import { TeacherAvailabilityScreen } from '../../screens/teachers/TeacherAvailabilityScreen';
-import { TeacherProfileScreen } from '../../screens/teachers/TeacherProfileScreen';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { signedInLinking, signedOutLinking } from './linking';
+import {
+  BookingInvoice,
+  ClassDetailsScreen,
+  ClassRequestsScreen,
+  CreateBookingScreen,
+  MyClassRequestsScreen,
+  NotificationsScreen,
+  PaymentHistoryScreen,
+  PaymentReportScreen,
+  RequestChatScreen,
+  ReviewsScreen,
+  TeacherAvailabilityScreen,
+  TeacherProfileScreen,
+} from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

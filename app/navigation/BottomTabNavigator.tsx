@@ -2,12 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import { MyClassRequestsScreen } from '../../screens/requests/MyClassRequestsScreen';
-import { SearchTeacherScreen } from '../../screens/teachers/SearchTeacherScreen';
 import { TAB_ACTIVE, TAB_INACTIVE } from '../theme';
 import { ClassesStackNavigator } from './ClassesStackNavigator';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
+import { MyClassRequestsScreen, ProfileScreen, SearchTeacherScreen } from './screens';
 import type { MainTabParamList } from './types';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ClassDetailsScreen } from '../../screens/classes/ClassDetailsScreen';
-import { ClassRequestsScreen } from '../../screens/classes/ClassRequestsScreen';
-import { MyClassesScreen } from '../../screens/classes/MyClassesScreen';
+import { ClassDetailsScreen, ClassRequestsScreen, MyClassesScreen } from './screens';
 import type { ClassesStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<ClassesStackParamList>();
