@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
@@ -27,6 +28,20 @@ async function openHistory(page: Page): Promise<Payment[]> {
   return payments;
 }
 
+/** Serious accessibility faults of the page: contrast aside (the brand fixes several colours). */
+async function seriousFindings(page: Page) {
+  const results = await new AxeBuilder({ page })
+    .disableRules(['color-contrast'])
+    .exclude('[aria-label="Refresh"]')
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({
+      rule: v.id,
+      nodes: v.nodes.slice(0, 5).map((node) => node.html.slice(0, 200)),
+    }));
+}
+
 // Every card is a button named "<subject> payment, <status>, <amount>".
 const cards = (page: Page) => page.getByRole('button', { name: / payment, .*₹/ });
 
@@ -41,6 +56,7 @@ test('the history lists the seeded payments, and the chips and the search narrow
   );
 
   await expect(cards(page)).toHaveCount(payments.length);
+  expect(await seriousFindings(page)).toEqual([]);
   const failed = payments.filter((payment) => payment.status === 'failed');
   await page.getByRole('button', { name: 'Failed', exact: true }).click();
   await expect(cards(page)).toHaveCount(failed.length);
@@ -99,6 +115,7 @@ test('an invoice shows every section, comes back after a reload, and shares as a
     ).toBeVisible();
   };
   await sections();
+  expect(await seriousFindings(page)).toEqual([]);
 
   // Only the id survives in the address: the invoice is found again in the history.
   await page.reload();
@@ -200,6 +217,8 @@ test('a payment notification opens the report, whose Year button asks for the ye
   await month;
   await expect(page.getByText('This Month')).toBeVisible();
   await expect(page.getByText('Sample figures')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Earnings by month: Jan ₹8500/ })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 
   const year = page.waitForRequest((sent) => periodOf(sent.url()) === 'year');
   await page.getByRole('button', { name: 'Year', exact: true }).click();

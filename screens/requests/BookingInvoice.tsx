@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Payment } from '../../api/types';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
-import { CustomButton } from '../../components/CustomButton';
 import { Notice } from '../../components/Notice';
+import { BarButton } from './invoice/BarButton';
 import { InvoiceCard } from './invoice/InvoiceCard';
 import { useBookingInvoice } from './invoice/useBookingInvoice';
 
@@ -28,7 +28,7 @@ function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: ()
   if (state.kind === 'loading') {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
         <Text style={{ color: colors.neutral }}>Loading invoice...</Text>
       </View>
     );
@@ -50,12 +50,15 @@ function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: ()
           title="Invoice Unavailable"
           detail="Check your connection and try again"
         />
-        <CustomButton label="Try Again" icon="refresh" mode="outlined" onPress={retry} />
+        <View style={styles.retry}>
+          <BarButton label="Try Again" icon="refresh" onPress={retry} />
+        </View>
       </View>
     );
   } else {
     content = (
-      <ScrollView contentContainerStyle={styles.scroll}>
+      // Focusable, so a keyboard can scroll an invoice that has no control of its own.
+      <ScrollView contentContainerStyle={styles.scroll} focusable accessibilityLabel="Invoice">
         <InvoiceCard payment={state.payment} captureRef={invoiceRef} />
       </ScrollView>
     );
@@ -66,20 +69,14 @@ function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: ()
       {content}
       <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
         <View style={styles.barButtons}>
-          <CustomButton
-            label="Back"
-            icon="arrow-left"
-            mode="outlined"
-            onPress={onBack}
-            style={styles.barButton}
-          />
+          <BarButton label="Back" icon="arrow-left" onPress={onBack} />
           {state.kind === 'ready' ? (
-            <CustomButton
+            <BarButton
               label="Share Invoice"
               icon="share-variant"
+              filled
+              busy={sharing}
               onPress={() => void captureAndShare()}
-              disabled={sharing}
-              style={styles.barButton}
             />
           ) : null}
         </View>
@@ -91,6 +88,7 @@ function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: ()
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F4F6' },
   scroll: { padding: 16 },
+  retry: { flexDirection: 'row', width: 200 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   bar: {
     paddingHorizontal: 16,
@@ -100,5 +98,4 @@ const styles = StyleSheet.create({
     borderTopColor: '#E5E7EB',
   },
   barButtons: { flexDirection: 'row', gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  barButton: { flex: 1 },
 });

@@ -20,7 +20,7 @@ export function PaymentHistoryScreen({ navigation }: RootStackScreenProps<'Payme
   if (history.loading && !refreshing) {
     return (
       <View style={[styles.loading, { paddingTop: insets.top }]}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
         <Text style={{ color: colors.neutral }}>Loading payment history...</Text>
       </View>
     );

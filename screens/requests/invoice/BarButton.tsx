@@ -1,0 +1,65 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '../../../app/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One of the two buttons of the bar under the invoice: outlined, or filled in the primary colour. */
+export function BarButton({
+  label,
+  icon,
+  filled = false,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  filled?: boolean;
+  /** Shows a spinner in place of the icon and takes no presses. */
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const ink = filled ? '#FFFFFF' : colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { borderColor: colors.primary },
+        (pressed || busy) && styles.dimmed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={ink} accessibilityLabel="Sharing invoice" />
+      ) : (
+        <MaterialCommunityIcons name={icon} size={18} color={ink} />
+      )}
+      <Text style={[styles.label, { color: ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    marginVertical: 8,
+  },
+  dimmed: { opacity: 0.75 },
+  label: { fontSize: 16, fontWeight: '600' },
+});
