@@ -45,6 +45,24 @@ describe('opening the database', () => {
     db.close();
   });
 
+  it('gives the tokens of an older file 30 days from when they were made', () => {
+    const db = new BetterSqlite3(join(folder.dir, 'older.sqlite'));
+    const before = migrations.filter((m) => m.name !== 'token lifetimes');
+    migrate(db, before);
+    db.prepare(
+      "INSERT INTO students (id, full_name, email, phone, password_hash, role, status, created_at, updated_at) VALUES (1, 'A', 'a@example.com', '9000000001', 'x', 'student', 'Pending', '2025-01-01', '2025-01-01')",
+    ).run();
+    db.prepare(
+      "INSERT INTO tokens (student_id, token_hash, created_at) VALUES (1, 'h', '2025-01-15T09:00:00.000Z')",
+    ).run();
+    migrate(db);
+    assert.equal(
+      db.prepare('SELECT expires_at FROM tokens').pluck().get(),
+      '2025-02-14T09:00:00.000Z',
+    );
+    db.close();
+  });
+
   it('refuses a database written by a newer schema', () => {
     const file = join(folder.dir, 'newer.sqlite');
     openDatabase(file).close();
