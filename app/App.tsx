@@ -7,14 +7,14 @@ import { AuthProvider } from '../context/AuthContext';
 import { ToastHost } from '../lib/toast';
 import { CheckoutHost } from '../platform/checkout';
 import { AppNavigator } from './navigation/AppNavigator';
-import { theme } from './theme';
+import { paperSettings, theme } from './theme';
 
 export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AuthProvider>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <SafeAreaView style={styles.fill}>
               <AppNavigator />
             </SafeAreaView>

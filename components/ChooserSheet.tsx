@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-/** The pop-up card of the select fields, over a dimmed screen; the back action dismisses it. */
+import { CONTENT_MAX_WIDTH } from '../app/theme';
+import { DialogFrame } from './DialogFrame';
+
+/** The pop-up card of the select fields, over a dimmed screen; the back action or Escape dismisses it. */
 export function ChooserSheet({
   visible,
   title,
@@ -25,10 +28,12 @@ export function ChooserSheet({
         onDismiss={onDismiss}
         contentContainerStyle={[styles.card, maxHeight ? { maxHeight } : undefined]}
       >
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        {children}
+        <DialogFrame title={title} onClose={onDismiss}>
+          <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          {children}
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -37,11 +42,13 @@ export function ChooserSheet({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: 'white',
-    marginHorizontal: 16,
     marginTop: 'auto',
     marginBottom: 16,
     borderRadius: 12,
     padding: 16,
+    width: '92%',
+    maxWidth: CONTENT_MAX_WIDTH - 32,
+    alignSelf: 'center',
   },
   title: { marginBottom: 8, fontWeight: 'bold' },
 });

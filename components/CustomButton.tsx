@@ -1,9 +1,8 @@
-import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-type IconName = ComponentProps<typeof Button>['icon'];
+import { Icon, type IconName } from './Icon';
 
 export type ButtonMode = 'contained' | 'outlined' | 'text';
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
@@ -14,8 +13,7 @@ export const VARIANT_COLORS: Record<ButtonVariant, string> = {
   danger: '#FF5252',
 };
 export const DISABLED_FILL = '#D3D3D3';
-// Grey on the light grey fill stays readable; white on it would not.
-export const DISABLED_LABEL = '#6B6B6B';
+export const DISABLED_LABEL = '#A9A9A9';
 
 export type CustomButtonProps = {
   label: string;
@@ -54,20 +52,24 @@ export function CustomButton({
   return (
     <Button
       mode={mode}
-      icon={icon}
+      // Drawn by us so it takes the label's colour, also while disabled.
+      icon={icon ? ({ size }) => <Icon name={icon} size={size} color={colors.label} /> : undefined}
       onPress={onPress}
       disabled={disabled}
       accessibilityLabel={label}
+      // The kit draws a disabled button in its own greys and ignores these two then, so the fill
+      // and the label colour also go through the styles, which it applies last.
       buttonColor={colors.fill}
       textColor={colors.label}
       style={[
         styles.button,
+        { backgroundColor: colors.fill },
         mode === 'contained' && !disabled && styles.raised,
         colors.border ? { borderColor: colors.border, borderWidth: 1 } : styles.borderless,
         style,
       ]}
       contentStyle={styles.content}
-      labelStyle={styles.label}
+      labelStyle={[styles.label, { color: colors.label }]}
     >
       {label}
     </Button>

@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from '../lib/dates';
 import { DateTimePickerModal } from '../platform/pickers';
 import { FieldError } from './FieldError';
+import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
 import { ReadOnlyField } from './ReadOnlyField';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
@@ -39,19 +40,22 @@ function TextVariant({
   secureTextEntry = false,
   isPassword = false,
   error,
+  contentStyle,
   ...rest
 }: Omit<InputFieldProps, 'type'>) {
   const [shown, setShown] = useState(!secureTextEntry);
   return (
     <View style={styles.field}>
       <TextInput
-        mode="outlined"
+        {...outlinedLook}
         label={label}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secureTextEntry && !shown}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        contentStyle={[fieldStyles.input, contentStyle]}
+        // Only a real control takes the focus: the field's own icon is decoration.
+        left={icon ? <TextInput.Icon icon={icon} {...DECORATION} /> : undefined}
         right={
           isPassword ? (
             <TextInput.Icon

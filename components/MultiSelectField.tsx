@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Chip, Text } from 'react-native-paper';
 import { useAppTheme } from '../app/theme';
 import { ChooserSheet } from './ChooserSheet';
 import { FieldError } from './FieldError';
+import { Icon } from './Icon';
 import { type Option, optionKey, optionLabel, type OptionValue } from './Option';
 import { ReadOnlyField } from './ReadOnlyField';
 
@@ -81,6 +81,7 @@ export function MultiSelectField({
               <Chip
                 key={optionKey(held)}
                 onClose={() => removeChip(held)}
+                closeIcon="close"
                 closeIconAccessibilityLabel={`Remove ${chipLabel}`}
               >
                 {chipLabel}
@@ -104,12 +105,12 @@ export function MultiSelectField({
                 style={[styles.row, selected && { backgroundColor: SELECTED_ROW }]}
                 accessibilityRole="checkbox"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => setWorking((now) => toggleValue(now, option.value))}
               >
                 <Text>{option.label}</Text>
                 {selected && (
-                  <MaterialCommunityIcons name="check" size={20} color={colors.primary} />
+                  <Icon name="check" size={20} color={colors.primary} />
                 )}
               </Pressable>
             );

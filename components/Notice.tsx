@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../app/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 /** A faded icon over a title and a grey detail line: what an empty or unavailable list shows. */
 export function Notice({
@@ -22,7 +19,7 @@ export function Notice({
   const { colors } = useAppTheme();
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons name={icon} size={iconSize} color={colors.faded} />
+      <Icon name={icon} size={iconSize} color={colors.faded} />
       <Text variant="titleMedium">{title}</Text>
       <Text style={[styles.detail, { color: colors.neutral }]}>{detail}</Text>
     </View>

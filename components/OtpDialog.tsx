@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
-import { useBackAction } from '../platform/backAction';
 import { CustomButton } from './CustomButton';
+import { DialogFrame } from './DialogFrame';
+import { outlinedLook } from './fieldLook';
 
 export type OtpDialogProps = {
   visible: boolean;
@@ -24,35 +25,38 @@ export function OtpDialog({
   onVerify,
   onClose,
 }: OtpDialogProps) {
-  useBackAction(visible, onClose);
   if (!visible) return null;
   return (
     <Portal>
       <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-          Verify OTP
-        </Text>
-        <Text style={styles.text}>
-          We have sent a 4-digit OTP to your mobile number <Text style={styles.bold}>{phone}</Text>.
-          Please enter it below.
-        </Text>
-        <TextInput
-          mode="outlined"
-          label="Enter OTP"
-          accessibilityLabel="Enter OTP"
-          value={enteredCode}
-          onChangeText={onChangeCode}
-          keyboardType="number-pad"
-          maxLength={4}
-          textContentType="oneTimeCode"
-          autoComplete="one-time-code"
-          style={styles.code}
-          contentStyle={styles.codeText}
-        />
-        <View style={styles.actions}>
-          <CustomButton label="Resend OTP" icon="repeat" mode="text" onPress={onResend} />
-          <CustomButton label="Verify OTP" icon="check-circle" onPress={onVerify} />
-        </View>
+        <DialogFrame title="Verify OTP" onClose={onClose}>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            Verify OTP
+          </Text>
+          <Text style={styles.text}>
+            We have sent a 4-digit OTP to your mobile number{' '}
+            <Text style={styles.bold}>{phone}</Text>. Please enter it below.
+          </Text>
+          <TextInput
+            {...outlinedLook}
+            label="Enter OTP"
+            accessibilityLabel="Enter OTP"
+            value={enteredCode}
+            onChangeText={onChangeCode}
+            keyboardType="number-pad"
+            maxLength={4}
+            textContentType="oneTimeCode"
+            autoComplete="one-time-code"
+            onSubmitEditing={onVerify}
+            returnKeyType="done"
+            style={styles.code}
+            contentStyle={styles.codeText}
+          />
+          <View style={styles.actions}>
+            <CustomButton label="Resend OTP" icon="repeat" mode="text" onPress={onResend} />
+            <CustomButton label="Verify OTP" icon="check-circle" onPress={onVerify} />
+          </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -62,10 +66,12 @@ const styles = StyleSheet.create({
   sheet: {
     backgroundColor: 'white',
     marginTop: 'auto',
-    marginHorizontal: 12,
     marginBottom: 12,
     borderRadius: 16,
     padding: 20,
+    width: '94%',
+    maxWidth: 520,
+    alignSelf: 'center',
   },
   title: { textAlign: 'center', fontWeight: 'bold', marginBottom: 8 },
   text: { textAlign: 'center', marginBottom: 16 },

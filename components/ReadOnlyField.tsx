@@ -1,10 +1,17 @@
-import type { ComponentProps } from 'react';
-import { Pressable, View } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { FOCUS_RING } from '../app/theme';
+import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
-/** An outlined field that only opens a chooser (a list, a date or time picker) when pressed. */
+/**
+ * An outlined field that only opens a chooser (a list, a date or time picker) when pressed. The
+ * press target is the one control, named by the label and valued by the text; the field drawn in
+ * it is only its picture, so nothing inside it takes the focus.
+ */
 export function ReadOnlyField({
   label,
   text,
@@ -21,26 +28,34 @@ export function ReadOnlyField({
   icon?: string;
   rightIcon?: string;
 } & Omit<InputProps, 'label' | 'value' | 'editable' | 'error' | 'left' | 'right' | 'onPress'>) {
+  const [focused, setFocused] = useState(false);
   return (
     <Pressable
       onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={{ text }}
+      style={styles.target}
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" {...DECORATION}>
         <TextInput
-          mode="outlined"
+          {...outlinedLook}
           label={label}
-          accessibilityLabel={label}
           value={text}
           editable={false}
-          left={icon ? <TextInput.Icon icon={icon} /> : undefined}
-          right={<TextInput.Icon icon={rightIcon} />}
+          focusable={false}
+          left={icon ? <TextInput.Icon icon={icon} {...DECORATION} /> : undefined}
+          right={<TextInput.Icon icon={rightIcon} {...DECORATION} />}
           error={error}
+          outlineColor={focused ? FOCUS_RING : undefined}
+          outlineStyle={focused ? fieldStyles.focusedBox : undefined}
           {...rest}
         />
       </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ target: fieldStyles.input });

@@ -18,26 +18,40 @@ describe('CustomButton', () => {
     ['contained', 'secondary', false, '#40798C', undefined, 'white'],
     ['contained', 'danger', false, '#FF5252', undefined, 'white'],
     ['contained', 'purple', false, '#FFB300', undefined, 'white'],
-    ['contained', 'primary', true, '#D3D3D3', undefined, '#6B6B6B'],
+    ['contained', 'primary', true, '#D3D3D3', undefined, '#A9A9A9'],
     ['outlined', 'secondary', false, 'transparent', '#40798C', '#40798C'],
-    ['outlined', 'danger', true, 'transparent', '#D3D3D3', '#6B6B6B'],
+    ['outlined', 'danger', true, 'transparent', '#D3D3D3', '#A9A9A9'],
     ['text', 'danger', false, 'transparent', undefined, '#FF5252'],
   ];
   it.each(cases)('%s %s (disabled %s)', (mode, variant, disabled, fill, border, label) => {
     expect(buttonColors(mode, variant, disabled)).toEqual({ fill, border, label });
   });
 
-  it('a disabled button ignores presses until enabled again', async () => {
+  it('a disabled contained button is drawn light grey, ignores presses, and recovers', async () => {
     const onPress = jest.fn();
     const { user, rerender } = renderWithProviders(
       <CustomButton label="Login" icon="login" onPress={onPress} disabled />,
     );
+    // The kit paints disabled buttons in its own greys unless the style says otherwise.
+    expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: '#D3D3D3' });
+    expect(screen.getByText('Login')).toHaveStyle({ color: '#A9A9A9' });
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPress).not.toHaveBeenCalled();
 
     rerender(<CustomButton label="Login" icon="login" onPress={onPress} />);
+    expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: '#FFB300' });
+    expect(screen.getByText('Login')).toHaveStyle({ color: 'white' });
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled outlined button keeps no fill and greys its border and label', () => {
+    renderWithProviders(<CustomButton label="Reset" mode="outlined" variant="danger" disabled />);
+    expect(screen.getByTestId('button-container')).toHaveStyle({
+      backgroundColor: 'transparent',
+      borderColor: '#D3D3D3',
+    });
+    expect(screen.getByText('Reset')).toHaveStyle({ color: '#A9A9A9' });
   });
 });
 

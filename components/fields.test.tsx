@@ -42,7 +42,7 @@ describe('InputField', () => {
     const { user } = renderWithProviders(
       <InputField type="date" label="Date of Birth" value="2024-03-04" onChangeText={onChange} />,
     );
-    expect(screen.getByDisplayValue('March 4, 2024')).toBeOnTheScreen();
+    expect(fieldText('Date of Birth')).toBe('March 4, 2024');
 
     await user.press(screen.getByRole('button', { name: 'Date of Birth' }));
     expect(screen.getByText(/opens on Mon Mar 04 2024 00:00:00/)).toBeOnTheScreen();
@@ -57,7 +57,7 @@ describe('InputField', () => {
     const { user } = renderWithProviders(
       <InputField type="time" label="Start Time" value="21:05:00" onChangeText={onChange} />,
     );
-    expect(screen.getByDisplayValue('09:05 PM')).toBeOnTheScreen();
+    expect(fieldText('Start Time')).toBe('09:05 PM');
 
     await user.press(screen.getByRole('button', { name: 'Start Time' }));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
+import { paperSettings, theme } from '../app/theme';
 import { ToastHost } from '../lib/toast';
 
 const metrics = {
@@ -14,7 +14,7 @@ const metrics = {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>{children}</PaperProvider>
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,8 +1,8 @@
 // The one wrapper around the toast library: screens call toast.error(title, detail).
+import { StyleSheet } from 'react-native';
 import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
+  BaseToast,
+  type BaseToastProps,
   type ToastConfig,
 } from 'react-native-toast-message';
 
@@ -25,14 +25,46 @@ export const toast = {
   hide: () => Toast.hide(),
 };
 
-// The library's own looks; each type carries its name in the test ids ("toast-errorText1").
+const ACCENTS: Record<ToastType, string> = {
+  success: '#69C779',
+  error: '#FE6301',
+  info: '#87CEFA',
+};
+
+// The library's toasts are one line high; a detail may take up to three lines here, and the
+// toast is announced as it appears. Each type carries its name in the test ids ("toast-errorText1").
+function renderToast(type: ToastType) {
+  return function AppToast(props: BaseToastProps) {
+    return (
+      <BaseToast
+        {...props}
+        testID={`toast-${type}`}
+        style={[styles.toast, { borderLeftColor: ACCENTS[type] }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.title}
+        text2Style={styles.detail}
+        text1NumberOfLines={2}
+        text2NumberOfLines={3}
+        touchableContainerProps={{ accessibilityLiveRegion: 'polite', role: 'alert' }}
+      />
+    );
+  };
+}
+
 const config: ToastConfig = {
-  success: (props) => <SuccessToast {...props} testID="toast-success" />,
-  error: (props) => <ErrorToast {...props} testID="toast-error" />,
-  info: (props) => <InfoToast {...props} testID="toast-info" />,
+  success: renderToast('success'),
+  error: renderToast('error'),
+  info: renderToast('info'),
 };
 
 /** A toast host: slides toasts in 50 units below the top edge, above every screen. */
 export function ToastHost() {
   return <Toast topOffset={50} config={config} />;
 }
+
+const styles = StyleSheet.create({
+  toast: { height: 'auto', minHeight: 60, maxWidth: '92%', paddingVertical: 10 },
+  content: { paddingHorizontal: 18 },
+  title: { fontSize: 14, fontWeight: 'bold', color: '#1A202C' },
+  detail: { fontSize: 13, color: '#4A5568' },
+});

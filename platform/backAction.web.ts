@@ -1,34 +1,64 @@
 import { useEffect, useRef } from 'react';
 
+// Open sheets, the innermost last: only the innermost answers the browser's back or Escape.
+type Entry = { onBack: { current: () => void }; pushed: boolean };
+const open: Entry[] = [];
+// Our own history.back() calls, whose popstate must not close the sheet beneath.
+let ownBacks = 0;
+
+let installed = false;
+// Installed once: with no sheet open they only count our own history.back() calls.
+function installListeners() {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+}
+
+function onPopState() {
+  if (ownBacks > 0) {
+    ownBacks -= 1;
+    return;
+  }
+  const top = open[open.length - 1];
+  if (!top) return;
+  top.pushed = false;
+  top.onBack.current();
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape') return;
+  const top = open[open.length - 1];
+  if (!top) return;
+  event.preventDefault();
+  top.onBack.current();
+}
+
 /**
- * While `open`, the browser's back button and the Escape key call `onBack`. Opening pushes a copy
+ * While `isOpen`, the browser's back button and the Escape key call `onBack`. Opening pushes a copy
  * of the current history entry (same address, same navigation record), so going back from it
- * leaves the app's navigation where it is.
+ * leaves the app's navigation where it is. Nested sheets close one at a time, innermost first.
  */
-export function useBackAction(open: boolean, onBack: () => void): void {
+export function useBackAction(isOpen: boolean, onBack: () => void): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
   }, [onBack]);
 
   useEffect(() => {
-    if (!open) return;
-    let pushed = true;
+    if (!isOpen) return;
+    installListeners();
+    const entry: Entry = { onBack: latest, pushed: true };
+    open.push(entry);
     window.history.pushState(window.history.state, '', window.location.href);
-    const onPopState = () => {
-      pushed = false;
-      latest.current();
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
-    };
-    window.addEventListener('popstate', onPopState);
-    window.addEventListener('keydown', onKeyDown);
     return () => {
-      window.removeEventListener('popstate', onPopState);
-      window.removeEventListener('keydown', onKeyDown);
+      open.splice(open.indexOf(entry), 1);
       // Closed some other way: take our entry off again.
-      if (pushed) window.history.back();
+      if (entry.pushed) {
+        ownBacks += 1;
+        window.history.back();
+      }
     };
-  }, [open]);
+  }, [isOpen]);
 }
+

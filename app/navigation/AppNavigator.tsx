@@ -1,9 +1,11 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ContentColumn } from '../../components/ContentColumn';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
 import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
+import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { signedInLinking, signedOutLinking } from './linking';
@@ -25,8 +27,13 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A shown header is flat and, with an empty title, only the back arrow.
-const header = (title = '') => ({ headerShown: true, title, headerShadowVisible: false });
+// A shown header is flat and, with an empty title, only the back arrow (no empty heading).
+const header = (title = '') => ({
+  headerShown: true,
+  title,
+  headerShadowVisible: false,
+  ...(title ? {} : { headerTitle: () => null }),
+});
 
 export function AppNavigator() {
   const { user, loading } = useAuth();
@@ -34,12 +41,12 @@ export function AppNavigator() {
   if (loading) return <LoadingScreen />;
 
   const signedIn = user !== null;
-  return (
+  const tree = (
     // A new container per tree: switching drops the other tree's history and address set.
     <NavigationContainer
       key={signedIn ? 'signed-in' : 'signed-out'}
       linking={signedIn ? signedInLinking : signedOutLinking}
-      theme={DefaultTheme}
+      theme={navigationTheme}
       documentTitle={{ formatter: () => 'Kelvora (Student)' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -91,4 +98,6 @@ export function AppNavigator() {
       </Stack.Navigator>
     </NavigationContainer>
   );
+  // The signed-out pages set their own widths (the slides fill the window).
+  return signedIn ? <ContentColumn>{tree}</ContentColumn> : tree;
 }

@@ -1,14 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../../components/Icon';
+import { isIOS } from '../../platform/detection';
 import { TAB_ACTIVE, TAB_INACTIVE } from '../theme';
 import { ClassesStackNavigator } from './ClassesStackNavigator';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { MyClassRequestsScreen, ProfileScreen, SearchTeacherScreen } from './screens';
+import { TabLabel } from './TabLabel';
 import type { MainTabParamList } from './types';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
   HomeDrawer: 'home',
@@ -18,19 +18,34 @@ const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
   MyClassRequests: 'message',
 };
 
+const TAB_ORDER = Object.keys(TAB_ICONS) as (keyof MainTabParamList)[];
+// Room for the icon and a label of two lines.
+const TAB_BAR_HEIGHT = 58;
+
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** The title where one is set, else the route name. */
+const labelOf = (route: keyof MainTabParamList) => (route === 'HomeDrawer' ? 'Home' : route);
+
 export function BottomTabNavigator() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="HomeDrawer"
       screenOptions={({ route }) => ({
         tabBarIcon: ({ color, size }) => (
-          <MaterialCommunityIcons name={TAB_ICONS[route.name]} color={color} size={size} />
+          <Icon name={TAB_ICONS[route.name]} color={color} size={size} />
         ),
+        tabBarLabel: ({ color, position }) => (
+          <TabLabel label={labelOf(route.name)} color={color} position={position} />
+        ),
+        // The label may be drawn on two lines; its name stays the whole word.
+        tabBarAccessibilityLabel: isIOS
+          ? `${labelOf(route.name)}, tab, ${TAB_ORDER.indexOf(route.name) + 1} of ${TAB_ORDER.length}`
+          : labelOf(route.name),
         tabBarActiveTintColor: TAB_ACTIVE,
         tabBarInactiveTintColor: TAB_INACTIVE,
-        tabBarStyle: { backgroundColor: '#FFFFFF' },
+        tabBarStyle: { backgroundColor: '#FFFFFF', height: TAB_BAR_HEIGHT + insets.bottom },
         headerShadowVisible: false,
       })}
     >

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
 import { InputField } from '../../components/InputField';
 import { useChangePassword } from './useChangePassword';
+import { Icon } from '../../components/Icon';
 
 export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'ChangePassword'>) {
   const { colors } = useAppTheme();
@@ -50,13 +50,15 @@ export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'Chang
             error={errors.confirmPassword}
             autoComplete="new-password"
             textContentType="newPassword"
+            onSubmitEditing={handleChangePassword}
+            returnKeyType="done"
           />
         </Card.Content>
       </Card>
       <View style={styles.requirements}>
         <Text style={styles.requirementsTitle}>Password Requirements:</Text>
         <View style={styles.requirement}>
-          <MaterialCommunityIcons name="check-circle" size={18} color={colors.primary} />
+          <Icon name="check-circle" size={18} color={colors.primary} />
           <Text>At least 8 characters long</Text>
         </View>
       </View>

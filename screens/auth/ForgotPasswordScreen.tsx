@@ -37,6 +37,8 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             isPassword
             autoComplete="new-password"
             textContentType="newPassword"
+            onSubmitEditing={reset.handleResetPassword}
+            returnKeyType="done"
           />
           <CustomButton
             label="Reset Password"
@@ -55,6 +57,8 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             value={reset.phone}
             onChangeText={reset.setPhone}
             autoComplete="tel"
+            onSubmitEditing={reset.handleSendOtp}
+            returnKeyType="send"
           />
           <CustomButton label="Send OTP" icon="send" onPress={reset.handleSendOtp} />
         </>

@@ -8,6 +8,10 @@ import { LOGO } from '../../components/Logo';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 
+const BOTTOM_BAR = 60;
+// On a wide window the picture stops at a phone's column width.
+const PICTURE_MAX_WIDTH = 480;
+
 export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
   const { width } = useWindowDimensions();
 
@@ -23,36 +27,44 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
         backgroundColor: page.gradient[1],
         isLight: true,
         image: renderPage(page, width),
-        title: page.title,
-        subtitle: page.subtitle,
+        // The page art carries both texts, so the pager prints no second caption.
+        title: <></>,
+        subtitle: <></>,
       }))}
       onSkip={finish}
       onDone={finish}
-      bottomBarHeight={60}
+      bottomBarHeight={BOTTOM_BAR}
       bottomBarHighlight
       transitionAnimationDuration={500}
       SkipButtonComponent={SkipButton}
       NextButtonComponent={NextButton}
       DoneButtonComponent={DoneButton}
       DotComponent={Dot}
-      titleStyles={styles.caption}
-      subTitleStyles={styles.subCaption}
+      containerStyles={styles.pageFrame}
+      imageContainerStyles={styles.artFrame}
     />
   );
 }
 
+/** One page: the gradient over the whole page, and picture, title and subtitle in one column. */
 function renderPage(page: IntroPage, width: number) {
+  // The gradient fades into the pager's own background, so its colour change still shows.
+  const colors = [page.gradient[0], `${page.gradient[1]}00`] as const;
   return (
-    <LinearGradient colors={page.gradient} style={[styles.art, { width }]}>
-      <View style={[styles.pictureBlock, { width: (width * 2) / 3 }]}>
+    <LinearGradient colors={colors} style={[styles.art, { width }]} testID="intro-page">
+      <View
+        style={[styles.pictureBlock, { width: Math.min((width * 2) / 3, PICTURE_MAX_WIDTH) }]}
+        testID="intro-picture"
+      >
         <Image
           source={page.picture}
           style={styles.picture}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          aria-hidden
         />
         <View style={styles.logoBadge}>
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" aria-hidden />
         </View>
       </View>
       <Text style={styles.title} accessibilityRole="header">
@@ -64,7 +76,17 @@ function renderPage(page: IntroPage, width: number) {
 }
 
 const styles = StyleSheet.create({
-  art: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  // The pager centres a small caption block by default; here the art fills the page.
+  pageFrame: { justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 0 },
+  artFrame: { flex: 1, paddingBottom: 0, width: '100%' },
+  art: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: BOTTOM_BAR + 24,
+  },
   pictureBlock: { height: 288, marginBottom: 40 },
   picture: { width: '100%', height: '100%', borderRadius: 144 },
   logoBadge: {
@@ -84,7 +106,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   logo: { width: 56, height: 56 },
-  title: { fontSize: 26, fontWeight: 'bold', color: '#2D3748', textAlign: 'center' },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: '#2D3748',
+    textAlign: 'center',
+    maxWidth: PICTURE_MAX_WIDTH,
+  },
   subtitle: {
     fontSize: 16,
     fontWeight: '500',
@@ -92,7 +120,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginHorizontal: 40,
     marginTop: 8,
+    maxWidth: PICTURE_MAX_WIDTH,
   },
-  caption: { fontSize: 26 },
-  subCaption: { fontSize: 16 },
 });

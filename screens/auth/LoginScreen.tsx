@@ -30,6 +30,9 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
         isPassword
         autoComplete="current-password"
         textContentType="password"
+        // Enter in the last field signs in, as the Login button does.
+        onSubmitEditing={handleLogin}
+        returnKeyType="go"
       />
       <View style={authStyles.row}>
         <CustomButton

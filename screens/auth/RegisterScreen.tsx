@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { AuthStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
+import { Icon } from '../../components/Icon';
 import { InputField } from '../../components/InputField';
 import { OtpDialog } from '../../components/OtpDialog';
 import { AuthFooter, AuthPage, authStyles } from './AuthPage';
@@ -61,25 +62,23 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         isPassword
         autoComplete="new-password"
         textContentType="newPassword"
+        onSubmitEditing={register.handleSendOtp}
+        returnKeyType="send"
       />
       <Pressable
         style={styles.terms}
         onPress={register.toggleTerms}
         accessibilityRole="checkbox"
         accessibilityLabel={TERMS}
-        accessibilityState={{ checked: form.termsAccepted }}
+        aria-checked={form.termsAccepted}
       >
-        {/* The row is the control; the box only draws its state. */}
-        <View
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Checkbox.Android
-            status={form.termsAccepted ? 'checked' : 'unchecked'}
-            color={colors.primary}
-          />
-        </View>
+        {/* The row is the one control; the box only draws its state. */}
+        <Icon
+          name={form.termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={form.termsAccepted ? colors.primary : colors.neutral}
+          style={styles.box}
+        />
         <Text>{TERMS}</Text>
       </Pressable>
       <CustomButton label="Send OTP" icon="account-plus" onPress={register.handleSendOtp} />
@@ -105,5 +104,6 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginVertical: 8, paddingVertical: 6 },
+  box: { marginHorizontal: 6 },
 });

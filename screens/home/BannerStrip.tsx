@@ -43,7 +43,11 @@ export function BannerStrip({ index, width, listRef, onScroll }: Props) {
       // The timer may have moved on before the strip was first drawn.
       initialScrollIndex={index}
       getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
+      // A named region that takes the focus, so the keyboard can scroll it too.
+      role="region"
       accessibilityLabel="Banners"
+      focusable
+      tabIndex={0}
       testID="banner-strip"
       renderItem={({ item }) => renderBanner(item, width, item.id === BANNERS[index]?.id)}
     />
@@ -56,6 +60,7 @@ function renderBanner(banner: Banner, width: number, current: boolean) {
       <View
         style={styles.card}
         accessible
+        role="img"
         accessibilityLabel={banner.title}
         accessibilityState={{ selected: current }}
       >

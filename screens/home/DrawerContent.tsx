@@ -1,7 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,8 +10,7 @@ import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
 import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
 import { useDrawerContent } from './useDrawerContent';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../../components/Icon';
 
 // Drawer route, tabs and root routes: the navigator resolves each name outward from the drawer.
 const ENTRIES: { label: string; icon: IconName; route: string }[] = [
@@ -62,7 +59,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
             onPress={() => navigation.navigate(entry.route)}
             style={styles.entry}
           >
-            <MaterialCommunityIcons name={entry.icon} size={24} color={colors.primary} />
+            <Icon name={entry.icon} size={24} color={colors.primary} />
             <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
           </Pressable>
         ))}

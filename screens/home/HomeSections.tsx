@@ -1,13 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ClassSession } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
 import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../../components/Icon';
 
 const GREY = '#718096';
 const BADGE = '#E53E3E';
@@ -26,7 +23,7 @@ export function HomeHeader({
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} hitSlop={8}>
-        <MaterialCommunityIcons name="menu" size={28} color={colors.primary} />
+        <Icon name="menu" size={28} color={colors.primary} />
       </Pressable>
       <View style={styles.greeting}>
         <Text style={styles.welcome}>Welcome back,</Text>
@@ -38,7 +35,7 @@ export function HomeHeader({
         onPress={onBell}
         style={styles.bell}
       >
-        <MaterialCommunityIcons name="bell-outline" size={24} color="#4A5568" />
+        <Icon name="bell-outline" size={24} color="#4A5568" />
         <View style={styles.badge}>
           <Text style={styles.badgeText}>3</Text>
         </View>
@@ -68,7 +65,7 @@ export function Shortcuts({ onOpen }: { onOpen: (target: ShortcutTarget) => void
           style={styles.shortcut}
         >
           <View style={[styles.circle, { backgroundColor: shortcut.color }]}>
-            <MaterialCommunityIcons name={shortcut.icon} size={26} color="#FFFFFF" />
+            <Icon name={shortcut.icon} size={26} color="#FFFFFF" />
           </View>
           <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
         </Pressable>
@@ -107,7 +104,7 @@ export function RequestsCard({
               <Text style={styles.cardTitle}>{summary.title}</Text>
               <Text style={styles.cardDetail}>{summary.detail}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={GREY} />
+            <Icon name="chevron-right" size={24} color={GREY} />
           </View>
         )}
       </Pressable>
@@ -156,7 +153,7 @@ export function UpcomingClasses({
               <Text style={styles.cardTitle}>{title}</Text>
               <Text style={styles.cardDetail}>{upcomingDetail(session)}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={24} color={GREY} />
+            <Icon name="chevron-right" size={24} color={GREY} />
           </Pressable>
         );
       })}
@@ -174,12 +171,12 @@ export function ProfileCard({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         style={[styles.card, styles.cardBody]}
       >
-        <MaterialCommunityIcons name="account-edit" size={28} color={colors.primary} />
+        <Icon name="account-edit" size={28} color={colors.primary} />
         <View style={styles.cardText}>
           <Text style={styles.cardTitle}>Complete Your Profile</Text>
           <Text style={styles.cardDetail}>Add your details to start booking classes</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={GREY} />
+        <Icon name="chevron-right" size={24} color={GREY} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useAppTheme } from '../../app/theme';
 import { timeAgo } from '../../lib/dates';
 import { dayHeading, groupByDay } from '../../lib/notifications';
 import { SAMPLE_NOTIFICATIONS, type AppNotification } from './sampleNotifications';
+import { Icon } from '../../components/Icon';
 
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];
 
@@ -88,30 +88,33 @@ function NotificationCard({
 }) {
   const { colors } = useAppTheme();
   const { color } = notification;
+  // The card's body and its "View Details" link are two controls side by side, never one inside
+  // the other; both open the same screen.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={notification.title}
-      onPress={onPress}
-      style={[styles.card, { borderLeftColor: color }]}
-    >
-      <View style={styles.cardRow}>
-        <View style={[styles.iconCircle, { backgroundColor: `${color}15` }]}>
-          <MaterialCommunityIcons name={notification.icon} size={22} color={color} />
-        </View>
-        <View style={styles.cardText}>
-          <View style={styles.titleRow}>
-            <Text style={styles.cardTitle}>{notification.title}</Text>
-            {notification.read ? null : (
-              <View style={[styles.pill, { backgroundColor: `${colors.primary}22` }]}>
-                <Text style={[styles.pillText, { color: colors.primary }]}>New</Text>
-              </View>
-            )}
+    <View style={[styles.card, { borderLeftColor: color }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={notification.title}
+        onPress={onPress}
+      >
+        <View style={styles.cardRow}>
+          <View style={[styles.iconCircle, { backgroundColor: `${color}15` }]}>
+            <Icon name={notification.icon} size={22} color={color} />
           </View>
-          <Text style={styles.message}>{notification.message}</Text>
-          <Text style={styles.time}>{timeAgo(notification.timestamp, now)}</Text>
+          <View style={styles.cardText}>
+            <View style={styles.titleRow}>
+              <Text style={styles.cardTitle}>{notification.title}</Text>
+              {notification.read ? null : (
+                <View style={[styles.pill, { backgroundColor: `${colors.primary}22` }]}>
+                  <Text style={[styles.pillText, { color: colors.primary }]}>New</Text>
+                </View>
+              )}
+            </View>
+            <Text style={styles.message}>{notification.message}</Text>
+            <Text style={styles.time}>{timeAgo(notification.timestamp, now)}</Text>
+          </View>
         </View>
-      </View>
+      </Pressable>
       {notification.actionable ? (
         <>
           <View style={styles.divider} />
@@ -122,11 +125,11 @@ function NotificationCard({
             style={styles.details}
           >
             <Text style={[styles.detailsText, { color: colors.primary }]}>View Details</Text>
-            <MaterialCommunityIcons name="chevron-right" size={18} color={colors.primary} />
+            <Icon name="chevron-right" size={18} color={colors.primary} />
           </Pressable>
         </>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { WebRefreshButton } from '../../components/WebRefreshButton';
 import { StudentClassesSection } from './StudentClassesSection';
 import { StudentProfileBasics } from './StudentProfileBasics';
 import { useProfile } from './useProfile';
+import { Icon } from '../../components/Icon';
 
 const PULL_COLOR = '#F4757B';
 const BANNER_COLOR = '#B7791F';
@@ -45,7 +45,7 @@ export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
 function CompleteProfileBanner() {
   return (
     <View style={styles.banner} accessible accessibilityRole="summary">
-      <MaterialCommunityIcons name="school" size={28} color="#FFFFFF" />
+      <Icon name="school" size={28} color="#FFFFFF" />
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>Complete your profile</Text>
         <Text style={styles.bannerLine}>Add your class details and basic information</Text>

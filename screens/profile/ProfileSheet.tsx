@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
 import { CustomButton } from '../../components/CustomButton';
+import { DialogFrame } from '../../components/DialogFrame';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 
@@ -38,16 +39,18 @@ export function ProfileSheet({
         contentContainerStyle={styles.sheet}
         theme={{ colors: { backdrop: BACKDROP } }}
       >
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-        <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-        <View style={styles.actions}>
-          <CustomButton label="Cancel" icon="close" mode="text" onPress={onCancel} />
-          <CustomButton label={confirmLabel} icon="check" onPress={onConfirm} disabled={busy} />
-        </View>
+        <DialogFrame title={title} onClose={onCancel} style={styles.frame}>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+          <View style={styles.actions}>
+            <CustomButton label="Cancel" icon="close" mode="text" onPress={onCancel} />
+            <CustomButton label={confirmLabel} icon="check" onPress={onConfirm} disabled={busy} />
+          </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
+  frame: { flexShrink: 1 },
   title: { fontWeight: 'bold', marginBottom: 8 },
   form: { flexGrow: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

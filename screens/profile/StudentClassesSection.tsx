@@ -97,6 +97,7 @@ function ClassGroupView({
             accessibilityRole="text"
             accessibilityLabel={subject.name}
             onClose={() => onRemove(subject.id)}
+            closeIcon="close"
             closeIconAccessibilityLabel={`Remove ${subject.name} from ${group.name}`}
           >
             {subject.name}

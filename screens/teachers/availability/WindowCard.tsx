@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AvailabilityWindow } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import { dateRangeTitle, slotTimes } from '../../../lib/availability';
+import { Icon } from '../../../components/Icon';
 
 export function WindowCard({ window }: { window: AvailabilityWindow }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <MaterialCommunityIcons name="calendar-range" size={22} color={colors.primary} />
+        <Icon name="calendar-range" size={22} color={colors.primary} />
         <Text variant="titleMedium" style={styles.title}>
           {dateRangeTitle(window.start_date, window.end_date)}
         </Text>

@@ -1,11 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../app/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '../../../components/Icon';
 
 function ActionCard({
   title,
@@ -35,12 +32,12 @@ function ActionCard({
         filled ? { backgroundColor: tint } : { backgroundColor: '#FFFFFF', borderColor: tint },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={28} color={ink} />
+      <Icon name={icon} size={28} color={ink} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: filled ? '#FFFFFF' : undefined }]}>{title}</Text>
         <Text style={[styles.subtitle, { color: filled ? '#FFFFFF' : undefined }]}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name={trailing} size={24} color={ink} />
+      <Icon name={trailing} size={24} color={ink} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '../../../app/theme';
 import { maskEmail, maskPhone } from '../../../lib/masking';
 import { placeLine, ratingText } from '../../../lib/teacherProfile';
 import { Portrait } from './Portrait';
+import { Icon } from '../../../components/Icon';
 
 export function ProfileBasics({
   profile,
@@ -26,15 +26,15 @@ export function ProfileBasics({
             {profile.full_name ?? ''}
           </Text>
           <View style={styles.line}>
-            <MaterialCommunityIcons name="email-outline" size={16} color={colors.neutral} />
+            <Icon name="email-outline" size={16} color={colors.neutral} />
             <Text style={styles.contact}>{maskEmail(profile.email)}</Text>
           </View>
           <View style={styles.line}>
-            <MaterialCommunityIcons name="phone-outline" size={16} color={colors.neutral} />
+            <Icon name="phone-outline" size={16} color={colors.neutral} />
             <Text style={styles.contact}>{maskPhone(profile.phone)}</Text>
           </View>
           <View style={styles.line}>
-            <MaterialCommunityIcons name="star" size={18} color={colors.primary} />
+            <Icon name="star" size={18} color={colors.primary} />
             <Text style={styles.rating}>{ratingText(profile.rating)}</Text>
             <Pressable
               onPress={onSeeReviews}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { useAppTheme } from '../../../app/theme';
 import { timeAgo } from '../../../lib/dates';
 import { filledStars, reviewSubject } from '../../../lib/reviews';
 import { Portrait } from '../profile/Portrait';
+import { Icon } from '../../../components/Icon';
 
 const STAR_AMBER = '#FFB300';
 const STAR_GREY = '#CBD5E0';
@@ -14,9 +14,9 @@ const STAR_GREY = '#CBD5E0';
 function Stars({ rating }: { rating: Review['rating'] }) {
   const filled = filledStars(rating);
   return (
-    <View style={styles.stars} accessible accessibilityLabel={`${filled} of 5 stars`}>
+    <View style={styles.stars} accessible role="img" accessibilityLabel={`${filled} of 5 stars`}>
       {[0, 1, 2, 3, 4].map((mark) => (
-        <MaterialCommunityIcons
+        <Icon
           key={mark}
           name={mark < filled ? 'star' : 'star-outline'}
           size={16}

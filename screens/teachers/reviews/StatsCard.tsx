@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ReviewStats } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import { averageText, ratingBars } from '../../../lib/reviews';
+import { Icon } from '../../../components/Icon';
 
 export function StatsCard({ statistics }: { statistics: ReviewStats }) {
   const { colors } = useAppTheme();
@@ -21,7 +21,7 @@ export function StatsCard({ statistics }: { statistics: ReviewStats }) {
           </Text>
         </View>
         <View style={[styles.circle, { backgroundColor: colors.primary }]}>
-          <MaterialCommunityIcons name="star" size={28} color="#FFFFFF" />
+          <Icon name="star" size={28} color="#FFFFFF" />
         </View>
       </View>
       {ratingBars(statistics).map((bar) => (

@@ -18,6 +18,7 @@ export function FilterChips({
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
+      role="group"
       accessibilityLabel="Active filters"
     >
       {filterChips(filters).map((chip) => (
@@ -26,7 +27,9 @@ export function FilterChips({
           mode="outlined"
           style={styles.chip}
           textStyle={styles.text}
+          accessibilityRole="text"
           onClose={() => onChange(chip.remove(filters))}
+          closeIcon="close"
           closeIconAccessibilityLabel={`Remove ${chip.label.trim()}`}
         >
           {chip.label}

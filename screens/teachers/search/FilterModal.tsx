@@ -241,6 +241,8 @@ function ChoiceChip({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The web reads a toggle's state from aria-pressed.
+      {...{ 'aria-pressed': selected }}
       style={[styles.chip, selected && styles.chipChosen]}
     >
       <Text variant="labelLarge" style={selected ? styles.chipChosenText : styles.chipText}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +12,7 @@ import type { SearchLocation } from '../../../lib/popularPlaces';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
 import { Sheet } from './Sheet';
 import { useLocationPicker } from './useLocationPicker';
+import { Icon } from '../../../components/Icon';
 
 const SEARCH_LABEL = 'Search for an area, street name...';
 
@@ -30,7 +30,7 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
   return (
     <Sheet visible={visible} title="Select Location" onClose={onClose}>
       <View style={styles.searchBox}>
-        <MaterialCommunityIcons name="magnify" size={20} color={MUTED} />
+        <Icon name="magnify" size={20} color={MUTED} />
         <TextInput
           value={picker.searchText}
           onChangeText={picker.setSearchText}
@@ -46,7 +46,7 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
             onPress={() => picker.setSearchText('')}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle" size={18} color={MUTED} />
+            <Icon name="close-circle" size={18} color={MUTED} />
           </Pressable>
         ) : null}
       </View>
@@ -57,7 +57,7 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
         onPress={() => void picker.handleUseCurrentLocation()}
         style={styles.current}
       >
-        <MaterialCommunityIcons name="crosshairs-gps" size={20} color={HIGHLIGHT} />
+        <Icon name="crosshairs-gps" size={20} color={HIGHLIGHT} />
         <Text style={styles.currentText}>Use current location</Text>
         {picker.busy ? (
           <ActivityIndicator size="small" color={HIGHLIGHT} accessibilityLabel="Locating" />
@@ -81,14 +81,14 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
               onPress={() => picker.choose(place)}
               style={styles.row}
             >
-              <MaterialCommunityIcons name="map-marker" size={22} color={MUTED} />
+              <Icon name="map-marker" size={22} color={MUTED} />
               <View style={styles.rowText}>
                 <Text variant="bodyLarge">{place.name}</Text>
                 <Text variant="bodySmall" style={styles.muted}>
                   {place.address}
                 </Text>
               </View>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={MUTED} />
+              <Icon name="chevron-right" size={22} color={MUTED} />
             </Pressable>
           ))
         )}

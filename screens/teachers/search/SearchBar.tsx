@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
+import { Icon } from '../../../components/Icon';
 
 const SEARCH_LABEL = 'Search for a subject or teacher';
 
@@ -16,11 +16,11 @@ export function LocationButton({ name, onPress }: { name: string; onPress: () =>
       onPress={onPress}
       style={styles.location}
     >
-      <MaterialCommunityIcons name="map-marker" size={22} color={HIGHLIGHT} />
+      <Icon name="map-marker" size={22} color={HIGHLIGHT} />
       <Text variant="titleMedium" numberOfLines={1} style={styles.locationName}>
         {shown}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={22} color={MUTED} />
+      <Icon name="chevron-down" size={22} color={MUTED} />
     </Pressable>
   );
 }
@@ -40,7 +40,7 @@ export function SearchBar({
   return (
     <View style={styles.row}>
       <View style={styles.field}>
-        <MaterialCommunityIcons name="magnify" size={20} color={MUTED} />
+        <Icon name="magnify" size={20} color={MUTED} />
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -58,7 +58,7 @@ export function SearchBar({
         onPress={onOpenFilters}
         style={styles.filterButton}
       >
-        <MaterialCommunityIcons name="filter-variant" size={22} color="#FFFFFF" />
+        <Icon name="filter-variant" size={22} color="#FFFFFF" />
         {activeFilters > 0 ? (
           <Badge size={18} style={styles.badge}>
             {activeFilters}

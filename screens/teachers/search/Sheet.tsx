@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Modal, Portal, Text } from 'react-native-paper';
 
-import { useBackAction } from '../../../platform/backAction';
+import { CONTENT_MAX_WIDTH } from '../../../app/theme';
+import { DialogFrame } from '../../../components/DialogFrame';
 
 /** A sheet 90% of the screen high over a dimmed backdrop, closed by its close mark or going back. */
 export function Sheet({
@@ -16,8 +17,6 @@ export function Sheet({
   onClose: () => void;
   children: ReactNode;
 }) {
-  // The browser's back and Escape; on phones the modal's own back handler answers first.
-  useBackAction(visible, onClose);
   if (!visible) return null;
   return (
     <Portal>
@@ -29,7 +28,7 @@ export function Sheet({
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
-        <View style={styles.fill} accessibilityLabel={`${title} sheet`}>
+        <DialogFrame title={title} label={`${title} sheet`} onClose={onClose} style={styles.fill}>
           <View style={styles.header}>
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {title}
@@ -42,7 +41,7 @@ export function Sheet({
             />
           </View>
           {children}
-        </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -58,6 +57,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     paddingTop: 8,
     justifyContent: 'flex-start',
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
   },
   header: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import {
 } from '../../../lib/teacherList';
 import { backendPhoto } from '../../../lib/photoAddress';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
+import { Icon } from '../../../components/Icon';
 
 const AVATAR = 70;
 const STAR = '#F5A623';
@@ -37,7 +37,7 @@ function Avatar({ teacher }: { teacher: Teacher }) {
 function Line({ icon, text }: { icon: 'briefcase' | 'school' | 'currency-inr'; text: string }) {
   return (
     <View style={styles.line}>
-      <MaterialCommunityIcons name={icon} size={14} color={MUTED} />
+      <Icon name={icon} size={14} color={MUTED} />
       <Text variant="bodySmall" style={styles.lineText} numberOfLines={1}>
         {text}
       </Text>
@@ -64,7 +64,7 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
         <View style={styles.side}>
           <Avatar teacher={teacher} />
           <View style={styles.rating}>
-            <MaterialCommunityIcons name="star" size={14} color={STAR} />
+            <Icon name="star" size={14} color={STAR} />
             <Text variant="bodySmall">{ratingText(teacher)}</Text>
           </View>
         </View>
@@ -89,7 +89,7 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
       </View>
       <View style={styles.footer}>
         <View style={styles.line}>
-          <MaterialCommunityIcons name="map-marker" size={14} color={MUTED} />
+          <Icon name="map-marker" size={14} color={MUTED} />
           <Text variant="bodySmall" style={styles.lineText}>
             {distanceText(teacher)}
           </Text>

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { Teacher } from '../../../api/types';
 import { HIGHLIGHT, MUTED } from './colors';
 import { TeacherCard } from './TeacherCard';
+import { Icon } from '../../../components/Icon';
 
 const keyOf = (teacher: Teacher) => String(teacher.id);
 const renderTeacher: ListRenderItem<Teacher> = ({ item }) => <TeacherCard teacher={item} />;
@@ -30,7 +30,7 @@ export function TeacherResults({ busy, errorText, teachers, onRetry, onReset }: 
   if (errorText !== undefined) {
     return (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={56} color={HIGHLIGHT} />
+        <Icon name="alert-circle-outline" size={56} color={HIGHLIGHT} />
         <Text variant="titleMedium">Something went wrong</Text>
         <Text style={styles.muted}>{errorText}</Text>
         <FilledButton label="Retry" onPress={onRetry} />
@@ -40,7 +40,7 @@ export function TeacherResults({ busy, errorText, teachers, onRetry, onReset }: 
   if (teachers.length === 0) {
     return (
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="account-search" size={56} color={MUTED} />
+        <Icon name="account-search" size={56} color={MUTED} />
         <Text variant="titleMedium">No teachers found</Text>
         <Text style={styles.muted}>Try adjusting your filters or search in a different area</Text>
         <FilledButton label="Reset Filters" onPress={onReset} />
