@@ -1,9 +1,10 @@
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FOCUS_RING } from '../app/theme';
+import { FOCUS_RING, useAppTheme } from '../app/theme';
 import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
+import { Icon, type IconName } from './Icon';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -28,7 +29,18 @@ export function ReadOnlyField({
   icon?: string;
   rightIcon?: string;
 } & Omit<InputProps, 'label' | 'value' | 'editable' | 'error' | 'left' | 'right' | 'onPress'>) {
+  const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  // Drawn, not pressable: a disabled icon button holds no focus, and its icon keeps our colour.
+  const picture = (name: string) => (
+    <TextInput.Icon
+      icon={({ size }) => (
+        <Icon name={name as IconName} size={size} color={colors.onSurfaceVariant} />
+      )}
+      disabled
+      {...DECORATION}
+    />
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -45,9 +57,14 @@ export function ReadOnlyField({
           label={label}
           value={text}
           editable={false}
-          focusable={false}
-          left={icon ? <TextInput.Icon icon={icon} {...DECORATION} /> : undefined}
-          right={<TextInput.Icon icon={rightIcon} {...DECORATION} />}
+          // A text, not an input: nothing inside the control can take the focus.
+          render={({ style }) => (
+            <Text style={[style, styles.text]} numberOfLines={1}>
+              {text}
+            </Text>
+          )}
+          left={icon ? picture(icon) : undefined}
+          right={picture(rightIcon)}
           error={error}
           outlineColor={focused ? FOCUS_RING : undefined}
           outlineStyle={focused ? fieldStyles.focusedBox : undefined}
@@ -58,4 +75,7 @@ export function ReadOnlyField({
   );
 }
 
-const styles = StyleSheet.create({ target: fieldStyles.input });
+const styles = StyleSheet.create({
+  target: fieldStyles.input,
+  text: { textAlignVertical: 'center' },
+});

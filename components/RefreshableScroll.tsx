@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { WebRefreshButton } from './WebRefreshButton';
+import { useRefreshInHeader, WebRefreshButton } from './WebRefreshButton';
 
-/** A page that reloads by pulling on phones and by its "Refresh" button on the web. */
+/**
+ * A page that reloads by pulling on phones and by a small "Refresh" button on the web: in the
+ * screen's header (`refreshIn` "header", the default), or at the right of the page's first row
+ * for a screen without a header ("page").
+ */
 export function RefreshableScroll({
   refreshing,
   onRefresh,
   pullColor,
+  refreshIn = 'header',
   style,
   contentContainerStyle,
   children,
@@ -15,6 +20,7 @@ export function RefreshableScroll({
   refreshing: boolean;
   onRefresh: () => void;
   pullColor: string;
+  refreshIn?: 'header' | 'page';
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -32,8 +38,17 @@ export function RefreshableScroll({
         />
       }
     >
-      <WebRefreshButton onRefresh={onRefresh} refreshing={refreshing} />
+      {refreshIn === 'header' ? (
+        <HeaderRefresh onRefresh={onRefresh} refreshing={refreshing} />
+      ) : (
+        <WebRefreshButton onRefresh={onRefresh} refreshing={refreshing} floating />
+      )}
       {children}
     </ScrollView>
   );
+}
+
+function HeaderRefresh(props: { onRefresh: () => void; refreshing: boolean }) {
+  useRefreshInHeader(props);
+  return null;
 }

@@ -16,6 +16,7 @@ export const STUDENT: Student = { id: 7, full_name: 'Aarav Sharma', phone: '9876
 export const UPCOMING: ClassSession[] = [
   {
     id: 31,
+    status: 'scheduled',
     class_date: '2024-03-04',
     start_time: '09:30:00',
     subject: { id: 1, color: '#12AB9F' },

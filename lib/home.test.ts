@@ -1,14 +1,15 @@
 import type { Booking, ClassSession } from '../api/types';
 import {
   activeRequests,
-  colorFromId,
   firstName,
   httpsAddress,
   requestSummary,
   sessionColor,
+  shownUpcoming,
   upcomingDetail,
   upcomingTitle,
 } from './home';
+import { getSubjectColor } from './subjectColor';
 
 describe('active requests', () => {
   const bookings = (...statuses: (string | null)[]): Booking[] =>
@@ -108,17 +109,41 @@ describe('upcoming class card', () => {
   });
 });
 
+describe('upcoming classes on the home', () => {
+  it('keeps only scheduled and started classes, in the order received', () => {
+    const sessions: ClassSession[] = [
+      'completed',
+      'started',
+      'cancelled',
+      'scheduled',
+      undefined,
+    ].map((status, index) => ({ id: index + 1, status }));
+    expect(shownUpcoming(sessions).map((session) => session.id)).toEqual([2, 4]);
+  });
+});
+
 describe('bar colour', () => {
-  it('uses the subject colour when it is a colour, else one that depends only on the id', () => {
-    expect(sessionColor({ id: 1, subject: { id: 2, color: '#12AB9F' } })).toBe('#12AB9F');
-    for (const color of ['', 'red; background: url(x)', null]) {
-      expect(sessionColor({ id: 7, subject: { id: 2, color } })).toBe(colorFromId(7));
-    }
-    const ids = [1, 2, 3, 4, 5, 42, 1000, -3];
-    const colors = ids.map(colorFromId);
-    colors.forEach((color) => expect(color).toMatch(/^#[0-9A-F]{6}$/));
-    expect(ids.map(colorFromId)).toEqual(colors);
-    expect(new Set(colors.slice(0, 6)).size).toBe(6);
+  const maths = { id: 1, name: 'Mathematics' };
+  it.each([
+    ['its own colour', { id: 1, subject: { id: 2, color: '#12AB9F' } }, '#12AB9F'],
+    [
+      'not a colour: the subject palette',
+      { id: 7, subject: { id: 2, color: 'red; x' }, booking: { id: 1, subject: maths } },
+      '#6C5CE7',
+    ],
+    [
+      'empty: the subject palette',
+      { id: 8, subject: { id: 2, color: '' }, booking: { id: 2, subject: maths } },
+      '#6C5CE7',
+    ],
+    [
+      'no subject: the class-subject',
+      { id: 9, booking: { id: 3, class_subject: { id: 4, subject: maths } } },
+      '#6C5CE7',
+    ],
+    ['nothing at all', { id: 10 }, getSubjectColor(undefined)],
+  ] as [string, ClassSession, string][])('%s', (_name, session, color) => {
+    expect(sessionColor(session)).toBe(color);
   });
 });
 

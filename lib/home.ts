@@ -1,6 +1,7 @@
 // What the home dashboard and its drawer show, worked out from the records.
 import type { Booking, ClassSession } from '../api/types';
 import { parseDate } from './dates';
+import { getSubjectColor } from './subjectColor';
 
 const ACTIVE = new Set(['requested', 'pending']);
 
@@ -49,32 +50,21 @@ export function upcomingDetail(session: ClassSession): string {
 }
 
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const UPCOMING = new Set(['scheduled', 'started']);
+
+/** The classes still to come or running now, in the order received; the rest are over. */
+export function shownUpcoming(sessions: readonly ClassSession[]): ClassSession[] {
+  return sessions.filter((session) => UPCOMING.has(String(session.status)));
+}
 
 /**
- * The session's subject colour, else one derived from its id. A colour drawn at random would
- * change at every redraw, and the banner timer redraws the screen every two seconds.
+ * The session's subject colour when it is a colour, else the colour of its booking's subject, so
+ * two cards of one subject agree (a colour drawn at random would change at every redraw).
  */
 export function sessionColor(session: ClassSession): string {
   const own = session.subject?.color?.trim();
-  return own && HEX_COLOUR.test(own) ? own : colorFromId(session.id);
-}
-
-/** A stable, readable colour for an id: hues spread by the golden angle. */
-export function colorFromId(id: number): string {
-  const hue = (((Math.abs(Math.trunc(id)) * 137.508) % 360) + 360) % 360;
-  return hslToHex(hue, 0.62, 0.52);
-}
-
-function hslToHex(hue: number, saturation: number, lightness: number): string {
-  const amount = saturation * Math.min(lightness, 1 - lightness);
-  const channel = (n: number) => {
-    const k = (n + hue / 30) % 12;
-    const value = lightness - amount * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(value * 255)
-      .toString(16)
-      .padStart(2, '0');
-  };
-  return `#${channel(0)}${channel(8)}${channel(4)}`.toUpperCase();
+  if (own && HEX_COLOUR.test(own)) return own;
+  return getSubjectColor(session.booking?.subject ?? session.booking?.class_subject);
 }
 
 /** The product's address as an https address: a bare host gets the scheme, http is upgraded. */

@@ -2,6 +2,7 @@ import {
   activeFilterCount,
   filterChips,
   RESET_FILTERS,
+  showsFilterRow,
   START_FILTERS,
   toggleChoice,
   toggleInList,
@@ -9,21 +10,25 @@ import {
 } from './searchFilters';
 
 describe('active filters', () => {
-  type Case = [string, SearchFilters, number, string[]];
+  // The badge counts the chips only; the row also shows for a radius or a rate off neutral.
+  type Case = [string, SearchFilters, badge: number, row: boolean, chips: string[]];
   const cases: Case[] = [
-    ['start: radius and rate are not neutral, yet no chip', START_FILTERS, 2, []],
-    ['reset', RESET_FILTERS, 0, []],
-    ['radius 10 with max rate 1001', { ...RESET_FILTERS, maxRate: 1001 }, 1, []],
+    ['start: radius and rate are not neutral, yet no chip', START_FILTERS, 0, true, []],
+    ['reset', RESET_FILTERS, 0, false, []],
+    ['radius 10 with max rate 1001', { ...RESET_FILTERS, maxRate: 1001 }, 0, true, []],
+    ['radius 11', { ...RESET_FILTERS, radius: 11 }, 0, true, []],
     [
       'every kind of chip',
       { ...RESET_FILTERS, classId: 4, subjectIds: [7, 3], gender: 'Male', rateType: 'hourly' },
       5,
+      true,
       ['Class 4', '7 ', '3 ', 'Male', 'Hourly Rate'],
     ],
-    ['monthly', { ...RESET_FILTERS, rateType: 'monthly' }, 1, ['Monthly Rate']],
+    ['monthly', { ...RESET_FILTERS, rateType: 'monthly' }, 1, true, ['Monthly Rate']],
   ];
-  it.each(cases)('%s', (_name, filters, count, labels) => {
-    expect(activeFilterCount(filters)).toBe(count);
+  it.each(cases)('%s', (_name, filters, badge, row, labels) => {
+    expect(activeFilterCount(filters)).toBe(badge);
+    expect(showsFilterRow(filters)).toBe(row);
     expect(filterChips(filters).map((chip) => chip.label)).toEqual(labels);
   });
 

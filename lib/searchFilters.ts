@@ -28,20 +28,18 @@ export const RESET_FILTERS: SearchFilters = {
   maxRate: NEUTRAL_MAX_RATE,
 };
 
-/** How many filters differ from their untouched value (each chosen subject counts once). */
+/** What the filter button's badge counts: the chips of the active-filter row, no more. */
 export function activeFilterCount(filters: SearchFilters): number {
-  return (
-    (filters.classId !== undefined ? 1 : 0) +
-    filters.subjectIds.length +
-    (filters.gender ? 1 : 0) +
-    (filters.rateType ? 1 : 0) +
-    (filters.radius !== NEUTRAL_RADIUS ? 1 : 0) +
-    (filters.maxRate !== NEUTRAL_MAX_RATE ? 1 : 0)
-  );
+  return filterChips(filters).length;
 }
 
+/** The row shows once any filter differs from its untouched value, chip or not. */
 export function showsFilterRow(filters: SearchFilters): boolean {
-  return activeFilterCount(filters) > 0;
+  return (
+    filterChips(filters).length > 0 ||
+    filters.radius !== NEUTRAL_RADIUS ||
+    filters.maxRate !== NEUTRAL_MAX_RATE
+  );
 }
 
 export type FilterChip = {

@@ -32,11 +32,12 @@ describe('ratingText', () => {
   const cases: Case[] = [
     [4.2, '4.2'],
     ['4.75', '4.75'],
-    [undefined, '4.5'],
-    [null, '4.5'],
-    [0, '4.5'],
-    ['0.00', '4.5'],
-    ['', '4.5'],
+    [undefined, '0.0'],
+    [null, '0.0'],
+    [0, '0.0'],
+    ['0.00', '0.0'],
+    ['', '0.0'],
+    [' ', '0.0'],
   ];
   it.each(cases)('%j → %j', (rating, expected) => {
     expect(ratingText(rating)).toBe(expected);

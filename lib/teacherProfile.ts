@@ -7,9 +7,10 @@ export function teacherIdOf(value: unknown): number | undefined {
   return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
 }
 
-const NO_RATING = '4.5';
+// Without a rating the profile says 0.0, as the reviews page does: never a made-up figure.
+const NO_RATING = '0.0';
 
-/** The rating as sent; "4.5" when there is none (missing, empty or zero). */
+/** The rating as sent; "0.0" when there is none (missing, empty or zero). */
 export function ratingText(rating: Teacher['rating']): string {
   if (rating === null || rating === undefined) return NO_RATING;
   const text = String(rating).trim();

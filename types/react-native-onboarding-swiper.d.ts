@@ -1,6 +1,6 @@
 declare module 'react-native-onboarding-swiper' {
   import type { ComponentType, ReactElement } from 'react';
-  import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+  import type { FlatListProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
   export type OnboardingPage = {
     backgroundColor: string;
@@ -35,6 +35,8 @@ declare module 'react-native-onboarding-swiper' {
     containerStyles?: StyleProp<ViewStyle>;
     imageContainerStyles?: StyleProp<ViewStyle>;
     pageIndexCallback?: (index: number) => void;
+    /** Passed on to the pages' horizontal list. */
+    flatlistProps?: Partial<FlatListProps<OnboardingPage>>;
   };
 
   const Onboarding: ComponentType<OnboardingProps>;

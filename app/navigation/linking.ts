@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { Booking, Payment } from '../../api/types';
 import type { RootStackParamList } from './types';
@@ -30,8 +30,33 @@ export const signedOutLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+type State = ReturnType<typeof getStateFromPath>;
+type Route = NonNullable<State>['routes'][number];
+
+// Screens reached from a teacher's profile: opened from an address, the profile goes beneath.
+const FROM_TEACHER = new Set(['Reviews', 'TeacherAvailability', 'CreateBooking']);
+
+/**
+ * A screen opened straight from an address (a bookmark, a shared link) gets the stack it would
+ * have been opened from, so its back arrow leads somewhere: the tabs, and the teacher's profile
+ * under that teacher's reviews, availability and booking, the payment history under an invoice.
+ */
+export function withStackBeneath(state: State): State {
+  const routes = state?.routes;
+  const top = routes?.[routes.length - 1];
+  if (!state || !routes || !top || routes.length > 1 || top.name === 'MainApp') return state;
+  const beneath: Route[] = [{ name: 'MainApp' }];
+  const teacherId = (top.params as { teacherId?: unknown } | undefined)?.teacherId;
+  if (FROM_TEACHER.has(top.name) && typeof teacherId === 'number' && Number.isInteger(teacherId)) {
+    beneath.push({ name: 'TeacherProfile', params: { teacherId } });
+  }
+  if (top.name === 'BookingInvoice') beneath.push({ name: 'PaymentHistory' });
+  return { ...state, routes: [...beneath, top], index: beneath.length } as State;
+}
+
 export const signedInLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath: (path, options) => withStackBeneath(getStateFromPath(path, options)),
   config: {
     screens: {
       MainApp: {
@@ -41,6 +66,8 @@ export const signedInLinking: LinkingOptions<RootStackParamList> = {
           Profile: 'profile',
           MyClasses: {
             path: 'my-classes',
+            // A class opened from an address has the list beneath it.
+            initialRouteName: 'MyClassesList',
             screens: {
               MyClassesList: '',
               ClassDetails: { path: ':classSessionId', parse: { classSessionId: toId } },

@@ -9,6 +9,7 @@ import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 
 const BOTTOM_BAR = 60;
+const PAGES_REGION = { role: 'region', accessibilityLabel: 'Welcome pages', focusable: true } as const;
 // On a wide window the picture stops at a phone's column width.
 const PICTURE_MAX_WIDTH = 480;
 
@@ -40,6 +41,8 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
       NextButtonComponent={NextButton}
       DoneButtonComponent={DoneButton}
       DotComponent={Dot}
+      // The keyboard reaches the pages as one named region (Next and Skip move through them).
+      flatlistProps={PAGES_REGION}
       containerStyles={styles.pageFrame}
       imageContainerStyles={styles.artFrame}
     />

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 
 import { expectToast, renderScreen } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
@@ -9,11 +9,13 @@ import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 // Enter (the keyboard's submit key) in a form's last field does what its main button does.
-type Case = [name: string, Screen: ComponentType<never>, lastField: string, shows: () => Promise<void>];
+type Make = (navigation: never) => ReactElement;
+type Case = [name: string, make: Make, lastField: string, shows: () => Promise<void>];
+const route = { key: 'k', name: 'k' } as never;
 const cases: Case[] = [
   [
     'login signs in',
-    LoginScreen as ComponentType<never>,
+    (navigation) => <LoginScreen navigation={navigation} route={route} />,
     'Password',
     async () => {
       await expectToast('Login Successful', 'Welcome back!');
@@ -22,19 +24,19 @@ const cases: Case[] = [
   ],
   [
     'registration sends the code (and first checks the terms)',
-    RegisterScreen as ComponentType<never>,
+    (navigation) => <RegisterScreen navigation={navigation} route={route} />,
     'Confirm Password',
     () => expectToast('Error', 'Please accept the Terms and Conditions.'),
   ],
   [
     'the reset sends the code',
-    ForgotPasswordScreen as ComponentType<never>,
+    (navigation) => <ForgotPasswordScreen navigation={navigation} route={route} />,
     'Phone Number',
     () => expectToast('Validation Error', 'Phone number must be 10 digits'),
   ],
   [
     'the change of password submits',
-    ChangePasswordScreen as ComponentType<never>,
+    (navigation) => <ChangePasswordScreen navigation={navigation} route={route} />,
     'Confirm New Password',
     async () => {
       expect(await screen.findByText('Current password is required')).toBeOnTheScreen();
@@ -43,15 +45,13 @@ const cases: Case[] = [
 ];
 
 describe('Enter in the last field', () => {
-  it.each(cases)('%s', async (_name, Screen, lastField, shows) => {
+  it.each(cases)('%s', async (_name, make, lastField, shows) => {
     server.use(
       http.post(`${API}/login`, () =>
         HttpResponse.json({ data: { token: 'tok-1', student: { id: 7, full_name: 'Aarav' } } }),
       ),
     );
-    const { user } = renderScreen((navigation) => (
-      <Screen {...({ navigation, route: { key: 'k', name: 'k' } } as never)} />
-    ));
+    const { user } = renderScreen(make);
     if (lastField === 'Password') {
       await user.type(screen.getByLabelText('Phone'), '9876543210');
       await user.type(screen.getByLabelText('Password'), 'kelvora123');

@@ -48,6 +48,45 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Complete Your Profile')).toBeOnTheScreen();
   });
 
+  it('lists only the classes still to come, in the order received, one colour per subject', async () => {
+    const session = (id: number, status: string, subject: string, color?: string) => ({
+      id,
+      status,
+      class_date: '2024-03-04',
+      start_time: '09:30:00',
+      ...(color ? { subject: { id, color } } : {}),
+      booking: { id, subject: { id, name: subject }, teacher: { id: 3, full_name: 'Riya Das' } },
+    });
+    server.use(
+      ...homeHandlers({
+        sessions: [
+          session(1, 'completed', 'Over'),
+          session(2, 'started', 'Physics'),
+          session(3, 'scheduled', 'Mathematics'),
+          session(4, 'cancelled', 'Called off'),
+          session(5, 'scheduled', 'Mathematics'),
+          session(6, 'scheduled', 'Chemistry', '#12AB9F'),
+        ],
+      }),
+    );
+    await renderSignedIn();
+
+    await screen.findByRole('header', { name: 'Upcoming Classes' });
+    const titles = screen.getAllByText(/^(Over|Physics|Mathematics|Called off|Chemistry)$/);
+    expect(titles.map((title) => title.props.children)).toEqual([
+      'Physics',
+      'Mathematics',
+      'Mathematics',
+      'Chemistry',
+    ]);
+    expect(screen.queryByTestId('bar-1')).toBeNull();
+    expect(screen.queryByTestId('bar-4')).toBeNull();
+    // Two cards of one subject agree (its palette colour); a colour the class carries wins.
+    expect(screen.getByTestId('bar-3')).toHaveStyle({ backgroundColor: '#6C5CE7' });
+    expect(screen.getByTestId('bar-5')).toHaveStyle({ backgroundColor: '#6C5CE7' });
+    expect(screen.getByTestId('bar-6')).toHaveStyle({ backgroundColor: '#12AB9F' });
+  });
+
   type Failure = [name: string, path: string, detail: string, log: string, stillShown: string];
   const failures: Failure[] = [
     [

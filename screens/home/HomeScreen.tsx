@@ -1,7 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeDrawerScreenProps } from '../../app/navigation/types';
-import { activeRequests, firstName } from '../../lib/home';
+import { useContentWidth } from '../../components/ContentColumn';
+import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
+import { useInert } from '../../platform/inert';
 import { BANNERS, BannerStrip, type Banner } from './BannerStrip';
 import {
   HomeHeader,
@@ -14,9 +18,12 @@ import {
 import { useBannerRotation, useHome } from './useHome';
 
 export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
-  const { width } = useWindowDimensions();
+  // Banners are one page wide: the window's width, up to the column's cap.
+  const width = useContentWidth();
   const { user, profile, requests, upcoming, requestsLoading } = useHome();
   const banners = useBannerRotation<Banner>(BANNERS.length, width);
+  const page = useRef<View>(null);
+  useInert(page, useDrawerStatus() === 'open');
 
   // Nothing is drawn until the profile has answered, so the page appears all at once.
   if (!profile) return <View style={styles.page} />;
@@ -24,29 +31,34 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const open = (target: ShortcutTarget) => navigation.navigate(target);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <HomeHeader
-        firstName={firstName(user?.full_name)}
-        onMenu={() => navigation.openDrawer()}
-        onBell={() => navigation.navigate('Notifications')}
-      />
-      <BannerStrip
-        index={banners.index}
-        width={width}
-        listRef={banners.listRef}
-        onScroll={banners.handleScroll}
-      />
-      <Shortcuts onOpen={open} />
-      <RequestsCard
-        loading={requestsLoading}
-        count={activeRequests(requests).length}
-        onPress={() => navigation.navigate('MyClassRequests')}
-      />
-      <UpcomingClasses sessions={upcoming} onOpen={() => navigation.navigate('MyClasses')} />
-      {profile.status === 'Pending' ? (
-        <ProfileCard onPress={() => navigation.navigate('Profile')} />
-      ) : null}
-    </ScrollView>
+    <View ref={page} style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <HomeHeader
+          firstName={firstName(user?.full_name)}
+          onMenu={() => navigation.openDrawer()}
+          onBell={() => navigation.navigate('Notifications')}
+        />
+        <BannerStrip
+          index={banners.index}
+          width={width}
+          listRef={banners.listRef}
+          onScroll={banners.handleScroll}
+        />
+        <Shortcuts onOpen={open} />
+        <RequestsCard
+          loading={requestsLoading}
+          count={activeRequests(requests).length}
+          onPress={() => navigation.navigate('MyClassRequests')}
+        />
+        <UpcomingClasses
+          sessions={shownUpcoming(upcoming)}
+          onOpen={() => navigation.navigate('MyClasses')}
+        />
+        {profile.status === 'Pending' ? (
+          <ProfileCard onPress={() => navigation.navigate('Profile')} />
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 

@@ -136,10 +136,16 @@ describe('loading the profile', () => {
     await waitFor(async () => expect(await storedUser()).toEqual(complete));
   });
 
-  it('a Pending profile without a place shows the banner and only the phone', async () => {
+  it('a Pending profile without a place shows the banner, after both sections, and only the phone', async () => {
     await openProfile(fresh);
 
-    expect(screen.getByText('Complete your profile')).toBeOnTheScreen();
+    // The basics, then the classes and subjects, then the banner.
+    const order = screen.getAllByText(/^(📞 .*|My Classes & Subjects|Complete your profile)$/);
+    expect(order.map((text) => [text.props.children].flat().join(''))).toEqual([
+      '📞 7000000001',
+      'My Classes & Subjects',
+      'Complete your profile',
+    ]);
     expect(screen.getByText('Add your class details and basic information')).toBeOnTheScreen();
     expect(screen.getByText('📞 7000000001')).toBeOnTheScreen();
     expect(screen.queryByText(/🏫/)).toBeNull();

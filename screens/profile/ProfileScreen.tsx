@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
-import { WebRefreshButton } from '../../components/WebRefreshButton';
+import { useRefreshInHeader } from '../../components/WebRefreshButton';
 import { StudentClassesSection } from './StudentClassesSection';
 import { StudentProfileBasics } from './StudentProfileBasics';
 import { useProfile } from './useProfile';
@@ -15,6 +15,8 @@ const BANNER_COLOR = '#B7791F';
 
 export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
   const { profile, loading, refreshing, fetchProfile, onRefresh } = useProfile();
+  // Also while the page only says it could not load.
+  useRefreshInHeader({ onRefresh, refreshing });
 
   if (loading) return <LoadingScreen />;
 
@@ -22,7 +24,6 @@ export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
     return (
       <View style={styles.centred}>
         <Text style={styles.unable}>Unable to load profile. Please try again later.</Text>
-        <WebRefreshButton onRefresh={onRefresh} refreshing={refreshing} />
       </View>
     );
   }
@@ -35,9 +36,9 @@ export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
       style={styles.page}
       contentContainerStyle={styles.content}
     >
-      {profile.status === 'Pending' && <CompleteProfileBanner />}
       <StudentProfileBasics profile={profile} fetchProfile={fetchProfile} />
       <StudentClassesSection profile={profile} fetchProfile={fetchProfile} />
+      {profile.status === 'Pending' && <CompleteProfileBanner />}
     </RefreshableScroll>
   );
 }

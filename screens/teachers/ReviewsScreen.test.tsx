@@ -41,8 +41,10 @@ const stats = {
 function backend({
   statsReply = HttpResponse.json(stats),
   list = reviews,
-}: { statsReply?: Response; list?: Review[] } = {}) {
+  teacherReply = HttpResponse.json({ data: { id: 1, full_name: 'Riya Das' } }),
+}: { statsReply?: Response; list?: Review[]; teacherReply?: Response } = {}) {
   server.use(
+    http.get(`${API}/teachers/:teacherId`, () => teacherReply.clone()),
     http.get(`${API}/teachers/:teacherId/reviews/stats`, () => statsReply.clone()),
     http.get(`${API}/teachers/:teacherId/reviews`, () =>
       HttpResponse.json({ status: 'success', reviews: { current_page: 1, data: list } }),
@@ -51,6 +53,7 @@ function backend({
 }
 
 const paths = () => requests.map((request) => new URL(request.url).pathname);
+const reviewPaths = () => paths().filter((path) => path.includes('/reviews'));
 
 describe('ReviewsScreen', () => {
   it('shows the statistics and the reviews, and filters them without reloading', async () => {
@@ -99,11 +102,11 @@ describe('ReviewsScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('keeps the empty statistics when the reply is not a success, and names no teacher', async () => {
+  it('keeps the empty statistics when the reply is not a success', async () => {
     backend({ statsReply: HttpResponse.json({ status: 'error', average_rating: 5 }), list: [] });
-    renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
+    renderRoute('Reviews', ReviewsScreen, { teacherId: 1, teacherName: 'Riya Das' });
 
-    expect(await screen.findByText("Teacher's Reviews")).toBeOnTheScreen();
+    expect(await screen.findByText("Riya Das's Reviews")).toBeOnTheScreen();
     expect(screen.getByText('0.0')).toBeOnTheScreen();
     expect(screen.getAllByText('0%')).toHaveLength(5);
     expect(screen.getByText("This teacher hasn't received any reviews yet")).toBeOnTheScreen();
@@ -116,8 +119,27 @@ describe('ReviewsScreen', () => {
 
     expect(await screen.findByText('Failed to load reviews')).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Error fetching review data:', expect.anything());
-    expect(paths()).toEqual(['/api/student/teachers/1/reviews/stats']);
+    expect(reviewPaths()).toEqual(['/api/student/teachers/1/reviews/stats']);
     expect(screen.getByText('Based on 0 reviews')).toBeOnTheScreen();
+  });
+
+  it('opened from an address with only the id, loads the teacher name for the title', async () => {
+    backend();
+    renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
+
+    expect(await screen.findByText("Riya Das's Reviews")).toBeOnTheScreen();
+    expect(paths()).toContain('/api/student/teachers/1');
+  });
+
+  it.each([
+    ['fails', HttpResponse.json({ message: 'Server error' }, { status: 500 })],
+    ['names nobody', HttpResponse.json({ data: { id: 1 } })],
+  ])('when the teacher lookup %s, the title says "Teacher"', async (_name, teacherReply) => {
+    backend({ teacherReply });
+    renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
+
+    expect(await screen.findByText('Based on 3 reviews')).toBeOnTheScreen();
+    expect(screen.getByText("Teacher's Reviews")).toBeOnTheScreen();
   });
 
   it('opened without a teacher says so and sends nothing', async () => {

@@ -11,22 +11,20 @@ import { ReviewCard } from './reviews/ReviewCard';
 import { LoadingReviews, NoReviews, NoTeacher } from './reviews/ReviewStates';
 import { StatsCard } from './reviews/StatsCard';
 import { useReviews } from './reviews/useReviews';
+import { useTeacherName } from './reviews/useTeacherName';
 
 export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
   const teacherId = teacherIdOf(route.params?.teacherId);
   if (teacherId === undefined) return <NoTeacher />;
   // A new teacher starts from nothing: none of the last one's reviews stay on screen.
   return (
-    <TeacherReviews
-      key={teacherId}
-      teacherId={teacherId}
-      teacherName={route.params?.teacherName || 'Teacher'}
-    />
+    <TeacherReviews key={teacherId} teacherId={teacherId} givenName={route.params?.teacherName} />
   );
 }
 
-function TeacherReviews({ teacherId, teacherName }: { teacherId: number; teacherName: string }) {
+function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName?: string }) {
   const { colors } = useAppTheme();
+  const teacherName = useTeacherName(teacherId, givenName);
   const { loading, refreshing, filter, setFilter, statistics, reviews, handleRefresh } =
     useReviews(teacherId);
 

@@ -83,7 +83,9 @@ describe('TeacherProfileScreen', () => {
     server.use(replyWith({ data: { id: 1, full_name: 'Riya Das', district: { id: 3 } } }));
     await openProfile();
 
-    expect(screen.getByText('4.5')).toBeOnTheScreen();
+    // No rating is 0.0 beside the star, as the reviews page says; never a made-up 4.5.
+    expect(screen.getByText('0.0')).toBeOnTheScreen();
+    expect(screen.queryByText('4.5')).toBeNull();
     expect(screen.getByText('No bio available.')).toBeOnTheScreen();
     expect(screen.getByText('No service areas added yet.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'View Resume' })).toBeNull();

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
@@ -11,6 +10,7 @@ import {
   type SearchFilters,
   type TeacherGender,
 } from '../../../lib/searchFilters';
+import { Slider } from '../../../components/Slider';
 import { DUMMY_CLASSES, DUMMY_SUBJECTS, GENDERS, RATE_TYPES } from './choices';
 import { BORDER, HIGHLIGHT, HIGHLIGHT_TINT, MUTED } from './colors';
 import { Sheet } from './Sheet';
@@ -203,12 +203,13 @@ function RangeSection({
     <Section title={title} value={value} last={last}>
       {/* A value outside the range (the start's 100000) rests the thumb at that end. */}
       <Slider
-        accessibilityLabel={title}
-        minimumValue={min}
-        maximumValue={max}
+        label={title}
+        value={current}
+        valueText={value}
+        min={min}
+        max={max}
         step={step}
-        value={Math.min(max, Math.max(min, current))}
-        onValueChange={onChange}
+        onChange={onChange}
         minimumTrackTintColor={HIGHLIGHT}
         maximumTrackTintColor={BORDER}
         thumbTintColor={HIGHLIGHT}

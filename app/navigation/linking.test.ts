@@ -1,0 +1,42 @@
+import { signedInLinking } from './linking';
+
+type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
+
+const stackFor = (path: string) => {
+  const state = signedInLinking.getStateFromPath!(path, signedInLinking.config) as
+    | { routes: Route[]; index?: number }
+    | undefined;
+  return state?.routes ?? [];
+};
+const names = (routes: Route[]) => routes.map((route) => route.name);
+
+describe('a screen opened from its address', () => {
+  type Case = [path: string, stack: string[]];
+  const cases: Case[] = [
+    ['teachers/3/reviews', ['MainApp', 'TeacherProfile', 'Reviews']],
+    ['teachers/3/availability', ['MainApp', 'TeacherProfile', 'TeacherAvailability']],
+    ['teachers/3', ['MainApp', 'TeacherProfile']],
+    ['notifications', ['MainApp', 'Notifications']],
+    ['change-password', ['MainApp', 'ChangePassword']],
+    ['payments/9/invoice', ['MainApp', 'PaymentHistory', 'BookingInvoice']],
+    ['profile', ['MainApp']],
+    ['', ['MainApp']],
+    // An id that is no id: no profile to put beneath.
+    ['teachers/abc/reviews', ['MainApp', 'Reviews']],
+  ];
+  it.each(cases)('/%s stands on %j', (path, stack) => {
+    expect(names(stackFor(path))).toEqual(stack);
+  });
+
+  it('keeps the id: the profile beneath the reviews is that teacher’s', () => {
+    const [, profile, reviews] = stackFor('teachers/3/reviews?teacherName=Riya');
+    expect(profile?.params).toEqual({ teacherId: 3 });
+    expect(reviews?.params).toEqual({ teacherId: 3, teacherName: 'Riya' });
+  });
+
+  it('a class in the classes tab has the list beneath it', () => {
+    const [main] = stackFor('my-classes/5');
+    const tab = main?.state?.routes.find((route) => route.name === 'MyClasses');
+    expect(names(tab?.state?.routes ?? [])).toEqual(['MyClassesList', 'ClassDetails']);
+  });
+});
