@@ -6,7 +6,8 @@ import { TextInput } from 'react-native-paper';
 import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from '../lib/dates';
 import { DateTimePickerModal } from '../platform/pickers';
 import { FieldError } from './FieldError';
-import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
+import { decorativeIcon } from './FieldIcon';
+import { fieldStyles, outlinedLook } from './fieldLook';
 import { ReadOnlyField } from './ReadOnlyField';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
@@ -55,7 +56,7 @@ function TextVariant({
         secureTextEntry={secureTextEntry && !shown}
         contentStyle={[fieldStyles.input, contentStyle]}
         // Only a real control takes the focus: the field's own icon is decoration.
-        left={icon ? <TextInput.Icon icon={icon} {...DECORATION} /> : undefined}
+        left={icon ? decorativeIcon(icon) : undefined}
         right={
           isPassword ? (
             <TextInput.Icon

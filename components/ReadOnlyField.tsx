@@ -2,9 +2,9 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FOCUS_RING, useAppTheme } from '../app/theme';
+import { FOCUS_RING } from '../app/theme';
+import { decorativeIcon } from './FieldIcon';
 import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
-import { Icon, type IconName } from './Icon';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -29,18 +29,7 @@ export function ReadOnlyField({
   icon?: string;
   rightIcon?: string;
 } & Omit<InputProps, 'label' | 'value' | 'editable' | 'error' | 'left' | 'right' | 'onPress'>) {
-  const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
-  // Drawn, not pressable: a disabled icon button holds no focus, and its icon keeps our colour.
-  const picture = (name: string) => (
-    <TextInput.Icon
-      icon={({ size }) => (
-        <Icon name={name as IconName} size={size} color={colors.onSurfaceVariant} />
-      )}
-      disabled
-      {...DECORATION}
-    />
-  );
   return (
     <Pressable
       onPress={onPress}
@@ -63,8 +52,8 @@ export function ReadOnlyField({
               {text}
             </Text>
           )}
-          left={icon ? picture(icon) : undefined}
-          right={picture(rightIcon)}
+          left={icon ? decorativeIcon(icon) : undefined}
+          right={decorativeIcon(rightIcon)}
           error={error}
           outlineColor={focused ? FOCUS_RING : undefined}
           outlineStyle={focused ? fieldStyles.focusedBox : undefined}

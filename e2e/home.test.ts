@@ -38,9 +38,11 @@ test('the home shows the first name, the active requests and the upcoming classe
     `/students/${id}/bookings`,
   );
   const active = data.filter((b) => ['requested', 'pending'].includes(b.booking_status)).length;
-  const { sessions } = await apiGet<{
-    sessions: { booking: { subject?: { name: string } } }[];
+  const { sessions: all } = await apiGet<{
+    sessions: { status: string; booking: { subject?: { name: string } } }[];
   }>(request, session.token, `/students/${id}/classes/upcoming`);
+  // The home lists only the classes still to come.
+  const sessions = all.filter((s) => ['scheduled', 'started'].includes(s.status));
   expect(active).toBeGreaterThan(1);
   expect(sessions.length).toBeGreaterThan(0);
 

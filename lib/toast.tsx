@@ -65,6 +65,6 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: 60, maxWidth: '92%', paddingVertical: 10 },
   content: { paddingHorizontal: 18 },
-  title: { fontSize: 14, fontWeight: 'bold', color: '#1A202C' },
-  detail: { fontSize: 13, color: '#4A5568' },
+  title: { fontSize: 14, lineHeight: 19, fontWeight: 'bold', color: '#1A202C' },
+  detail: { fontSize: 13, lineHeight: 18, color: '#4A5568' },
 });

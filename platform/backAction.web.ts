@@ -12,7 +12,8 @@ function installListeners() {
   if (installed) return;
   installed = true;
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKeyDown);
+  // In the capture phase: a focused text field stops its key events from bubbling.
+  window.addEventListener('keydown', onKeyDown, true);
 }
 
 function onPopState() {
@@ -61,4 +62,3 @@ export function useBackAction(isOpen: boolean, onBack: () => void): void {
     };
   }, [isOpen]);
 }
-

@@ -20,7 +20,7 @@ const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
 
 const TAB_ORDER = Object.keys(TAB_ICONS) as (keyof MainTabParamList)[];
 // Room for the icon and a label of two lines.
-const TAB_BAR_HEIGHT = 58;
+const TAB_BAR_HEIGHT = 64;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

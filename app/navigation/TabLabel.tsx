@@ -26,7 +26,7 @@ export function TabLabel({
       style={[
         styles.label,
         position === 'beside-icon' ? styles.beside : styles.below,
-        { color, fontSize, lineHeight: fontSize + 2 },
+        { color, fontSize, lineHeight: fontSize + 1 },
       ]}
       testID="tab-label"
     >

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_PHONE, signInThroughApi } from './session';
+
+/** The focused element's accessible name as the page gives it (its label, else its text). */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('aria-label') ?? element?.innerText.trim() ?? '';
+  });
+
+async function tabThrough(page: Page, stops: number) {
+  const names: string[] = [];
+  for (let i = 0; i < stops; i += 1) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+test('login by keyboard alone: only real controls take the focus, in order, and Enter signs in', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+
+  // The phone and lock icons inside the fields are no stops.
+  expect(await tabThrough(page, 6)).toEqual([
+    'Phone',
+    'Password',
+    'Show password',
+    'Forgot Password?',
+    'Login',
+    'New Student? Register Now',
+  ]);
+
+  await page.getByLabel('Phone', { exact: true }).focus();
+  await page.keyboard.type(DEMO_PHONE);
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Password');
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+});
+
+test('the filter sheet takes the focus, keeps it, closes on Escape and gives it back', async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+  await page.goto('/search');
+  await expect(page.getByText('Finding teachers near you...')).toHaveCount(0);
+  const opener = page.getByRole('button', { name: 'Filters' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+
+  const sheet = page.getByRole('dialog', { name: 'Filter Teachers sheet' });
+  await expect(sheet).toBeVisible();
+  // The focus is inside, on the first control: the close mark.
+  await expect.poll(() => focusedName(page)).toBe('Close');
+  const inside = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+
+  // Shift+Tab from the first control goes round to the last, Tab from the last back to the first.
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Apply Filters');
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Close');
+  for (let i = 0; i < 25; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await inside()).toBe(true);
+  }
+
+  // The sliders move with the keys: the start's 100000 km rests the thumb at 50.
+  const distance = sheet.getByRole('slider', { name: 'Distance' });
+  await distance.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(sheet.getByText('49 km')).toBeVisible();
+  await expect(distance).toHaveAttribute('aria-valuenow', '49');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Filters');
+  // Closing without applying kept the search's filters.
+  await opener.press('Enter');
+  await expect(
+    page.getByRole('dialog', { name: 'Filter Teachers sheet' }).getByText('100000 km'),
+  ).toBeVisible();
+});
+
+test('a chooser over the profile sheet closes first on Escape, then the sheet', async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Edit profile basics' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Edit Profile Basics' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Full Name');
+
+  const gender = sheet.getByRole('button', { name: 'Gender' });
+  await gender.focus();
+  await page.keyboard.press('Enter');
+  const chooser = page.getByRole('dialog', { name: 'Gender' });
+  await expect(chooser).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Male');
+
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Gender');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect.poll(() => focusedName(page)).toBe('Edit profile basics');
+});
