@@ -1,8 +1,9 @@
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { FOCUS_RING } from '../app/theme';
+import { isWeb } from '../platform/detection';
 import { decorativeIcon } from './FieldIcon';
 import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
 
@@ -40,18 +41,13 @@ export function ReadOnlyField({
       accessibilityValue={{ text }}
       style={styles.target}
     >
-      <View pointerEvents="none" {...DECORATION}>
+      <View pointerEvents="none" {...WEB_PICTURE.frame}>
         <TextInput
           {...outlinedLook}
           label={label}
           value={text}
           editable={false}
-          // A text, not an input: nothing inside the control can take the focus.
-          render={({ style }) => (
-            <Text style={[style, styles.text]} numberOfLines={1}>
-              {text}
-            </Text>
-          )}
+          {...WEB_PICTURE.input(text)}
           left={icon ? decorativeIcon(icon) : undefined}
           right={decorativeIcon(rightIcon)}
           error={error}
@@ -63,6 +59,22 @@ export function ReadOnlyField({
     </Pressable>
   );
 }
+
+// Phones group the pressable's content into the one control by themselves. The web keeps every
+// input and button focusable inside it, so there the field is drawn with a text in place of its
+// input, and hidden.
+const WEB_PICTURE = isWeb
+  ? {
+      frame: DECORATION,
+      input: (text: string) => ({
+        render: ({ style }: { style?: StyleProp<TextStyle> }) => (
+          <Text style={[style, styles.text]} numberOfLines={1}>
+            {text}
+          </Text>
+        ),
+      }),
+    }
+  : { frame: {}, input: () => ({}) };
 
 const styles = StyleSheet.create({
   target: fieldStyles.input,

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, signInThroughApi } from './session';
 
 /** The focused element's accessible name as the page gives it (its label, else its text). */
