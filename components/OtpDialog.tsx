@@ -3,7 +3,7 @@ import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { CustomButton } from './CustomButton';
 import { DialogFrame } from './DialogFrame';
-import { outlinedLook } from './fieldLook';
+import { fieldStyles, outlinedLook } from './fieldLook';
 
 export type OtpDialogProps = {
   visible: boolean;
@@ -50,7 +50,7 @@ export function OtpDialog({
             onSubmitEditing={onVerify}
             returnKeyType="done"
             style={styles.code}
-            contentStyle={styles.codeText}
+            contentStyle={[styles.codeText, fieldStyles.input]}
           />
           <View style={styles.actions}>
             <CustomButton label="Resend OTP" icon="repeat" mode="text" onPress={onResend} />

@@ -8,7 +8,8 @@ import { signInThroughApi } from './session';
 async function seriousFindings(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    // An empty heading is "minor" to axe; headers with an empty title drew one.
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
     .map((v) => ({
       rule: v.id,
       help: v.help,

@@ -4,8 +4,7 @@ type Route = { name: string; params?: Record<string, unknown>; state?: { routes:
 
 const stackFor = (path: string) => {
   const state = signedInLinking.getStateFromPath!(path, signedInLinking.config) as
-    | { routes: Route[]; index?: number }
-    | undefined;
+    { routes: Route[]; index?: number } | undefined;
   return state?.routes ?? [];
 };
 const names = (routes: Route[]) => routes.map((route) => route.name);
@@ -32,6 +31,16 @@ describe('a screen opened from its address', () => {
     const [, profile, reviews] = stackFor('teachers/3/reviews?teacherName=Riya');
     expect(profile?.params).toEqual({ teacherId: 3 });
     expect(reviews?.params).toEqual({ teacherId: 3, teacherName: 'Riya' });
+  });
+
+  it.each([
+    ['requests/4/chat', 'MyClassRequests'],
+    ['classes/5', 'MyClasses'],
+  ])('/%s stands on the %s tab', (path, tab) => {
+    const [main, top] = stackFor(path);
+    expect(main?.name).toBe('MainApp');
+    expect(names(main?.state?.routes ?? [])).toEqual([tab]);
+    expect(top?.name).not.toBe('MainApp');
   });
 
   it('a class in the classes tab has the list beneath it', () => {

@@ -36,16 +36,26 @@ type Route = NonNullable<State>['routes'][number];
 // Screens reached from a teacher's profile: opened from an address, the profile goes beneath.
 const FROM_TEACHER = new Set(['Reviews', 'TeacherAvailability', 'CreateBooking']);
 
+// The tab a full-screen route is reached from; the home tab for the others.
+const TAB_BENEATH: Record<string, string> = {
+  RequestChat: 'MyClassRequests',
+  ClassDetails: 'MyClasses',
+};
+
 /**
  * A screen opened straight from an address (a bookmark, a shared link) gets the stack it would
- * have been opened from, so its back arrow leads somewhere: the tabs, and the teacher's profile
- * under that teacher's reviews, availability and booking, the payment history under an invoice.
+ * have been opened from, so its back arrow leads somewhere: the tabs (the requests under a chat,
+ * the classes under a class), the teacher's profile under that teacher's reviews, availability and
+ * booking, and the payment history under an invoice.
  */
 export function withStackBeneath(state: State): State {
   const routes = state?.routes;
   const top = routes?.[routes.length - 1];
   if (!state || !routes || !top || routes.length > 1 || top.name === 'MainApp') return state;
-  const beneath: Route[] = [{ name: 'MainApp' }];
+  const tab = TAB_BENEATH[top.name];
+  const beneath: Route[] = [
+    tab ? { name: 'MainApp', state: { routes: [{ name: tab }] } } : { name: 'MainApp' },
+  ];
   const teacherId = (top.params as { teacherId?: unknown } | undefined)?.teacherId;
   if (FROM_TEACHER.has(top.name) && typeof teacherId === 'number' && Number.isInteger(teacherId)) {
     beneath.push({ name: 'TeacherProfile', params: { teacherId } });

@@ -1,15 +1,9 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SearchLocation } from '../../../lib/popularPlaces';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
+import { SearchField } from './SearchField';
 import { Sheet } from './Sheet';
 import { useLocationPicker } from './useLocationPicker';
 import { Icon } from '../../../components/Icon';
@@ -29,27 +23,24 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
   const picker = useLocationPicker(onLocationChange, onClose);
   return (
     <Sheet visible={visible} title="Select Location" onClose={onClose}>
-      <View style={styles.searchBox}>
-        <Icon name="magnify" size={20} color={MUTED} />
-        <TextInput
-          value={picker.searchText}
-          onChangeText={picker.setSearchText}
-          placeholder={SEARCH_LABEL}
-          accessibilityLabel={SEARCH_LABEL}
-          style={styles.input}
-          autoCorrect={false}
-        />
-        {picker.searchText !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => picker.setSearchText('')}
-            hitSlop={8}
-          >
-            <Icon name="close-circle" size={18} color={MUTED} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={picker.searchText}
+        onChangeText={picker.setSearchText}
+        label={SEARCH_LABEL}
+        style={styles.searchBox}
+        trailing={
+          picker.searchText !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={() => picker.setSearchText('')}
+              hitSlop={8}
+            >
+              <Icon name="close-circle" size={18} color={MUTED} />
+            </Pressable>
+          ) : null
+        }
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Use current location"
@@ -98,18 +89,7 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 20,
-    marginVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BORDER,
-  },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  searchBox: { marginHorizontal: 20, marginVertical: 8 },
   current: {
     flexDirection: 'row',
     alignItems: 'center',

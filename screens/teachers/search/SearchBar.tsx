@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
-import { BORDER, HIGHLIGHT, MUTED } from './colors';
+import { HIGHLIGHT, MUTED } from './colors';
+import { SearchField } from './SearchField';
 import { Icon } from '../../../components/Icon';
 
 const SEARCH_LABEL = 'Search for a subject or teacher';
@@ -39,18 +40,13 @@ export function SearchBar({
 }) {
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
-        <Icon name="magnify" size={20} color={MUTED} />
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={SEARCH_LABEL}
-          accessibilityLabel={SEARCH_LABEL}
-          style={styles.input}
-          autoCorrect={false}
-          returnKeyType="search"
-        />
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={onChangeText}
+        label={SEARCH_LABEL}
+        style={styles.field}
+        returnKeyType="search"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Filters"
@@ -81,18 +77,7 @@ const styles = StyleSheet.create({
   },
   locationName: { fontWeight: 'bold', flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BORDER,
-    backgroundColor: '#FFFFFF',
-  },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  field: { flex: 1 },
   filterButton: {
     width: 46,
     height: 46,
