@@ -18,7 +18,7 @@ const cases: Case[] = [
     (navigation) => <LoginScreen navigation={navigation} route={route} />,
     'Password',
     async () => {
-      await expectToast('Login Successful', 'Welcome back!');
+      await expectToast('success', 'Login Successful', 'Welcome back!');
       expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/student/login']);
     },
   ],
@@ -26,13 +26,13 @@ const cases: Case[] = [
     'registration sends the code (and first checks the terms)',
     (navigation) => <RegisterScreen navigation={navigation} route={route} />,
     'Confirm Password',
-    () => expectToast('Error', 'Please accept the Terms and Conditions.'),
+    () => expectToast('error', 'Error', 'Please accept the Terms and Conditions.'),
   ],
   [
     'the reset sends the code',
     (navigation) => <ForgotPasswordScreen navigation={navigation} route={route} />,
     'Phone Number',
-    () => expectToast('Validation Error', 'Phone number must be 10 digits'),
+    () => expectToast('error', 'Validation Error', 'Phone number must be 10 digits'),
   ],
   [
     'the change of password submits',
