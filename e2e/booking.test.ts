@@ -1,8 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
 import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
+import {
+  dayInIndia,
+  INDIA,
+  pickDay,
+  pickTime,
+  shiftDay,
+  summaryFigures,
+  visibleButton as visible,
+  weekdayOf,
+} from './ui';
 
 type Json = Record<string, unknown>;
 type ClassSubject = {
@@ -16,19 +25,7 @@ type Booking = Json & { id: number; class_subject_id: number };
 
 // Near Zoo Road, Guwahati, one of the seeded places the backend's geocoding knows.
 const NEAR_ZOO_ROAD = { latitude: 26.1676, longitude: 91.7788 };
-const ZONE = 'Asia/Kolkata';
 const TEACHER = 1;
-
-const visible = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
-/** "YYYY-MM-DD" of today in India, shifted by whole days. */
-function dayInIndia(shift: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date());
-  return new Date(Date.parse(`${today}T00:00:00Z`) + shift * 86_400_000).toISOString().slice(0, 10);
-}
-const weekdayOf = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay();
-const typed = (day: string) => `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)}`;
 
 /** The first teacher offering with a rate, and the label its card carries. */
 async function offering(request: APIRequestContext, token: string) {
@@ -47,15 +44,6 @@ async function offering(request: APIRequestContext, token: string) {
     .filter(Boolean)
     .join(', ');
   return { subject, label };
-}
-
-async function pickDay(page: Page, button: string, day: string) {
-  await visible(page, button).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Type in date' }).click();
-  await dialog.getByRole('textbox').fill(typed(day));
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 /** To the teacher's profile (from the search, or by its address), then the class and subject. */
@@ -91,20 +79,9 @@ async function bookingsOf(request: APIRequestContext, student: FreshStudent) {
     .data;
 }
 
-/** The summary's own figures, as the student reads them. */
-async function summaryFigures(page: Page) {
-  const row = (label: string) =>
-    page.getByText(label, { exact: true }).locator('xpath=..').locator('div').last();
-  return {
-    sessions: Number(await row('Number of sessions').innerText()),
-    hours: await row('Total hours').innerText(),
-    total: await row('Total Amount').innerText(),
-  };
-}
-
 test.describe('in India, with the position near Zoo Road', () => {
   test.use({
-    timezoneId: ZONE,
+    timezoneId: INDIA,
     geolocation: NEAR_ZOO_ROAD,
     permissions: ['geolocation'],
   });
@@ -130,9 +107,7 @@ test.describe('in India, with the position near Zoo Road', () => {
     // The first Monday after today, for four weeks up to a Sunday.
     let from = dayInIndia(1);
     for (let shift = 2; weekdayOf(from) !== 1; shift += 1) from = dayInIndia(shift);
-    const to = new Date(Date.parse(`${from}T00:00:00Z`) + 27 * 86_400_000)
-      .toISOString()
-      .slice(0, 10);
+    const to = shiftDay(from, 27);
     await pickDay(page, 'Select Date', from);
     await pickDay(page, 'End Date', to);
     await visible(page, '1.5h').click();
@@ -140,13 +115,7 @@ test.describe('in India, with the position near Zoo Road', () => {
 
     await page.getByRole('checkbox', { name: 'Monday' }).click();
     await page.getByRole('checkbox', { name: 'Wednesday' }).click();
-    await visible(page, 'Start Time').click();
-    const clock = page.getByRole('dialog');
-    await clock.getByRole('button', { name: 'toggle keyboard' }).click();
-    await clock.getByRole('textbox').first().fill('4');
-    await clock.getByRole('textbox').nth(1).fill('00');
-    await clock.getByRole('button', { name: 'PM' }).click();
-    await clock.getByRole('button', { name: 'Ok' }).click();
+    await pickTime(page, 'Start Time', 4, 0, 'PM');
     await expect(page.getByRole('textbox', { name: 'End Time (Auto)' })).toHaveValue('05:30 PM');
 
     // The empty location is filled from the phone's position by itself.
@@ -239,7 +208,7 @@ test.describe('in India, with the position near Zoo Road', () => {
 });
 
 test.describe('in India, with location refused', () => {
-  test.use({ timezoneId: ZONE, permissions: [] });
+  test.use({ timezoneId: INDIA, permissions: [] });
 
   test('a single class at a typed address sends no coordinates', async ({ page, request }) => {
     const student = await registerThroughApi(request, 'Typed Address Student');

@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 
 import { expect, test } from './fixtures';
 import { apiGet, registerThroughApi, signInThroughApi, storeSession } from './session';
+import { decodeQr } from './ui';
 
 type Json = Record<string, unknown>;
 type Session = { id: number; status: string; start_code: string; booking: { id: number } };
@@ -124,9 +123,7 @@ test('a paid class shows its start code as a QR code, starts, completes and take
   await onPage.button('Show Join QR Code').click();
   const code = page.getByRole('img', { name: 'Join class QR code' });
   await expect(code.locator('svg')).toBeVisible();
-  const png = PNG.sync.read(await code.screenshot());
-  const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-  expect(decoded?.data).toBe(session.start_code);
+  expect(await decodeQr(code)).toBe(session.start_code);
   await expect(onPage.text(session.start_code)).toBeVisible();
   await onPage.button('Close').click();
 

@@ -107,6 +107,7 @@ function studentApi(request: APIRequestContext, token: string, id: number) {
         )
       ).data.map((m) => `${m.sender_type}: ${m.text}`),
     get: <T>(url: string) => apiGet<T>(request, token, url),
+    id,
   };
 }
 
@@ -159,9 +160,9 @@ async function completeProfile(page: Page, api: ReturnType<typeof studentApi>) {
   await expect(page.getByRole('heading', { name: 'Class X' })).toBeVisible();
 
   const stored = await api.profile();
-  expect(
-    stored.class_subjects.map((cs) => `${cs.school_class.name}: ${cs.subject.name}`),
-  ).toEqual(['Class X: Mathematics']);
+  expect(stored.class_subjects.map((cs) => `${cs.school_class.name}: ${cs.subject.name}`)).toEqual([
+    'Class X: Mathematics',
+  ]);
   const photo = page.getByRole('img', { name: 'Profile photo' }).locator('img');
   // The page shows the picture the backend kept, by its address on the backend's origin.
   const kept = new URL(stored.full_profile_photo_url!, page.url()).href;
@@ -187,8 +188,12 @@ async function searchNearby(page: Page, api: ReturnType<typeof studentApi>) {
   await page.mouse.click(bar.x + bar.width * 0.2, bar.y + bar.height / 2);
   // Until pressed, the bar shows the start's unbounded radius.
   await expect(page.getByText('100000 km', { exact: true })).toHaveCount(0);
-  const radius = Number(
-    (await page.getByText(/^\d+ km$/).first().innerText()).replace(' km', ''),
+  const radius = parseInt(
+    await page
+      .getByText(/^\d+ km$/)
+      .first()
+      .innerText(),
+    10,
   );
   expect(radius).toBeGreaterThan(1);
   expect(radius).toBeLessThan(50);
@@ -264,11 +269,7 @@ async function book(
   const offers = (await api.get<{ data: Offer[] }>(`/teachers/${teacher.id}/class-subjects`)).data;
   const offer = offers.find((o) => o.type === 'hourly' && Number(o.rate) > 0);
   if (!offer) throw new Error(`teacher ${teacher.id} has no hourly offer`);
-  const label = [
-    offer.school_class?.name,
-    offer.subject?.name,
-    `₹${offer.rate} / ${offer.type}`,
-  ]
+  const label = [offer.school_class?.name, offer.subject?.name, `₹${offer.rate} / ${offer.type}`]
     .filter(Boolean)
     .join(', ');
   const days = weekdays.slice(0, 2);
@@ -461,9 +462,7 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
   // The teacher scans it, then ends the class.
   await consolePost(request, '/classes/start', { start_code: first.start_code });
   await consolePost(request, `/classes/${first.id}/complete`);
-  const done = await api.get<{ session: Session }>(
-    `/students/${(await api.profile()).id}/classes/${first.id}`,
-  );
+  const done = await api.get<{ session: Session }>(`/students/${api.id}/classes/${first.id}`);
   expect(done.session.status).toBe('completed');
 
   await openFirstClass(page, 'Completed');
@@ -478,7 +477,7 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
     page.getByText('Your review has been submitted', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText(words, { exact: true }).filter({ visible: true })).toBeVisible();
-  const studentId = (await api.profile()).id;
+  const studentId = api.id;
   const { can_review } = await api.get<{ can_review: boolean }>(
     `/students/${studentId}/sessions/${first.id}/can-review`,
   );

@@ -2,12 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { type FreshStudent, registerThroughApi, STORED_USER, storeSession } from './session';
-
-// A 1 × 1 PNG: small enough to read in a trace, a real picture for the canvas and the backend.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { choose, TINY_PNG as PNG } from './ui';
 
 type Opened = FreshStudent & { id: number };
 
@@ -33,11 +28,6 @@ const BASICS = {
   address: 'Lane 4, Garali',
   pincode: '785001',
 };
-
-async function choose(page: Page, field: string, option: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
-  await page.getByRole('button', { name: option, exact: true }).click();
-}
 
 test('the basics edited in the sheet show after the reload and after a page reload', async ({
   page,
