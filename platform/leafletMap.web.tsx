@@ -58,7 +58,13 @@ export default function LeafletMap({
       >
         {/* The tile provider's credit only, without leaflet's own link. */}
         <AttributionControl prefix={false} />
-        <TileLayer url={settings.mapTileUrl} attribution={settings.mapTileAttribution} />
+        {/* The page sends no referrer; tile providers such as OpenStreetMap refuse anonymous
+            tile requests, so the tiles name our origin (never a path). */}
+        <TileLayer
+          url={settings.mapTileUrl}
+          attribution={settings.mapTileAttribution}
+          referrerPolicy="strict-origin"
+        />
         <Taps onPress={onPress} />
         {marker ? (
           <Marker position={[marker.latitude, marker.longitude]} icon={markerIcon} />
