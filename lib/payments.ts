@@ -2,6 +2,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import type { Payment } from '../api/types';
+import { subjectNameOf } from './classes';
 import { parseDate } from './dates';
 import { formatRupees, toExact } from './pricing';
 
@@ -73,7 +74,7 @@ export function filterPayments(
     if (needle === '') return true;
     const booking = payment.booking;
     return [
-      booking?.subject?.name,
+      subjectNameOf(booking),
       booking?.teacher?.full_name,
       payment.transaction_id,
       payment.payment_id,

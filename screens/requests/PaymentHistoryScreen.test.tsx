@@ -33,10 +33,14 @@ const PAYMENTS: Payment[] = [
     created_at: '2024-03-02T08:00:00.000Z',
     payment_id: 'pay_KvDemo00000002',
     transaction_id: 'TXN7340274',
+    // Subject and class only through the offering booked.
     booking: {
       id: 12,
-      subject: { id: 2, name: 'Mathematics' },
-      school_class: { id: 9, name: 'Class IX' },
+      class_subject: {
+        id: 30,
+        subject: { id: 2, name: 'Mathematics' },
+        school_class: { id: 9, name: 'Class IX' },
+      },
       teacher: { id: 4, full_name: 'Bikash Bora' },
     },
   },
@@ -117,6 +121,8 @@ describe('PaymentHistoryScreen', () => {
     await user.press(chip('All'));
     expect(cards()).toHaveLength(3);
 
+    search('mathem');
+    expect(screen.getByText('Mathematics • Class IX')).toBeOnTheScreen();
     search('riya');
     expect(cards()).toHaveLength(1);
     search('TXN7340274');

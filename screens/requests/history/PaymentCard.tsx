@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
+import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount, formatDay, getStatusDetails } from '../../../lib/payments';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -36,7 +37,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
 export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => void }) {
   const { colors } = useAppTheme();
   const booking = payment.booking;
-  const subject = booking?.subject?.name || 'Class';
+  const subject = subjectNameOf(booking) ?? 'Class';
   const amount = formatAmount(payment.amount);
   return (
     <Pressable
@@ -54,7 +55,7 @@ export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: (
       </View>
       <Row
         icon="book-education-outline"
-        text={`${subject} • ${booking?.school_class?.name || 'Unknown Class'}`}
+        text={`${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`}
       />
       <Row icon="account-outline" text={booking?.teacher?.full_name || 'Teacher'} />
       <Row icon="credit-card-outline" text={`Transaction ID: ${payment.payment_id || 'N/A'}`} />

@@ -16,6 +16,7 @@ import {
   statusText,
   weekdaysText,
 } from '../../../lib/invoice';
+import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount } from '../../../lib/payments';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -132,7 +133,7 @@ export function InvoiceCard({ payment, captureRef }: { payment: Payment; capture
         <Section title="Booking Details">
           <DetailRow
             icon="book-education-outline"
-            text={`${booking?.subject?.name || 'Class'} (${booking?.school_class?.name || 'Unknown'})`}
+            text={`${subjectNameOf(booking) ?? 'Class'} (${classNameOf(booking) ?? 'Unknown'})`}
           />
           <DetailRow icon="calendar-range" text={bookingDates(booking)} />
           <DetailRow icon="clock-outline" text={classTime(booking)} />
