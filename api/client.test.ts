@@ -5,7 +5,7 @@ import { delay } from 'msw';
 import { API, http, HttpResponse, requests, server } from '../jest/server';
 import { logger } from '../lib/logger';
 import { credentials } from '../jest/fakes';
-import { apiClient, setDefaultAuthorization } from './client';
+import { apiClient, setDefaultAuthorization, UNREADABLE_REPLY } from './client';
 import { path } from './paths';
 
 const echo = http.all(`${API}/*`, ({ request }) =>
@@ -105,6 +105,28 @@ describe('apiClient', () => {
 
     await expect(apiClient.get('/profile')).rejects.toThrow();
     expect(credentials.get('token')).toBe('good');
+  });
+
+  it.each([
+    ['text that is not JSON', '{"data": {"token": "t'],
+    ['an HTML page', '<html>Gateway</html>'],
+  ])('fails a 200 carrying %s, as a reply-less failure', async (_name, body) => {
+    server.use(
+      http.get(`${API}/profile`, () =>
+        new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+
+    const failure = await apiClient.get('/profile').catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).message).toBe(UNREADABLE_REPLY);
+    expect((failure as AxiosError).response).toBeUndefined();
+  });
+
+  it('passes an empty 2xx body on', async () => {
+    server.use(http.post(`${API}/mark-read`, () => new HttpResponse(null, { status: 204 })));
+    await expect(apiClient.post('/mark-read')).resolves.toMatchObject({ status: 204 });
   });
 
   it('gives up after 5000 ms without a reply', async () => {

@@ -7,6 +7,9 @@ import { clearStoredSession, TOKEN_KEY } from './sessionStorage';
 
 export const REQUEST_TIMEOUT_MS = 5000;
 
+/** The failure text of a 2xx reply whose body is not JSON. */
+export const UNREADABLE_REPLY = 'The server sent a reply that could not be read';
+
 // axios joins base and path with exactly one "/", so "/login" and "login" reach the same address;
 // absolute addresses are refused so the bearer token only ever goes to the backend.
 export const apiClient = create({
@@ -20,6 +23,15 @@ apiClient.interceptors.request.use(async (config) => {
   const token = await credentialStore.getItem(TOKEN_KEY);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
+});
+
+// Every body of the backend is a JSON object or empty; axios hands a body it could not parse on as
+// its text. Such a reply confirms nothing, so it fails like a reply that never came.
+apiClient.interceptors.response.use((reply) => {
+  if (typeof reply.data === 'string' && reply.data.trim() !== '') {
+    throw new AxiosError(UNREADABLE_REPLY, AxiosError.ERR_BAD_RESPONSE, reply.config, reply.request);
+  }
+  return reply;
 });
 
 apiClient.interceptors.response.use(undefined, (error: unknown) => {

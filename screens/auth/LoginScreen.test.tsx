@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/client';
 import { credentials } from '../../jest/fakes';
+import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
 import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
+import { logger } from '../../lib/logger';
 import { LoginScreen } from './LoginScreen';
 
 const student = { id: 7, full_name: 'Aarav Sharma' };
@@ -98,5 +100,25 @@ describe('LoginScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Forgot Password?' }));
     await user.press(screen.getByRole('link', { name: 'New Student? Register Now' }));
     expect(navigation.push.mock.calls).toEqual([['ForgotPassword'], ['Register']]);
+  });
+});
+
+describe.each(faultCells('login'))('LoginScreen when the login call fails ($fault)', (cell) => {
+  it('shows the failure, logs it and keeps what was typed', async () => {
+    server.use(http.post(`${API}/login`, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+    const { user } = renderLogin();
+    await user.type(screen.getByLabelText('Phone'), '9876543210');
+    await user.type(screen.getByLabelText('Password'), 'kelvora123');
+
+    await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('kelvora123');
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    expect(credentials.has('token')).toBe(false);
   });
 });

@@ -1,0 +1,184 @@
+// What each backend operation of the app shows, logs and keeps when its call fails in each of the
+// ways a phone network fails. The screen tests run every row (msw); e2e/faults.test.ts runs a few.
+import { REQUEST_TIMEOUT_MS, UNREADABLE_REPLY } from '../api/client';
+import type { ToastType } from '../lib/toast';
+import { delay, HttpResponse } from './server';
+
+export type Fault = 'offline' | 'timeout' | '401' | '403' | '422' | '500' | 'malformed';
+
+export const FAULTS: readonly Fault[] = ['offline', 'timeout', '401', '403', '422', '500', 'malformed'];
+
+export type Operation =
+  | 'login'
+  | 'search'
+  | 'bookingSend'
+  | 'createPayment'
+  | 'verifyPayment'
+  | 'chatSend'
+  | 'chatPoll'
+  | 'review'
+  | 'profileUpdate';
+
+/** The `message` each refusal carries, so a row shows whether the screen passes it on. */
+export const REPLY_MESSAGES = {
+  '401': 'Unauthenticated.',
+  '403': 'This action is not allowed.',
+  '422': 'The given data was invalid.',
+  '500': 'Server error.',
+} as const;
+
+export const OFFLINE_TEXT = 'Network Error';
+export const TIMEOUT_TEXT = `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`;
+
+export type Cell = {
+  operation: Operation;
+  fault: Fault;
+  /** The toast the student sees; null where the operation fails silently (the chat poll). */
+  toast: { type: ToastType; title: string; detail: string } | null;
+  /** The prefix of the error log line. */
+  log: string;
+  /** After the failure: a text that still shows, and whether the stored session is gone. */
+  after: { stays: string; storedSessionCleared: boolean };
+};
+
+type Row = {
+  toast: ((fault: Fault) => Cell['toast']) | null;
+  log: string;
+  stays: string;
+};
+
+const STATUS_TEXT = (status: string) => `Request failed with status code ${status}`;
+
+/** The reply's `message` for a refusal, else the operation's fixed text. */
+const messageOr = (fixed: string) => (fault: Fault) =>
+  fault in REPLY_MESSAGES ? REPLY_MESSAGES[fault as keyof typeof REPLY_MESSAGES] : fixed;
+
+/** The HTTP client's own text of the failure. */
+const clientText = (fault: Fault) => {
+  if (fault === 'offline') return OFFLINE_TEXT;
+  if (fault === 'timeout') return TIMEOUT_TEXT;
+  if (fault === 'malformed') return UNREADABLE_REPLY;
+  return STATUS_TEXT(fault);
+};
+
+const error = (title: string, detail: (fault: Fault) => string) => (fault: Fault) => ({
+  type: 'error' as const,
+  title,
+  detail: detail(fault),
+});
+
+const ROWS: Record<Operation, Row> = {
+  // A reply-less failure is a "Validation Error" with the client's text; any reply, its message.
+  login: {
+    toast: (fault) =>
+      fault in REPLY_MESSAGES
+        ? error('Login Failed', messageOr('Invalid credentials'))(fault)
+        : error('Validation Error', clientText)(fault),
+    log: 'Error logging in:',
+    stays: 'Student Login',
+  },
+  search: {
+    toast: error('Error', () => 'Failed to load teachers. Please try again.'),
+    log: 'Error fetching teachers:',
+    stays: 'Something went wrong',
+  },
+  // Only a refusal (4xx) is worded by the backend; a server fault gets the fixed text.
+  bookingSend: {
+    toast: error('Error', (fault) =>
+      fault === '500' ? 'Failed to create booking' : messageOr('Failed to create booking')(fault),
+    ),
+    log: 'Error creating booking:',
+    stays: 'Send Request',
+  },
+  createPayment: {
+    toast: error('Payment Failed', clientText),
+    log: 'Order creation failed:',
+    stays: 'Booking Details',
+  },
+  verifyPayment: {
+    toast: error('Payment Failed', clientText),
+    log: 'Payment verification failed:',
+    stays: 'Booking Details',
+  },
+  chatSend: {
+    toast: error('Error', () => 'Failed to send message'),
+    log: 'Error sending message:',
+    stays: 'Tap to retry',
+  },
+  // A failed poll stays silent; the next tick tries again.
+  chatPoll: {
+    toast: null,
+    log: 'Error fetching messages:',
+    stays: 'See you at four',
+  },
+  review: {
+    toast: error('Error', messageOr('Failed to submit review')),
+    log: 'Error submitting review:',
+    stays: 'Submit Review',
+  },
+  profileUpdate: {
+    toast: error('Update Failed', messageOr('Something went wrong.')),
+    log: 'Error updating profile:',
+    stays: 'Edit Profile Basics',
+  },
+};
+
+/** The row of one operation: one cell per fault. */
+export function faultCells(operation: Operation): Cell[] {
+  const row = ROWS[operation];
+  return FAULTS.map((fault) => ({
+    operation,
+    fault,
+    toast: row.toast ? row.toast(fault) : null,
+    log: row.log,
+    // The client clears the stored session on a 401; this run stays on its screen.
+    after: { stays: row.stays, storedSessionCleared: fault === '401' },
+  }));
+}
+
+/** The whole table, for reading or for the end-to-end cells. */
+export const FAULT_MATRIX: readonly Cell[] = (Object.keys(ROWS) as Operation[]).flatMap(faultCells);
+
+/** An msw resolver that answers as `fault`; a time-out never answers. */
+export function faultReply(fault: Fault) {
+  return async () => {
+    switch (fault) {
+      case 'offline':
+        return HttpResponse.error();
+      case 'timeout':
+        await delay('infinite');
+        return HttpResponse.error();
+      case 'malformed':
+        return new HttpResponse('{"status": "success", "data": {', {
+          headers: { 'Content-Type': 'application/json' },
+        });
+      default:
+        return HttpResponse.json({ message: REPLY_MESSAGES[fault] }, { status: Number(fault) });
+    }
+  };
+}
+
+/**
+ * Runs the step that makes the failing call. For a time-out the clock is faked while the call is
+ * under way and moved past the client's limit, so no test waits five seconds.
+ */
+export async function failWhile(fault: Fault, step: () => Promise<void> | void): Promise<void> {
+  if (fault !== 'timeout') {
+    await step();
+    return;
+  }
+  // Faked right as the press happens, before the call reaches the network and sets its timer.
+  // React's act() waits on a timer of its own, so the press is awaited once the clock has moved.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    const pressed = step();
+    for (let moved = 0; moved <= REQUEST_TIMEOUT_MS; moved += 250) {
+      jest.advanceTimersByTime(250);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    jest.useRealTimers();
+    await pressed;
+  } finally {
+    jest.useRealTimers();
+  }
+}
