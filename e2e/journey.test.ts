@@ -416,7 +416,9 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
   // Back through the wizard and the profile to the tabs.
   await visibleButton(page, 'Back').click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
-  const headerBack = page.getByRole('link', { name: /back$/i }).filter({ visible: true });
+  const headerBack = page
+    .getByRole('link', { name: 'Go back', exact: true })
+    .filter({ visible: true });
   await headerBack.click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
   await headerBack.click();
@@ -507,6 +509,14 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
   await expect(page).toHaveURL(new RegExp(`/payments/${payment.id}/invoice$`));
   await expect(page.getByText(`INV-${payment.id}`, { exact: true })).toBeVisible();
   await expect(page.getByText(payment.transaction_id!, { exact: true })).toBeVisible();
+  for (const name of [`Journey Student ${width}`, teacher.full_name]) {
+    await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+  }
+  await expect(
+    page
+      .getByText(`₹${Number(payment.amount).toFixed(2)}`, { exact: true })
+      .filter({ visible: true }),
+  ).toHaveCount(2);
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share Invoice' }).click();

@@ -27,10 +27,13 @@ import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// A shown header is flat and, with an empty title, only the back arrow (no empty heading).
+// A shown header is flat and, with an empty title, only the back arrow (no empty heading). The
+// arrow is "Back" everywhere: by default it takes the title beneath, which for the tabs is the
+// route's own name ("MainApp, back").
 const header = (title = '') => ({
   headerShown: true,
   title,
+  headerBackTitle: 'Back',
   headerShadowVisible: false,
   ...(title ? {} : { headerTitle: () => null }),
 });
