@@ -14,7 +14,9 @@ import { runLoginFlood } from './login-flood';
 import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
+import { runLighthouse } from './lighthouse';
 import {
+  chunkName,
   formatTable,
   goal,
   isScript,
@@ -33,7 +35,7 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const buildTimeoutMs = 10 * 60_000;
 const pageTimeoutMs = 30_000;
-const goals = { gzip: 1.25, firstText: 1.2 };
+const goals = { gzip: 1.25, firstText: 1.2, startGzipKiB: 400 };
 
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
@@ -48,6 +50,8 @@ type Result = {
   js?: { raw: number; gzip: number; count: number };
   // The part of `js` the page loads before it runs: what the first start waits for.
   startJs?: { raw: number; gzip: number; count: number };
+  // Chunks loaded on first use of a screen or a heavy library.
+  lazy?: FileSize[];
   firstText?: Spread;
   sample?: string;
   // Hosts other than loopback that the page tried to reach; they never resolve here.
@@ -117,6 +121,7 @@ async function jsSizes(dir: string) {
   return {
     js: sumSizes(sizes),
     startJs: sumSizes(sizes.filter((file) => atStart.has(file.path))),
+    lazy: sizes.filter((file) => !atStart.has(file.path)).sort((a, b) => b.gzip - a.gzip),
   };
 }
 
@@ -241,6 +246,7 @@ function report(results: Map<Target, Result>): boolean {
   // is on what the first start loads; the total is shown beside it.
   const gzipGoal = ratioRow(app.startJs?.gzip, floor.startJs?.gzip, goals.gzip);
   const startSize = (r: Result, key: 'raw' | 'gzip') => (r.startJs ? kib(r.startJs[key]) : 'n/a');
+  const startKiBPass = app.startJs !== undefined && app.startJs.gzip / 1024 <= goals.startGzipKiB;
   const textGoal = ratioRow(app.firstText?.median, floor.firstText?.median, goals.firstText);
   const rows = [
     ['JS files', String(app.js?.count ?? 'n/a'), String(floor.js?.count ?? 'n/a'), '', '', ''],
@@ -258,6 +264,14 @@ function report(results: Map<Target, Result>): boolean {
     ],
     ['JS gzip KiB, loaded at start', startSize(app, 'gzip'), startSize(floor, 'gzip'), ...gzipGoal],
     [
+      'JS gzip KiB, loaded at start, app alone',
+      startSize(app, 'gzip'),
+      '',
+      '',
+      `≤ ${goals.startGzipKiB}`,
+      startKiBPass ? 'PASS ✓' : 'FAIL ✗',
+    ],
+    [
       `first text ms, median (min–max) of ${runs}`,
       ms(app.firstText),
       ms(floor.firstText),
@@ -267,6 +281,16 @@ function report(results: Map<Target, Result>): boolean {
   console.log();
   console.log(formatTable(['', 'app', 'floor', 'app/floor', 'goal', 'result'], rows));
   console.log();
+  if (app.lazy?.length) {
+    console.log('app chunks loaded on first use (gzip KiB):');
+    console.log(
+      formatTable(
+        ['chunk', 'gzip KiB', 'raw KiB'],
+        app.lazy.map((file) => [chunkName(file.path), kib(file.gzip), kib(file.raw)]),
+      ),
+    );
+    console.log();
+  }
   for (const [target, r] of results) {
     if (r.sample) console.log(`${target.name} first text: ${JSON.stringify(r.sample)}`);
     if (r.offHosts.size > 0) {
@@ -276,7 +300,7 @@ function report(results: Map<Target, Result>): boolean {
   for (const [target, r] of results) {
     if (r.error) console.log(`\n${target.name.toUpperCase()} NOT MEASURED: ${r.error}`);
   }
-  return gzipGoal[2].startsWith('PASS') && textGoal[2].startsWith('PASS');
+  return gzipGoal[2].startsWith('PASS') && startKiBPass && textGoal[2].startsWith('PASS');
 }
 
 async function main() {
@@ -319,6 +343,11 @@ async function main() {
   }
 
   const pass = report(results);
+  console.log('\nLighthouse and slow 3G, both served by the reference backend with compression');
+  const built = targets.filter((t) => !results.get(t)!.error);
+  const lighthousePass =
+    built.length === targets.length &&
+    (await runLighthouse(built.map((t) => ({ name: t.name, webDir: t.out }))));
   console.log();
   const searchPass = await runSearchLoad();
   console.log('\nsearch list: first screenful of cards, 20 vs 1,000 teachers');
@@ -330,7 +359,8 @@ async function main() {
   console.log("\nchat: an idle open conversation, and the teacher's message reaching the student");
   const chatPass = await runChatIdle(targets[0].out);
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  process.exitCode = pass && searchPass && listPass && chatPass && floodPass ? 0 : 1;
+  process.exitCode =
+    pass && lighthousePass && searchPass && listPass && chatPass && floodPass ? 0 : 1;
 }
 
 main().catch((err: unknown) => {

@@ -6,6 +6,7 @@ import {
   spread,
   startupScripts,
   teacherCountLine,
+  chunkName,
 } from './stats';
 
 describe('median and spread', () => {
@@ -48,6 +49,17 @@ describe('teacherCountLine', () => {
     [64, 0, '64 teachers (64 seeded + 0 generated)'],
   ])('%i seeded and %i generated', (seeded, generated, line) => {
     expect(teacherCountLine(seeded, generated)).toBe(line);
+  });
+});
+
+describe('chunkName', () => {
+  it.each([
+    ['/dist/_expo/static/js/web/teacher-de74297aa0d0aa6c73c5e1fc44d85aad.js', 'teacher'],
+    ['__common-9d803309830de45e18901efe8151db01.js', '__common'],
+    ['CreateBookingScreen-09aca4eadb5263557468d715a1e1ce4e.js', 'CreateBookingScreen'],
+    ['plain.js', 'plain'],
+  ])('%s', (file, name) => {
+    expect(chunkName(file)).toBe(name);
   });
 });
 

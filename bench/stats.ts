@@ -69,3 +69,9 @@ export function startupScripts(indexHtml: string): string[] {
   );
   return sources.filter(isScript);
 }
+
+/** A chunk's name without its content hash: "teacher-0f3a….js" -> "teacher". */
+export function chunkName(file: string): string {
+  const base = file.split('/').pop() ?? file;
+  return base.replace(/-[0-9a-f]{16,}\.js$/i, '').replace(/\.js$/i, '');
+}
