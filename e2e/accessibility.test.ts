@@ -2,20 +2,22 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInThroughApi } from './session';
+import { freshPhone, signInThroughApi } from './session';
 
 // Colour contrast is left out: several colours are the brand's own and fixed.
 async function seriousFindings(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return results.violations
-    // An empty heading is "minor" to axe; headers with an empty title drew one.
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
-    .map((v) => ({
-      rule: v.id,
-      help: v.help,
-      nodes: v.nodes.slice(0, 5).map((node) => node.target.join(' ')),
-      count: v.nodes.length,
-    }));
+  return (
+    results.violations
+      // An empty heading is "minor" to axe; headers with an empty title drew one.
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
+      .map((v) => ({
+        rule: v.id,
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+        count: v.nodes.length,
+      }))
+  );
 }
 
 async function expectClean(page: Page) {
@@ -40,6 +42,10 @@ test.describe('signed out', () => {
 
     await page.goto('/forgot-password');
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await expectClean(page);
+    await page.getByLabel('Phone Number').fill(freshPhone());
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(page.getByRole('dialog', { name: 'Verify OTP' })).toBeVisible();
     await expectClean(page);
   });
 });
@@ -71,6 +77,17 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: 'Edit profile basics' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile Basics' })).toBeVisible();
     await expectClean(page);
+    await page.getByRole('button', { name: 'Gender', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Gender' })).toBeVisible();
+    await expectClean(page);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Add class and subjects' }).click();
+    await expect(page.getByRole('heading', { name: 'Add Class & Subjects' })).toBeVisible();
+    await expectClean(page);
+    await page.getByRole('button', { name: 'Subjects', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Subjects' })).toBeVisible();
+    await expectClean(page);
   });
 
   test('search, the filter sheet and the location picker', async ({ page }) => {
@@ -80,6 +97,13 @@ test.describe('signed in', () => {
     await expectClean(page);
     await page.getByRole('button', { name: 'Filters' }).click();
     await expect(page.getByRole('heading', { name: 'Filter Teachers' })).toBeVisible();
+    await expectClean(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: /^Location: / }).click();
+    await expect(page.getByRole('heading', { name: 'Select Location' })).toBeVisible();
+    await expectClean(page);
+    await page.getByLabel('Search for an area, street name...').fill('zzz');
+    await expect(page.getByText('No locations found')).toBeVisible();
     await expectClean(page);
   });
 

@@ -119,3 +119,44 @@ test('a chooser over the profile sheet closes first on Escape, then the sheet', 
   await expect(page).toHaveURL(/\/profile$/);
   await expect.poll(() => focusedName(page)).toBe('Edit profile basics');
 });
+
+test('the drawer is out of the tab order while closed, and holds the focus while open', async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+  await page.goto('/');
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+  const inPanel = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="drawer-panel"]')));
+
+  const stops = await tabThrough(page, 8);
+  expect(stops[0]).toBe('Menu');
+  expect(stops).not.toContain('Logout');
+  expect(stops).not.toContain('Change Password');
+
+  await page.getByRole('button', { name: 'Menu' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Home');
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await inPanel()).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Logout' })).not.toBeInViewport();
+  await expect.poll(() => focusedName(page)).toBe('Menu');
+  await expect(page).toHaveURL(/\/$/);
+  expect(await tabThrough(page, 3)).not.toContain('Logout');
+
+  // An entry that leads to another tab leaves the panel behind it, holding nothing.
+  await page.getByRole('button', { name: 'Menu' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedName(page)).toBe('Home');
+  await page.getByTestId('drawer-menu').getByRole('button', { name: 'Search Teacher' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/search$/);
+  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  expect(await tabThrough(page, 6)).toContain('Search for a subject or teacher');
+});

@@ -12,3 +12,6 @@ export function useBackAction(open: boolean, onBack: () => void): void {
     return () => subscription.remove();
   }, [open, onBack]);
 }
+
+/** Phones have no Escape key; their back action is the navigator's. */
+export function useEscapeKey(_open: boolean, _onEscape: () => void): void {}

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-// Open sheets, the innermost last: only the innermost answers the browser's back or Escape.
-type Entry = { onBack: { current: () => void }; pushed: boolean };
+// Open sheets, the innermost last: only the innermost answers the browser's back or Escape. An
+// entry that holds no history entry of its own (the drawer) answers Escape only.
+type Entry = { onBack: { current: () => void }; pushed: boolean; history: boolean };
 const open: Entry[] = [];
 // Our own history.back() calls, whose popstate must not close the sheet beneath.
 let ownBacks = 0;
@@ -22,7 +23,7 @@ function onPopState() {
     return;
   }
   const top = open[open.length - 1];
-  if (!top) return;
+  if (!top?.history) return;
   top.pushed = false;
   top.onBack.current();
 }
@@ -41,6 +42,15 @@ function onKeyDown(event: KeyboardEvent) {
  * leaves the app's navigation where it is. Nested sheets close one at a time, innermost first.
  */
 export function useBackAction(isOpen: boolean, onBack: () => void): void {
+  useStackEntry(isOpen, onBack, true);
+}
+
+/** While `isOpen`, Escape calls `onEscape`; the browser's back is left to the navigator. */
+export function useEscapeKey(isOpen: boolean, onEscape: () => void): void {
+  useStackEntry(isOpen, onEscape, false);
+}
+
+function useStackEntry(isOpen: boolean, onBack: () => void, history: boolean): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -49,9 +59,9 @@ export function useBackAction(isOpen: boolean, onBack: () => void): void {
   useEffect(() => {
     if (!isOpen) return;
     installListeners();
-    const entry: Entry = { onBack: latest, pushed: true };
+    const entry: Entry = { onBack: latest, pushed: history, history };
     open.push(entry);
-    window.history.pushState(window.history.state, '', window.location.href);
+    if (history) window.history.pushState(window.history.state, '', window.location.href);
     return () => {
       open.splice(open.indexOf(entry), 1);
       // Closed some other way: take our entry off again.
@@ -60,5 +70,5 @@ export function useBackAction(isOpen: boolean, onBack: () => void): void {
         window.history.back();
       }
     };
-  }, [isOpen]);
+  }, [isOpen, history]);
 }

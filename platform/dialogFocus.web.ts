@@ -28,7 +28,9 @@ export function useDialogFocus(isOpen: boolean, container: RefObject<View | null
     if (!isOpen || !dialog) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     open.push(dialog);
-    const isTop = () => open[open.length - 1] === dialog;
+    // A dialog left open in a page that is not shown (a tab behind another) holds nothing.
+    const isTop = () =>
+      open[open.length - 1] === dialog && !dialog.closest('[aria-hidden="true"], [inert]');
 
     const enter = () => {
       if (!isTop() || dialog.contains(document.activeElement)) return;
@@ -64,7 +66,8 @@ export function useDialogFocus(isOpen: boolean, container: RefObject<View | null
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       open.splice(open.indexOf(dialog), 1);
-      if (opener && opener.isConnected) opener.focus();
+      // After this frame's other effects: the opener may be coming back from behind the dialog.
+      if (opener) requestAnimationFrame(() => opener.isConnected && opener.focus());
     };
   }, [isOpen, container]);
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../../components/Icon';
 import { isIOS } from '../../platform/detection';
 import { TAB_ACTIVE, TAB_INACTIVE } from '../theme';
+import { AwayTab } from './AwayTab';
 import { ClassesStackNavigator } from './ClassesStackNavigator';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { MyClassRequestsScreen, ProfileScreen, SearchTeacherScreen } from './screens';
@@ -32,6 +33,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="HomeDrawer"
+      screenLayout={({ children }) => <AwayTab>{children}</AwayTab>}
       screenOptions={({ route }) => ({
         tabBarIcon: ({ color, size }) => (
           <Icon name={TAB_ICONS[route.name]} color={color} size={size} />

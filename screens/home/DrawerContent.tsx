@@ -1,5 +1,10 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +14,9 @@ import { LOGO } from '../../components/Logo';
 import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
 import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
+import { useEscapeKey } from '../../platform/backAction';
+import { useDialogFocus } from '../../platform/dialogFocus';
+import { useInert } from '../../platform/inert';
 import { useDrawerContent } from './useDrawerContent';
 import { Icon, type IconName } from '../../components/Icon';
 
@@ -26,67 +34,94 @@ const ENTRIES: { label: string; icon: IconName; route: string }[] = [
 const MUTED = '#718096';
 const LINK = '#3182CE';
 
-export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { colors } = useAppTheme();
+  // Closed, the panel is out of sight and out of the keyboard's reach; open, it takes the focus
+  // and gives it back to the menu button when it closes.
+  // An entry may lead to another tab with the panel left open behind it: only the shown one counts.
+  const shown = useTabShown();
+  const open = state ? getDrawerStatusFromState(state) === 'open' : true;
+  const panel = useRef<View>(null);
+  useInert(panel, !open);
+  useDialogFocus(open && shown, panel);
+  useEscapeKey(open && shown, () => navigation.closeDrawer());
   const { user, logout, openWebsite, year } = useDrawerContent();
   const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
 
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-      <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
-        <MyCustomBackgroundSvg style={styles.background} />
-        <Image
-          source={{ uri: photo }}
-          style={styles.photo}
-          accessibilityRole="image"
-          accessibilityLabel="Profile photo"
-          testID="drawer-photo"
+    <View ref={panel} style={styles.panel} testID="drawer-panel">
+      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+        <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
+          <MyCustomBackgroundSvg style={styles.background} />
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            accessibilityRole="image"
+            accessibilityLabel="Profile photo"
+            testID="drawer-photo"
+          />
+          {user ? (
+            <>
+              <Text style={styles.name}>{user.full_name ?? ''}</Text>
+              <Text style={styles.phone}>{user.phone ?? ''}</Text>
+            </>
+          ) : null}
+        </LinearGradient>
+
+        <View style={styles.menu} testID="drawer-menu">
+          {ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={() => navigation.navigate(entry.route)}
+              style={styles.entry}
+            >
+              <Icon name={entry.icon} size={24} color={colors.primary} />
+              <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <CustomButton
+          label="Logout"
+          icon="logout"
+          onPress={() => void logout()}
+          style={styles.logout}
         />
-        {user ? (
-          <>
-            <Text style={styles.name}>{user.full_name ?? ''}</Text>
-            <Text style={styles.phone}>{user.phone ?? ''}</Text>
-          </>
-        ) : null}
-      </LinearGradient>
 
-      <View style={styles.menu} testID="drawer-menu">
-        {ENTRIES.map((entry) => (
-          <Pressable
-            key={entry.label}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            onPress={() => navigation.navigate(entry.route)}
-            style={styles.entry}
-          >
-            <Icon name={entry.icon} size={24} color={colors.primary} />
-            <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-
-      <CustomButton
-        label="Logout"
-        icon="logout"
-        onPress={() => void logout()}
-        style={styles.logout}
-      />
-
-      <View style={styles.footer}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Kelvora"
-        />
-        <Text style={styles.small}>{`© ${year} All rights reserved`}</Text>
-        <Text style={styles.small}>{`Version ${settings.appVersion}`}</Text>
-        <Text accessibilityRole="link" style={styles.link} onPress={openWebsite}>
-          {settings.websiteUrl}
-        </Text>
-      </View>
-    </ScrollView>
+        <View style={styles.footer}>
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Kelvora"
+          />
+          <Text style={styles.small}>{`© ${year} All rights reserved`}</Text>
+          <Text style={styles.small}>{`Version ${settings.appVersion}`}</Text>
+          <Text accessibilityRole="link" style={styles.link} onPress={openWebsite}>
+            {settings.websiteUrl}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
   );
+}
+
+/** Whether the tab holding the drawer is the one shown (true outside a navigator). */
+function useTabShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
 }
 
 const styles = StyleSheet.create({

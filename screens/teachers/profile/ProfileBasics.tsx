@@ -26,15 +26,15 @@ export function ProfileBasics({
             {profile.full_name ?? ''}
           </Text>
           <View style={styles.line}>
-            <Icon name="email-outline" size={16} color={colors.neutral} />
+            <Icon name="email-outline" size={16} color={colors.neutral} label="Email" />
             <Text style={styles.contact}>{maskEmail(profile.email)}</Text>
           </View>
           <View style={styles.line}>
-            <Icon name="phone-outline" size={16} color={colors.neutral} />
+            <Icon name="phone-outline" size={16} color={colors.neutral} label="Phone" />
             <Text style={styles.contact}>{maskPhone(profile.phone)}</Text>
           </View>
           <View style={styles.line}>
-            <Icon name="star" size={18} color={colors.primary} />
+            <Icon name="star" size={18} color={colors.primary} label="Rating" />
             <Text style={styles.rating}>{ratingText(profile.rating)}</Text>
             <Pressable
               onPress={onSeeReviews}
