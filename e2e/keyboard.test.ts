@@ -158,5 +158,7 @@ test('the drawer is out of the tab order while closed, and holds the focus while
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/search$/);
   await page.locator('body').click({ position: { x: 5, y: 5 } });
-  expect(await tabThrough(page, 6)).toContain('Search for a subject or teacher');
+  const onSearch = await tabThrough(page, 10);
+  expect(onSearch).toContain('Search for a subject or teacher');
+  expect(onSearch).not.toContain('Change Password');
 });
