@@ -1,24 +1,17 @@
 // The booking rule: which days a booking has classes on, and what it costs. Shared by the booking
 // routes, payments and the demo data, so the price a teacher accepts is the one a student pays.
 // Money and hours are whole units (paise, quarter hours), never binary fractions.
+import { listClassDays, weekdayFromName, WEEKDAY_NAMES } from '../lib/pricing';
 import { decimalUnits, formatUnits } from './money';
 
-export const WEEKDAYS = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+// The weekday names and the walk over class days are the app's own, so both count the same days.
+export const WEEKDAYS = WEEKDAY_NAMES;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 /** "monday", "MONDAY" -> "Monday"; anything else -> null. */
 export function weekdayName(value: unknown): Weekday | null {
-  if (typeof value !== 'string') return null;
-  const lower = value.trim().toLowerCase();
-  return WEEKDAYS.find((day) => day.toLowerCase() === lower) ?? null;
+  const index = weekdayFromName(value);
+  return index === null ? null : WEEKDAYS[index];
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -33,8 +26,6 @@ function dayNumber(day: string): number | null {
   // Date.UTC rolls 2025-02-30 over into March; a real day comes back as written.
   return new Date(time).toISOString().slice(0, 10) === day ? time / DAY_MS : null;
 }
-
-const dayText = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10);
 
 /**
  * The calendar day of "2025-03-03" or of a date-time such as "2025-03-03T00:00:00.000Z", taken in
@@ -76,18 +67,11 @@ export function classDays({ booking_type, from_date, to_date, days_of_week }: Sc
     throw new RangeError(`Not a date: ${from === null ? from_date : to_date}`);
   }
   if (booking_type === 'single') return [from];
-  const wanted = new Set(
-    (days_of_week ?? []).map(weekdayName).flatMap((day) => (day ? [WEEKDAYS.indexOf(day)] : [])),
-  );
-  const first = dayNumber(from)!;
-  const last = dayNumber(to)!;
-  const days: string[] = [];
-  if (wanted.size === 0) return days;
-  for (let n = first; n <= last; n += 1) {
-    // Day 0 of the epoch, 1970-01-01, was a Thursday.
-    if (wanted.has((n + 4) % 7)) days.push(dayText(n));
-  }
-  return days;
+  const wanted = (days_of_week ?? []).flatMap((day) => {
+    const index = weekdayFromName(day);
+    return index === null ? [] : [index];
+  });
+  return listClassDays(from, to, wanted);
 }
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
