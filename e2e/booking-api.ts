@@ -33,7 +33,14 @@ const TEACHER_PASSWORD = process.env.KELVORA_DEMO_TEACHER_PASSWORD ?? 'teacher12
 const inDays = (days: number) =>
   new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 
-export type MadeBooking = { id: number; teacherId: number; teacherName: string };
+export type MadeBooking = {
+  id: number;
+  teacherId: number;
+  teacherName: string;
+  /** The offer's hourly rate as the backend sends it ("349.50") and its subject's name. */
+  rate: string;
+  subject: string;
+};
 
 /** A single one-hour class with a seeded teacher's hourly offer, requested by the student. */
 export async function requestBooking(
@@ -77,7 +84,13 @@ export async function requestBooking(
     },
   );
   const booking = (created.data ?? created.booking) as Json;
-  return { id: booking.id as number, teacherId, teacherName: teacher.full_name as string };
+  return {
+    id: booking.id as number,
+    teacherId,
+    teacherName: teacher.full_name as string,
+    rate: offer.rate as string,
+    subject: (offer.subject as { name: string }).name,
+  };
 }
 
 /** Signs in as the seeded teacher and returns the teacher's token. */

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
 import { signInThroughApi } from './session';
 
@@ -26,20 +26,6 @@ async function openHistory(page: Page): Promise<Payment[]> {
   const { payments } = (await (await reply).json()) as { payments: Payment[] };
   await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
   return payments;
-}
-
-/** Serious accessibility faults of the page: contrast aside (the brand fixes several colours). */
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .exclude('[aria-label="Refresh"]')
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      rule: v.id,
-      nodes: v.nodes.slice(0, 5).map((node) => node.html.slice(0, 200)),
-    }));
 }
 
 // Every card is a button named "<subject> payment, <status>, <amount>".

@@ -1,73 +1,27 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
+import { requestBooking } from './booking-api';
+import { seriousFindings } from './audit';
+import {
+  apiGet,
+  consolePost,
+  registerThroughApi,
+  storeSession,
+  type FreshStudent,
+} from './session';
 
 // Each journey books for a freshly registered student: the runs share one database.
 
-type Offer = { id: number; rate: string; subject: { name: string } };
 type Listed = { id: number; booking_status: string };
 
-const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 const plain = (rate: string) => String(Number(rate));
 
 /** A one-hour class with teacher 1, sent through the API and accepted through the console. */
 async function acceptedBooking(request: APIRequestContext, student: FreshStudent) {
-  const { id: studentId } = student.student as { id: number };
-  const auth = { Authorization: `Bearer ${student.token}` };
-  const { data: offers } = await apiGet<{ data: Offer[] }>(
-    request,
-    student.token,
-    '/teachers/1/class-subjects',
-  );
-  const offer = offers.find((o) => Number(o.rate) > 0)!;
-  const day = tomorrow();
-  const sent = await request.post(`/api/student/students/${studentId}/bookings`, {
-    headers: auth,
-    data: {
-      teacher_id: 1,
-      class_subject_id: offer.id,
-      booking_type: 'single',
-      from_date: day,
-      to_date: day,
-      days_of_week: [],
-      start_time: '10:00:00',
-      end_time: '11:00:00',
-      class_duration: 1,
-      address: '12 GS Road',
-      pincode: '781005',
-      rate: offer.rate,
-      sessions: 1,
-      total_hours: 1,
-      price: offer.rate,
-    },
-  });
-  expect(sent.status(), await sent.text()).toBe(201);
-  const { data: booking } = (await sent.json()) as { data: Listed };
-  const accepted = await request.post(`/api/dev/bookings/${booking.id}/accept`, {
-    data: {},
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(accepted.ok(), await accepted.text()).toBe(true);
-  return { studentId, bookingId: booking.id, offer };
-}
-
-/**
- * Serious accessibility faults of this page's own parts: contrast aside (the brand fixes several
- * colours), and the shared Refresh button, which has its own checks.
- */
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .exclude('[aria-label="Refresh"]')
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({
-      rule: v.id,
-      nodes: v.nodes.slice(0, 5).map((node) => node.html.slice(0, 200)),
-    }));
+  const booking = await requestBooking(request, student);
+  await consolePost(request, `/bookings/${booking.id}/accept`);
+  return { studentId: (student.student as { id: number }).id, bookingId: booking.id, booking };
 }
 
 async function bookingStatus(request: APIRequestContext, student: FreshStudent, id: number) {
@@ -106,11 +60,11 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   request,
 }) => {
   const student = await registerThroughApi(request, 'Paying Student');
-  const { studentId, bookingId, offer } = await acceptedBooking(request, student);
+  const { studentId, bookingId, booking } = await acceptedBooking(request, student);
 
-  await openPayment(page, student, offer.rate, true);
-  await expect(page.getByText(`Payment for ${offer.subject.name} booking`)).toBeVisible();
-  await expect(page.getByText(`₹${Number(offer.rate).toFixed(2)}`).last()).toBeVisible();
+  await openPayment(page, student, booking.rate, true);
+  await expect(page.getByText(`Payment for ${booking.subject} booking`)).toBeVisible();
+  await expect(page.getByText(`₹${Number(booking.rate).toFixed(2)}`).last()).toBeVisible();
   const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
 
@@ -134,7 +88,7 @@ test('an accepted request is paid through the checkout and confirmed with its cl
     `/api/student/students/${studentId}/bookings/${bookingId}/create-payment`,
     {
       headers: { Authorization: `Bearer ${student.token}` },
-      data: { amount: Math.round(Number(offer.rate) * 100), currency: 'INR' },
+      data: { amount: Math.round(Number(booking.rate) * 100), currency: 'INR' },
     },
   );
   expect(again.status()).toBe(409);
@@ -142,9 +96,9 @@ test('an accepted request is paid through the checkout and confirmed with its cl
 
 test('a failed checkout leaves the request waiting for payment', async ({ page, request }) => {
   const student = await registerThroughApi(request, 'Failing Student');
-  const { bookingId, offer } = await acceptedBooking(request, student);
+  const { bookingId, booking } = await acceptedBooking(request, student);
 
-  await openPayment(page, student, offer.rate);
+  await openPayment(page, student, booking.rate);
   await page.getByRole('button', { name: 'Fail', exact: true }).click();
 
   await expect(page.getByText('Payment Failed', { exact: true })).toBeVisible();
@@ -153,7 +107,7 @@ test('a failed checkout leaves the request waiting for payment', async ({ page, 
   // The sheet stays open for another try, which starts a new order.
   const retry = page
     .getByLabel('Booking Details sheet')
-    .getByRole('button', { name: `Make Payment (₹${plain(offer.rate)})` });
+    .getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` });
   await expect(retry).toBeEnabled();
   await retry.click();
   await page.getByRole('button', { name: 'Close checkout' }).click();
