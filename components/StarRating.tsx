@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from './Icon';
 
 export const STAR_LIT = '#FFB300';
 export const STAR_UNLIT = '#CBD5E0';
@@ -27,7 +27,7 @@ type Props = {
 export function StarRating({ rating, onChange, size = 24, disabled = false }: Props) {
   const lit = wholeStars(rating);
   const star = (value: number) => (
-    <MaterialCommunityIcons
+    <Icon
       name={value <= lit ? 'star' : 'star-outline'}
       size={size}
       color={value <= lit ? STAR_LIT : STAR_UNLIT}

@@ -1,11 +1,7 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import type { Booking, Payment } from '../api/types';
+import type { IconName } from '../components/Icon';
 import { parseDate } from './dates';
 import { formatPlain, toExact } from './pricing';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type InvoiceStyle = { gradient: [string, string]; icon: IconName };
 

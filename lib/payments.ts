@@ -1,12 +1,8 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
 import type { Payment } from '../api/types';
+import type { IconName } from '../components/Icon';
 import { subjectNameOf } from './classes';
 import { parseDate } from './dates';
 import { formatRupees, toExact } from './pricing';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type PaymentFilter = 'all' | 'paid' | 'pending' | 'failed' | 'refunded';
 

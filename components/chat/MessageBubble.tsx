@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon } from '../Icon';
 import { useAppTheme } from '../../app/theme';
 import { messageTime, type LocalMessage } from '../../lib/chat';
 
@@ -47,7 +47,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onRetry
             style={styles.retry}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="alert-circle" size={14} color={FAILED_RED} />
+            <Icon name="alert-circle" size={14} color={FAILED_RED} />
             <Text variant="labelSmall" style={{ color: FAILED_RED }}>
               Tap to retry
             </Text>

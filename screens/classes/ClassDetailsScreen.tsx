@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon } from '../../components/Icon';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
@@ -38,7 +38,7 @@ export function ClassDetailsScreen({ route }: Props) {
   if (!session) {
     return (
       <View style={styles.centered}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={NOT_FOUND_RED} />
+        <Icon name="alert-circle-outline" size={64} color={NOT_FOUND_RED} />
         <Text variant="titleMedium">Class not found</Text>
         <CustomButton
           label="Go Back"

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../components/Icon';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
 import { ChatPanel } from '../../components/chat/ChatPanel';
@@ -12,8 +11,6 @@ import type { ClassRequestStatus } from './requests/sampleClassRequests';
 import { useClassRequests } from './requests/useClassRequests';
 
 type Props = ClassesStackScreenProps<'ClassRequests'> | RootStackScreenProps<'ClassRequests'>;
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const TABS: { id: ClassRequestStatus; label: string; icon: IconName }[] = [
   { id: 'pending', label: 'Pending', icon: 'clock-outline' },
   { id: 'accepted', label: 'Accepted', icon: 'check-circle-outline' },
@@ -41,12 +38,12 @@ export function ClassRequestsScreen({ navigation }: Props) {
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <MaterialCommunityIcons name="arrow-left" size={20} color={colors.primary} />
+          <Icon name="arrow-left" size={20} color={colors.primary} />
           <Text style={{ color: colors.primary }}>Back</Text>
         </Pressable>
       ) : null}
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={22} color={colors.neutral} />
+        <Icon name="magnify" size={22} color={colors.neutral} />
         <TextInput
           placeholder="Search requests..."
           placeholderTextColor={colors.faded}
@@ -69,7 +66,7 @@ export function ClassRequestsScreen({ navigation }: Props) {
               onPress={() => requests.setActiveTab(tab.id)}
               style={[styles.tab, active && { borderBottomColor: colors.primary }]}
             >
-              <MaterialCommunityIcons name={tab.icon} size={20} color={tint} />
+              <Icon name={tab.icon} size={20} color={tint} />
               <Text style={{ color: tint }}>{tab.label}</Text>
               {tab.id === 'pending' && requests.pendingCount > 0 ? (
                 <Badge size={18} accessibilityLabel={`${requests.pendingCount} pending`}>

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { ClassSession } from '../../api/types';
 import { classHandlers } from '../../jest/classes';
+import { iconReach } from '../../jest/icons';
 import { homeHandlers, renderSignedIn } from '../../jest/home';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
@@ -73,6 +74,8 @@ describe('MyClassesScreen', () => {
       'Teacher, Physics • Class XI, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
     ]);
     expect(screen.getAllByText('✓ Confirmed')).toHaveLength(2);
+    // The cards' clock and timer icons are decoration: the label says it all.
+    expect(iconReach().unnamed).toBe(0);
     expect(screen.getByRole('tab', { name: 'Upcoming' })).toBeSelected();
     const loads = listCalls();
 

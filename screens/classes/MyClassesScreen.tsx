@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon } from '../../components/Icon';
 import type { ClassesStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { CLASS_TABS, classesInTab, type ClassTab } from '../../lib/classes';
@@ -50,7 +50,7 @@ function EmptyTab({ tab }: { tab: ClassTab }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name={EMPTY[tab].icon} size={64} color={colors.primary} />
+      <Icon name={EMPTY[tab].icon} size={64} color={colors.primary} />
       <Text variant="titleMedium" style={styles.emptyTitle}>{`No ${tab} classes`}</Text>
       <Text style={[styles.emptyDetail, { color: DETAIL_GREY }]}>{EMPTY[tab].detail}</Text>
     </View>

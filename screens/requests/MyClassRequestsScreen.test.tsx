@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Booking } from '../../api/types';
+import { iconReach } from '../../jest/icons';
 import { held, paths } from '../../jest/home';
 import { bookingsReply, renderRequests } from '../../jest/requestsHarness';
 import { expectToast } from '../../jest/screen';
@@ -115,6 +116,8 @@ describe('MyClassRequestsScreen', () => {
     expect(screen.getAllByLabelText('Unread messages')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAccessibilityValue({ text: '2' });
     expect(loads()).toBe(1);
+    // Rows, badges and tabs name themselves in text; their icons are decoration.
+    expect(iconReach().unnamed).toBe(0);
   });
 
   it('switches tabs and searches by subject or teacher', async () => {

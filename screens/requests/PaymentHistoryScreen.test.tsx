@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { Payment } from '../../api/types';
 import { held } from '../../jest/home';
+import { iconReach } from '../../jest/icons';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { renderSignedInStack } from '../../jest/signedInStack';
@@ -87,6 +88,8 @@ describe('PaymentHistoryScreen', () => {
       'Class payment, Unknown, ₹450.00',
     ]);
 
+    // The pills' and rows' icons are decoration beside their texts.
+    expect(iconReach().unnamed).toBe(0);
     const first = within(cards()[0]);
     expect(first.getByText('Paid')).toBeOnTheScreen();
     expect(first.getByText('15 Mar 2024')).toBeOnTheScreen();

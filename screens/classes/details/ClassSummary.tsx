@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import type { ClassSession } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import {
@@ -17,8 +17,6 @@ import {
   subjectNameOf,
 } from '../../../lib/classes';
 import { backendPhoto } from '../../../lib/photoAddress';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Dark text on the yellow, white on the green: both stay readable.
 const BANNER_TONES = {
@@ -53,7 +51,7 @@ function TeacherPhoto({ uri }: { uri: string | null | undefined }) {
   }
   return (
     <View style={[styles.photo, styles.noPhoto]}>
-      <MaterialCommunityIcons name="account" size={32} color="#718096" />
+      <Icon name="account" size={32} color="#718096" />
     </View>
   );
 }
@@ -67,7 +65,7 @@ export function TeacherCard({ session }: { session: ClassSession }) {
         <Text style={styles.teacherName}>{session.teacher?.full_name ?? ''}</Text>
         <Text style={{ color: MUTED }}>Teacher</Text>
         <View style={styles.phone}>
-          <MaterialCommunityIcons name="phone" size={16} color={colors.primary} />
+          <Icon name="phone" size={16} color={colors.primary} />
           <Text style={{ color: MUTED }}>{session.teacher?.phone ?? ''}</Text>
         </View>
       </View>
@@ -79,7 +77,7 @@ function DetailRow({ icon, children }: { icon: IconName; children: ReactNode }) 
   const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
+      <Icon name={icon} size={22} color={colors.primary} />
       <View style={styles.grow}>{children}</View>
     </View>
   );
@@ -108,7 +106,7 @@ export function ClassInfoCard({
   const address = booking?.address?.trim() || 'Location not specified';
   const place = (
     <>
-      <MaterialCommunityIcons name="map-marker" size={22} color={colors.primary} />
+      <Icon name="map-marker" size={22} color={colors.primary} />
       <View style={styles.grow}>
         <Text style={styles.strong}>Location</Text>
         <Text style={{ color: MUTED }}>{address}</Text>
@@ -140,7 +138,7 @@ export function ClassInfoCard({
           style={styles.row}
         >
           {place}
-          <MaterialCommunityIcons name="navigation-variant" size={22} color={colors.primary} />
+          <Icon name="navigation-variant" size={22} color={colors.primary} />
         </Pressable>
       ) : (
         <View style={styles.row}>{place}</View>

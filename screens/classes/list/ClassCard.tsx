@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon } from '../../../components/Icon';
 import type { ClassSession } from '../../../api/types';
 import {
   cardWhen,
@@ -27,7 +27,7 @@ function Badge({ tab }: { tab: ClassTab }) {
   }
   return (
     <View style={[styles.badge, { backgroundColor: COMPLETED_FILL }]}>
-      <MaterialCommunityIcons name="check-circle" size={14} color={COMPLETED_INDIGO} />
+      <Icon name="check-circle" size={14} color={COMPLETED_INDIGO} />
       <Text style={[styles.badgeText, { color: COMPLETED_INDIGO }]}>Completed</Text>
     </View>
   );
@@ -67,11 +67,11 @@ export function ClassCard({
       </View>
       <View style={styles.bottom}>
         <View style={styles.item}>
-          <MaterialCommunityIcons name="clock-outline" size={16} color={color} />
+          <Icon name="clock-outline" size={16} color={color} />
           <Text style={styles.detail}>{when}</Text>
         </View>
         <View style={styles.item}>
-          <MaterialCommunityIcons name="timer-outline" size={16} color={color} />
+          <Icon name="timer-outline" size={16} color={color} />
           <Text style={styles.detail}>{hours}</Text>
         </View>
       </View>

@@ -1,19 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Divider, Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import { formatProposed } from '../../../lib/classRequests';
 import type { ClassRequest } from './sampleClassRequests';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function Detail({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.detail}>
-      <MaterialCommunityIcons name={icon} size={16} color={colors.neutral} />
+      <Icon name={icon} size={16} color={colors.neutral} />
       <Text variant="bodyMedium" style={styles.detailText}>
         {text}
       </Text>

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import type { Booking, PlaceRef } from '../../../api/types';
 import { formatFixed, formatPlain, type PriceBreakdown } from '../../../lib/pricing';
 import {
@@ -14,8 +14,6 @@ import {
   showsWeekdays,
 } from '../../../lib/requests';
 import { TeacherPhoto } from '../parts/TeacherPhoto';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const DETAIL_ICON = '#F4757B';
 
@@ -33,7 +31,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function DetailRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.detailRow}>
-      <MaterialCommunityIcons name={icon} size={20} color={DETAIL_ICON} />
+      <Icon name={icon} size={20} color={DETAIL_ICON} />
       <View style={styles.detailText}>
         <Text variant="labelSmall" style={styles.label}>
           {label}
@@ -49,7 +47,7 @@ export function StatusBlock({ status }: { status: Booking['booking_status'] }) {
   return (
     <View style={[styles.status, { backgroundColor: `${look.color}20` }]}>
       <View style={[styles.statusBadge, { backgroundColor: look.color }]}>
-        <MaterialCommunityIcons name={look.icon as IconName} size={22} color="#FFFFFF" />
+        <Icon name={look.icon as IconName} size={22} color="#FFFFFF" />
       </View>
       <View style={styles.detailText}>
         <Text variant="titleMedium" style={[styles.bold, { color: look.color }]}>

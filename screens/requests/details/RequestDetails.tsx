@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import type { Booking } from '../../../api/types';
 import { detailsPrice } from '../../../lib/pricing';
@@ -58,7 +58,7 @@ export function RequestDetails({
               onPress={onClose}
               style={styles.close}
             >
-              <MaterialCommunityIcons name="close" size={24} color="#49454F" />
+              <Icon name="close" size={24} color="#49454F" />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
@@ -82,7 +82,7 @@ export function RequestDetails({
                 onPress={onChat}
                 style={styles.chat}
               >
-                <MaterialCommunityIcons name="message-text" size={18} color={DETAIL_ICON} />
+                <Icon name="message-text" size={18} color={DETAIL_ICON} />
                 <Text style={styles.chatLabel}>Chat with Teacher</Text>
               </Pressable>
             </View>

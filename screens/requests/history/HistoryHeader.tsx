@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
+import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
 import { PAYMENT_FILTERS, type PaymentFilter } from '../../../lib/payments';
@@ -20,7 +20,7 @@ export function TitleRow({ onBack }: { onBack: () => void }) {
         hitSlop={8}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.primary} />
+        <Icon name="arrow-left" size={24} color={colors.primary} />
       </Pressable>
       <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
         Payment History
@@ -50,7 +50,7 @@ export function ListHeader({
     <View style={styles.header}>
       <WebRefreshButton onRefresh={onRefresh} refreshing={refreshing} />
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.neutral} />
+        <Icon name="magnify" size={20} color={colors.neutral} />
         <TextInput
           value={searchText}
           onChangeText={onSearch}
@@ -69,7 +69,7 @@ export function ListHeader({
             onPress={() => onSearch('')}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle" size={18} color={colors.faded} />
+            <Icon name="close-circle" size={18} color={colors.faded} />
           </Pressable>
         ) : null}
       </View>

@@ -1,21 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount, formatDay, getStatusDetails } from '../../../lib/payments';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A status pill: the status table's background, icon and label. */
 export function StatusPill({ status }: { status: unknown }) {
   const details = getStatusDetails(status);
   return (
     <View style={[styles.pill, { backgroundColor: details.background }]}>
-      <MaterialCommunityIcons name={details.icon} size={14} color={details.color} />
+      <Icon name={details.icon} size={14} color={details.color} />
       <Text style={[styles.pillText, { color: details.color }]}>{details.label}</Text>
     </View>
   );
@@ -25,7 +22,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={18} color={colors.neutral} />
+      <Icon name={icon} size={18} color={colors.neutral} />
       <Text style={styles.rowText} numberOfLines={1}>
         {text}
       </Text>

@@ -1,10 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** One of the two buttons of the bar under the invoice: outlined, or filled in the primary colour. */
 export function BarButton({
@@ -41,7 +38,7 @@ export function BarButton({
       {busy ? (
         <ActivityIndicator size="small" color={ink} accessibilityLabel="Sharing invoice" />
       ) : (
-        <MaterialCommunityIcons name={icon} size={18} color={ink} />
+        <Icon name={icon} size={18} color={ink} />
       )}
       <Text style={[styles.label, { color: ink }]}>{label}</Text>
     </Pressable>

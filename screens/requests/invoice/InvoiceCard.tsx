@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import {
@@ -18,8 +18,6 @@ import {
 } from '../../../lib/invoice';
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount } from '../../../lib/payments';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const TOTAL_COLOR = '#F4757B';
 const INK = '#1F2937';
@@ -43,7 +41,7 @@ function Header({ status }: { status: Payment['status'] }) {
         <Text style={styles.brand}>Kelvora Classes</Text>
       </View>
       <View style={styles.statusPill}>
-        <MaterialCommunityIcons name={icon} size={16} color={INK} />
+        <Icon name={icon} size={16} color={INK} />
         <Text style={styles.statusText}>{statusText(status)}</Text>
       </View>
     </LinearGradient>
@@ -74,7 +72,7 @@ function DetailRow({ icon, text, lines }: { icon: IconName; text: string; lines?
   const { colors } = useAppTheme();
   return (
     <View style={styles.detailRow}>
-      <MaterialCommunityIcons name={icon} size={18} color={colors.primary} />
+      <Icon name={icon} size={18} color={colors.primary} />
       <Text style={styles.detailText} numberOfLines={lines}>
         {text}
       </Text>

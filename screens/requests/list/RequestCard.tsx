@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import type { Booking } from '../../../api/types';
 import { formatFixed, formatPlain, listPrice } from '../../../lib/pricing';
 import {
@@ -16,15 +16,13 @@ import {
 } from '../../../lib/requests';
 import { TeacherPhoto } from '../parts/TeacherPhoto';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 export const UNREAD_COLOR = '#F4757B';
 const MUTED = '#6B7280';
 
 function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={16} color={MUTED} />
+      <Icon name={icon} size={16} color={MUTED} />
       {children}
     </View>
   );
@@ -49,7 +47,7 @@ function Action({
       onPress={onPress}
       style={styles.action}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
       <Text style={[styles.actionLabel, { color }, highlighted && styles.unreadLabel]}>
         {label}
       </Text>
@@ -82,7 +80,7 @@ export const RequestCard = memo(function RequestCard({
           accessible
           accessibilityLabel={`Status: ${status.label}`}
         >
-          <MaterialCommunityIcons name={status.icon as IconName} size={14} color="#FFFFFF" />
+          <Icon name={status.icon as IconName} size={14} color="#FFFFFF" />
           <Text style={styles.badgeText}>{status.label}</Text>
         </View>
         {unread ? (

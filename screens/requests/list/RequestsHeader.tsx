@@ -1,13 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
+import { Icon, type IconName } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
 import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const SEARCH_PLACEHOLDER = 'Search requests...';
 const GREY_ICON = '#6B7280';
@@ -46,7 +43,7 @@ export function RequestsHeader({
             onPress={onBack}
             style={styles.back}
           >
-            <MaterialCommunityIcons name="arrow-left" size={22} color="#111827" />
+            <Icon name="arrow-left" size={22} color="#111827" />
             <Text variant="titleMedium">Back</Text>
           </Pressable>
         ) : (
@@ -56,7 +53,7 @@ export function RequestsHeader({
       </View>
 
       <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={20} color={GREY_ICON} />
+        <Icon name="magnify" size={20} color={GREY_ICON} />
         <TextInput
           value={searchText}
           onChangeText={onSearch}
@@ -88,7 +85,7 @@ export function RequestsHeader({
                 { backgroundColor: selected ? `${colors.primary}1F` : GREY_FILL },
               ]}
             >
-              <MaterialCommunityIcons name={tab.icon as IconName} size={18} color={color} />
+              <Icon name={tab.icon as IconName} size={18} color={color} />
               <Text style={[styles.tabLabel, { color: selected ? colors.primary : '#374151' }]}>
                 {tab.label}
               </Text>
@@ -110,7 +107,7 @@ export function EmptyRequests({ onFindTeacher }: { onFindTeacher: () => void }) 
   const { colors } = useAppTheme();
   return (
     <View style={styles.empty}>
-      <MaterialCommunityIcons name="book-outline" size={72} color="#D1D5DB" />
+      <Icon name="book-outline" size={72} color="#D1D5DB" />
       <Text variant="titleMedium" style={styles.emptyText}>
         No class requests found
       </Text>

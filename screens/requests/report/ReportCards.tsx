@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Icon } from '../../../components/Icon';
 import type { ReportPeriod } from '../../../api/paymentHistory';
 import { useAppTheme } from '../../../app/theme';
 import { LineChart } from '../../../platform/lineChart';
@@ -147,7 +147,7 @@ export function PayoutAccount() {
     >
       <View style={styles.account}>
         <View style={[styles.bankIcon, { backgroundColor: `${colors.primary}22` }]}>
-          <MaterialCommunityIcons name="bank" size={22} color={colors.primary} />
+          <Icon name="bank" size={22} color={colors.primary} />
         </View>
         <View style={styles.payoutText}>
           <Text style={styles.payoutDate}>{SAMPLE_ACCOUNT.bank}</Text>
