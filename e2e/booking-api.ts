@@ -106,7 +106,7 @@ export async function teacherToken(request: APIRequestContext, teacherId: number
 export async function teacherSays(
   request: APIRequestContext,
   token: string,
-  booking: MadeBooking,
+  booking: Pick<MadeBooking, 'id' | 'teacherId' | 'teacherName'>,
   message: string,
 ) {
   await call(
