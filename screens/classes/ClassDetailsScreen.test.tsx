@@ -72,6 +72,8 @@ describe('ClassDetailsScreen', () => {
     expect(paths()).toEqual(['/api/student/students/7/classes/31']);
 
     await user.press(screen.getByRole('button', { name: 'Show Join QR Code' }));
+    // A dialog of its own: it takes the focus and a screen reader stays inside it.
+    expect(screen.getByLabelText('Join Class')).toHaveProp('accessibilityViewIsModal', true);
     expect(screen.getByText('Join Class')).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Join class QR code' })).toBeOnTheScreen();
     expect(screen.getByText('483920')).toBeOnTheScreen();
@@ -189,6 +191,7 @@ describe('ClassDetailsScreen', () => {
       expect(paths()).toContain('/api/student/students/7/sessions/31/can-review');
 
       await user.press(await screen.findByRole('button', { name: 'Review This Class' }));
+      expect(screen.getByLabelText('Review Class')).toHaveProp('accessibilityViewIsModal', true);
       expect(screen.getByLabelText('0 of 5 stars')).toBeOnTheScreen();
       await user.press(submit());
       await expectToast('error', 'Error', 'Please select a rating');

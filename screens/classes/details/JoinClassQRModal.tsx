@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ClassSession } from '../../../api/types';
+import { CardDialog } from '../../../components/CardDialog';
 import { CustomButton } from '../../../components/CustomButton';
 import { classNameOf, hoursText, subjectNameOf } from '../../../lib/classes';
-import { useBackAction } from '../../../platform/backAction';
 import { QrCode } from '../../../platform/qrCode';
 
 export const QR_SIZE = 200;
@@ -28,47 +28,37 @@ export function JoinClassQRModal({
   session: ClassSession;
   onClose: () => void;
 }) {
-  useBackAction(visible, onClose);
   if (!visible) return null;
   const code = session.start_code ?? '';
   const booking = session.booking;
   return (
-    <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-          Join Class
-        </Text>
-        <Text style={styles.hint}>Ask your teacher to scan this QR code to start the class</Text>
-        <View style={styles.code}>
-          {code ? <QrCode value={code} size={QR_SIZE} label="Join class QR code" /> : null}
-        </View>
-        <View style={styles.lines}>
-          <Line label="Class Code:" value={code} />
-          <Line label="Teacher:" value={session.teacher?.full_name ?? ''} />
-          <Line
-            label="Subject:"
-            value={`${subjectNameOf(booking) ?? ''} (${classNameOf(booking) ?? ''})`}
-          />
-          <Line label="Duration:" value={hoursText(booking?.class_duration)} />
-        </View>
-        <CustomButton label="Close" mode="outlined" onPress={onClose} />
-      </Modal>
-    </Portal>
+    <CardDialog
+      title="Join Class"
+      onClose={onClose}
+      gap={12}
+      maxWidth={420}
+      titleStyle={styles.title}
+    >
+      <Text style={styles.hint}>Ask your teacher to scan this QR code to start the class</Text>
+      <View style={styles.code}>
+        {code ? <QrCode value={code} size={QR_SIZE} label="Join class QR code" /> : null}
+      </View>
+      <View style={styles.lines}>
+        <Line label="Class Code:" value={code} />
+        <Line label="Teacher:" value={session.teacher?.full_name ?? ''} />
+        <Line
+          label="Subject:"
+          value={`${subjectNameOf(booking) ?? ''} (${classNameOf(booking) ?? ''})`}
+        />
+        <Line label="Duration:" value={hoursText(booking?.class_duration)} />
+      </View>
+      <CustomButton label="Close" mode="outlined" onPress={onClose} />
+    </CardDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 20,
-    borderRadius: 16,
-    padding: 20,
-    gap: 12,
-    maxWidth: 420,
-    width: '90%',
-    alignSelf: 'center',
-  },
-  title: { fontWeight: 'bold', textAlign: 'center' },
+  title: { textAlign: 'center' },
   hint: { textAlign: 'center', color: '#4A5568' },
   code: { alignItems: 'center', paddingVertical: 8 },
   lines: { gap: 6 },

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
+import { CardDialog } from '../../../components/CardDialog';
 import { CustomButton } from '../../../components/CustomButton';
 import { StarRating } from '../../../components/StarRating';
-import { useBackAction } from '../../../platform/backAction';
 
 export type ReviewWindow = {
   open: boolean;
@@ -18,74 +18,52 @@ export type ReviewWindow = {
 
 /** Rates a completed class once; the screen keeps the stars and text while the window is closed. */
 export function ReviewModal({ review }: { review: ReviewWindow }) {
-  useBackAction(review.open, review.close);
   if (!review.open) return null;
   return (
-    <Portal>
-      <Modal
-        visible
-        dismissable={!review.submitting}
-        onDismiss={review.close}
-        contentContainerStyle={styles.sheet}
-      >
-        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-          Review Class
-        </Text>
-        <Text style={styles.hint}>How was your experience with this class?</Text>
-        <Text style={styles.label}>Rating</Text>
-        <View style={styles.stars}>
-          <StarRating
-            rating={review.rating}
-            onChange={review.setRating}
-            size={36}
-            disabled={review.submitting}
-          />
-        </View>
-        <Text style={styles.label}>Your Review (Optional)</Text>
-        <TextInput
-          mode="outlined"
-          accessibilityLabel="Your Review (Optional)"
-          placeholder="Write your review here..."
-          value={review.text}
-          onChangeText={review.setText}
-          multiline
-          numberOfLines={4}
-          maxLength={1000}
-          editable={!review.submitting}
-          style={styles.input}
+    <CardDialog title="Review Class" onClose={review.close} dismissable={!review.submitting}>
+      <Text style={styles.hint}>How was your experience with this class?</Text>
+      <Text style={styles.label}>Rating</Text>
+      <View style={styles.stars}>
+        <StarRating
+          rating={review.rating}
+          onChange={review.setRating}
+          size={36}
+          disabled={review.submitting}
         />
-        <View style={styles.actions}>
-          <CustomButton
-            label={review.submitting ? 'Submitting...' : 'Submit Review'}
-            onPress={review.submit}
-            disabled={review.submitting}
-            style={styles.action}
-          />
-          <CustomButton
-            label="Cancel"
-            mode="outlined"
-            onPress={review.close}
-            disabled={review.submitting}
-            style={styles.action}
-          />
-        </View>
-      </Modal>
-    </Portal>
+      </View>
+      <Text style={styles.label}>Your Review (Optional)</Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel="Your Review (Optional)"
+        placeholder="Write your review here..."
+        value={review.text}
+        onChangeText={review.setText}
+        multiline
+        numberOfLines={4}
+        maxLength={1000}
+        editable={!review.submitting}
+        style={styles.input}
+      />
+      <View style={styles.actions}>
+        <CustomButton
+          label={review.submitting ? 'Submitting...' : 'Submit Review'}
+          onPress={review.submit}
+          disabled={review.submitting}
+          style={styles.action}
+        />
+        <CustomButton
+          label="Cancel"
+          mode="outlined"
+          onPress={review.close}
+          disabled={review.submitting}
+          style={styles.action}
+        />
+      </View>
+    </CardDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    marginHorizontal: 20,
-    borderRadius: 16,
-    padding: 20,
-    gap: 10,
-    maxWidth: 460,
-    width: '90%',
-    alignSelf: 'center',
-  },
-  title: { fontWeight: 'bold' },
   hint: { color: '#4A5568' },
   label: { fontWeight: '600', marginTop: 6 },
   stars: { alignItems: 'flex-start' },
