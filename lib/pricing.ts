@@ -130,7 +130,7 @@ const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(Z|[+-]\
 const DAY_MS = 86_400_000;
 
 /** Days since 1970-01-01 of a real "YYYY-MM-DD", else null (2025-02-30 is not a day). */
-function dayNumber(day: string): number | null {
+export function dayNumber(day: string): number | null {
   const match = DAY.exec(day);
   if (!match) return null;
   const [year, month, date] = match.slice(1).map(Number);

@@ -1,10 +1,11 @@
 // The booking rule: which days a booking has classes on, and what it costs. Shared by the booking
 // routes, payments and the demo data, so the price a teacher accepts is the one a student pays.
 // Money and hours are whole units (paise, quarter hours), never binary fractions.
-import { listClassDays, weekdayFromName, WEEKDAY_NAMES } from '../lib/pricing';
+import { dayNumber, listClassDays, weekdayFromName, WEEKDAY_NAMES } from '../lib/pricing';
 import { decimalUnits, formatUnits } from './money';
 
-// The weekday names and the walk over class days are the app's own, so both count the same days.
+// Weekday names, real calendar days and the walk over class days are the app's own, so both
+// count the same days.
 export const WEEKDAYS = WEEKDAY_NAMES;
 export type Weekday = (typeof WEEKDAYS)[number];
 
@@ -15,17 +16,8 @@ export function weekdayName(value: unknown): Weekday | null {
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// Stricter than the app's reading: a date-time sent to the backend names its zone.
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function dayNumber(day: string): number | null {
-  const match = DAY.exec(day);
-  if (!match) return null;
-  const [year, month, date] = match.slice(1).map(Number);
-  const time = Date.UTC(year, month - 1, date);
-  // Date.UTC rolls 2025-02-30 over into March; a real day comes back as written.
-  return new Date(time).toISOString().slice(0, 10) === day ? time / DAY_MS : null;
-}
 
 /**
  * The calendar day of "2025-03-03" or of a date-time such as "2025-03-03T00:00:00.000Z", taken in
