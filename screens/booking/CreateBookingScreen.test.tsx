@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { AuthProvider } from '../../context/AuthContext';
 import { credentials, fakeLocation, fakeMap, fakePicker } from '../../jest/fakes';
+import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast, sentBodies } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { logger } from '../../lib/logger';
 import { settings } from '../../lib/settings';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { CreateBookingScreen } from './CreateBookingScreen';
@@ -351,5 +353,30 @@ describe('CreateBookingScreen', () => {
     await waitFor(() =>
       expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1),
     );
+  });
+});
+
+describe.each(faultCells('bookingSend'))('CreateBookingScreen when sending fails ($fault)', (cell) => {
+  it('stays on the summary with the note, reports and logs the failure', async () => {
+    backend();
+    server.use(http.post(`${API}/students/:id/bookings`, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+    const { user } = await renderWizard();
+    await reachLocation(user);
+    await typeAddress(user);
+    await user.press(nextButton());
+    await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
+
+    await failWhile(cell.fault, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
+    );
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
+    expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
+    expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
+    expect(screen.queryByText('MyClassRequests')).toBeNull();
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import {
 } from '../../lib/bookingWizard';
 import { replyMessage } from '../../lib/errors';
 import type { PriceBreakdown } from '../../lib/pricing';
+import { logger } from '../../lib/logger';
 import { toast } from '../../lib/toast';
 
 /** The steps in their fixed order. */
@@ -143,6 +144,7 @@ export function useCreateBooking(teacherId: number | undefined) {
         toast.success('Success', 'Booking request sent successfully');
         navigation.navigate('MyClassRequests');
       } catch (error) {
+        logger.error('Error creating booking:', error);
         toast.error('Error', failureDetail(error));
       } finally {
         inFlight.current = false;

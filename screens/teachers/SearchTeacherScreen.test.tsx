@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { Teacher } from '../../api/types';
 import { fakeLocation } from '../../jest/fakes';
+import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
@@ -451,5 +452,25 @@ describe('SearchTeacherScreen: the location picker', () => {
     expect(searches().at(-1)).toBe(
       'max_rate=100000&latitude=26.1676&longitude=91.7788&radius=100000',
     );
+  });
+});
+
+describe.each(faultCells('search'))('SearchTeacherScreen when a search fails ($fault)', (cell) => {
+  it('shows the error view and the toast, logs it and keeps the typed text', async () => {
+    fakeLocation.permission = 'denied';
+    teachersReply([teacher(1, 'Shown Before', 4)]);
+    renderSearch();
+    await screen.findByText('Shown Before');
+    server.use(http.get(`${API}/teachers`, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+
+    const field = screen.getByLabelText('Search for a subject or teacher');
+    await failWhile(cell.fault, () => fireEvent.changeText(field, 'maths'));
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(await screen.findByText(cell.after.stays)).toBeOnTheScreen();
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(field).toHaveDisplayValue('maths');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 });
