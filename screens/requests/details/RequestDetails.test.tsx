@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { Booking } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { credentials, fakeCheckout } from '../../../jest/fakes';
+import { failWhile, faultCells, faultReply } from '../../../jest/faultMatrix';
 import { held, paths } from '../../../jest/home';
 import { STUDENT } from '../../../jest/requestsHarness';
 import { expectToast, renderScreen, sentBodies } from '../../../jest/screen';
@@ -298,5 +299,28 @@ describe('RequestDetails', () => {
     await expectToast('success', 'Payment Successful');
     expect(sent('create-payment')).toHaveLength(1);
     expect(fakeCheckout.opened).toHaveLength(1);
+  });
+});
+
+describe.each([
+  ...faultCells('createPayment').map((cell) => ({ ...cell, failing: CREATE, checkouts: 0 })),
+  ...faultCells('verifyPayment').map((cell) => ({ ...cell, failing: VERIFY, checkouts: 1 })),
+])('RequestDetails when $operation fails ($fault)', (cell) => {
+  it('reports the failure and leaves the sheet open for another try', async () => {
+    server.use(http.post(cell.failing, faultReply(cell.fault)), created(), verified());
+    const errorLog = jest.spyOn(logger, 'error');
+    const { sheet, onClose } = await renderSheet();
+
+    await failWhile(cell.fault, () =>
+      fireEvent.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })),
+    );
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(fakeCheckout.opened).toHaveLength(cell.checkouts);
+    expect(sheet.getByText(cell.after.stays)).toBeOnTheScreen();
+    expect(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })).toBeEnabled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });
 });
