@@ -4,7 +4,9 @@ import { AppState, FlatList, type AppStateStatus } from 'react-native';
 import type { Booking, ChatMessage } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
 import { credentials } from '../../jest/fakes';
+import { faultCells, faultReply } from '../../jest/faultMatrix';
 import { renderWithProviders } from '../../jest/render';
+import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -358,5 +360,43 @@ describe('ChatPanel scrolling', () => {
     state.messages.push(message('teacher', 'Great'));
     await advance(600);
     expect(toEnd.mock.calls.length).toBeGreaterThan(calls);
+  });
+});
+
+const MESSAGES = `${API}/students/:studentId/bookings/:bookingId/messages`;
+
+describe.each(faultCells('chatSend'))('ChatPanel when a send fails ($fault)', (cell) => {
+  it('keeps the message with "Tap to retry", reports and logs the failure', async () => {
+    conversation([message('teacher', 'Hello!')]);
+    server.use(http.post(MESSAGES, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+    await openChat();
+    await screen.findByText('Hello!');
+
+    await send('Bring the workbook');
+    if (cell.fault === 'timeout') await advance(5100);
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(screen.getByText('Bring the workbook')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: cell.after.stays })).toBeOnTheScreen();
+    expect(screen.queryByText('Sending...')).toBeNull();
+  });
+});
+
+describe.each(faultCells('chatPoll'))('ChatPanel when a poll fails ($fault)', (cell) => {
+  it('keeps the conversation on screen and logs the failure without a toast', async () => {
+    conversation([message('teacher', cell.after.stays)]);
+    await openChat();
+    await screen.findByText(cell.after.stays);
+    server.use(http.get(MESSAGES, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+
+    await advance(500);
+    if (cell.fault === 'timeout') await advance(5100);
+
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
+    expect(screen.queryByTestId('toast-errorText1')).toBeNull();
   });
 });
