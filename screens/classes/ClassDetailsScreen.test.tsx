@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ClassSession } from '../../api/types';
 import { classHandlers, renderClassDetails } from '../../jest/classes';
 import { openedUrls } from '../../jest/fakes';
+import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
 import { expectToast, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
@@ -275,5 +276,29 @@ describe('ClassDetailsScreen', () => {
       if (logged) expect(log).toHaveBeenCalledWith(logged, expect.anything());
       else expect(log).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe.each(faultCells('review'))('ClassDetailsScreen when the review fails ($fault)', (cell) => {
+  it('keeps the window open with the rating and the text, reports and logs the failure', async () => {
+    server.use(
+      http.post(`${API}/students/:studentId/sessions/:classSessionId/review`, faultReply(cell.fault)),
+    );
+    const errorLog = jest.spyOn(logger, 'error');
+    const { user } = await open({ session: COMPLETED, canReview: true });
+    await user.press(await screen.findByRole('button', { name: 'Review This Class' }));
+    await user.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
+    await user.type(screen.getByLabelText('Your Review (Optional)'), 'Clear and patient');
+
+    await failWhile(cell.fault, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Submit Review' })),
+    );
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
+    expect(screen.getByLabelText('4 of 5 stars')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your Review (Optional)')).toHaveDisplayValue('Clear and patient');
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });
 });
