@@ -381,6 +381,7 @@ describe.each(faultCells('chatSend'))('ChatPanel when a send fails ($fault)', (c
     expect(screen.getByText('Bring the workbook')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: cell.after.stays })).toBeOnTheScreen();
     expect(screen.queryByText('Sending...')).toBeNull();
+    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
   });
 });
 

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import type { Student } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
 import { fakeImagePicker } from '../../jest/fakes';
+import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
 import { renderWithProviders } from '../../jest/render';
-import { doubleTap } from '../../jest/screen';
+import { doubleTap, expectToast } from '../../jest/screen';
+import { logger } from '../../lib/logger';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { PICKER_CANCELLED } from '../../platform/imagePicker';
 import { ProfileScreen } from './ProfileScreen';
@@ -447,5 +449,24 @@ describe('classes and subjects', () => {
     await user.press(screen.getByRole('button', { name: 'Subjects' }));
     expect(screen.getByText('Select Subjects')).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+});
+
+describe.each(faultCells('profileUpdate'))('ProfileScreen when the update fails ($fault)', (cell) => {
+  it('keeps the sheet open with what was typed, reports and logs the failure', async () => {
+    server.use(http.post(`${API}/students/7/update-profile`, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+    const { user } = await openProfile();
+    await user.press(screen.getByRole('button', { name: 'Edit profile basics' }));
+    await user.clear(screen.getByLabelText('City'));
+    await user.type(screen.getByLabelText('City'), 'Jorhat');
+
+    await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+
+    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
+    expect(screen.getByLabelText('City')).toHaveProp('value', 'Jorhat');
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });
 });
