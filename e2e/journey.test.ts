@@ -111,6 +111,8 @@ function studentApi(request: APIRequestContext, token: string, id: number) {
   };
 }
 
+type StudentApi = ReturnType<typeof studentApi>;
+
 async function register(page: Page, request: APIRequestContext, name: string) {
   const phone = freshPhone();
   const email = `${phone}@example.com`;
@@ -141,7 +143,7 @@ async function register(page: Page, request: APIRequestContext, name: string) {
   return studentApi(request, token!, signedIn.data.id);
 }
 
-async function completeProfile(page: Page, api: ReturnType<typeof studentApi>) {
+async function completeProfile(page: Page, api: StudentApi) {
   await tab(page, 'Profile').click();
   const upload = replyTo(page, (p) => p.endsWith('/update-photo'));
   const chooser = page.waitForEvent('filechooser');
@@ -172,7 +174,7 @@ async function completeProfile(page: Page, api: ReturnType<typeof studentApi>) {
 }
 
 /** Female teachers within a few kilometres; the first card is the one the journey books. */
-async function searchNearby(page: Page, api: ReturnType<typeof studentApi>) {
+async function searchNearby(page: Page, api: StudentApi) {
   const isSearch = (p: string) => p === '/api/student/teachers';
   const first = replyTo(page, isSearch);
   await tab(page, 'SearchTeacher').click();
@@ -260,12 +262,7 @@ async function readTeacher(page: Page, teacher: Teacher) {
  * Two weeks of classes on the teacher's first two available weekdays, at a point picked on the
  * map. Returns the stored booking and what the summary showed.
  */
-async function book(
-  page: Page,
-  api: ReturnType<typeof studentApi>,
-  teacher: Teacher,
-  weekdays: string[],
-) {
+async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: string[]) {
   const offers = (await api.get<{ data: Offer[] }>(`/teachers/${teacher.id}/class-subjects`)).data;
   const offer = offers.find((o) => o.type === 'hourly' && Number(o.rate) > 0);
   if (!offer) throw new Error(`teacher ${teacher.id} has no hourly offer`);
@@ -356,7 +353,7 @@ async function book(
 }
 
 /** On the requests list the booking landed on, once the teacher has accepted. */
-async function pay(page: Page, api: ReturnType<typeof studentApi>, booking: Booking) {
+async function pay(page: Page, api: StudentApi, booking: Booking) {
   await visibleButton(page, 'Refresh').click();
   await expect(page.getByText('Payment Pending')).toBeVisible();
   await visibleButton(page, 'Details').click();
