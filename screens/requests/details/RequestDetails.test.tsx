@@ -184,7 +184,7 @@ describe('RequestDetails', () => {
     setUp: () => void,
     detail: string,
     reached: string[],
-    log: string | null,
+    log: string,
   ];
   const failures: Failure[] = [
     [
@@ -243,7 +243,7 @@ describe('RequestDetails', () => {
       },
       'Incomplete payment data received',
       ['create-payment'],
-      null,
+      'Checkout failed:',
     ],
     [
       'a verification answered with 201',
@@ -270,7 +270,7 @@ describe('RequestDetails', () => {
 
       await expectToast('error', 'Payment Failed', detail);
       expect(paths(requests).map((line) => line.split('/').at(-1))).toEqual(reached);
-      if (log) expect(error).toHaveBeenCalledWith(log, expect.anything());
+      expect(error).toHaveBeenCalledWith(log, expect.anything());
       expect(onClose).not.toHaveBeenCalled();
       expect(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })).toBeEnabled();
     },

@@ -39,7 +39,12 @@ export function useRequestPayment(request: Booking | null, onClose: () => void) 
         throw error;
       }
       const proof = paymentProof(result);
-      if (!proof) throw new Error('Incomplete payment data received');
+      if (!proof) {
+        // The gateway answered, but nothing can be verified: as much a checkout failure.
+        const incomplete = new Error('Incomplete payment data received');
+        logger.error('Checkout failed:', incomplete);
+        throw incomplete;
+      }
       await verifyPayment(user.id, request.id, proof);
       toast.success('Payment Successful', 'Your booking payment has been processed successfully');
       onClose();
