@@ -1,10 +1,11 @@
 // What the class requests list and the details sheet show of a booking: statuses, the tab and
 // search filter, the unread rule, and the date, time, weekday and duration texts.
 import type { Booking, Student } from '../api/types';
+import type { IconName } from '../components/Icon';
 import { parseDate } from './dates';
 import { formatFixed, formatPlain, toExact, type Exact } from './pricing';
 
-export type StatusLook = { label: string; color: string; icon: string };
+export type StatusLook = { label: string; color: string; icon: IconName };
 export type DetailsStatusLook = StatusLook & { description: string };
 
 const LIST_STATUSES: Record<string, StatusLook> = {
@@ -81,7 +82,7 @@ export const canPay = (booking: Booking) => booking.booking_status === 'pending'
 
 export type RequestTab = 'pending' | 'rejected';
 
-export const REQUEST_TABS: readonly { id: RequestTab; label: string; icon: string }[] = [
+export const REQUEST_TABS: readonly { id: RequestTab; label: string; icon: IconName }[] = [
   { id: 'pending', label: 'Pending', icon: 'clock-outline' },
   { id: 'rejected', label: 'Rejected', icon: 'close-circle-outline' },
 ];

@@ -47,7 +47,7 @@ export function StatusBlock({ status }: { status: Booking['booking_status'] }) {
   return (
     <View style={[styles.status, { backgroundColor: `${look.color}20` }]}>
       <View style={[styles.statusBadge, { backgroundColor: look.color }]}>
-        <Icon name={look.icon as IconName} size={22} color="#FFFFFF" />
+        <Icon name={look.icon} size={22} color="#FFFFFF" />
       </View>
       <View style={styles.detailText}>
         <Text variant="titleMedium" style={[styles.bold, { color: look.color }]}>

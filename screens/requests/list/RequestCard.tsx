@@ -80,7 +80,7 @@ export const RequestCard = memo(function RequestCard({
           accessible
           accessibilityLabel={`Status: ${status.label}`}
         >
-          <Icon name={status.icon as IconName} size={14} color="#FFFFFF" />
+          <Icon name={status.icon} size={14} color="#FFFFFF" />
           <Text style={styles.badgeText}>{status.label}</Text>
         </View>
         {unread ? (

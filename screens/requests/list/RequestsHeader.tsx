@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
 import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
@@ -85,7 +85,7 @@ export function RequestsHeader({
                 { backgroundColor: selected ? `${colors.primary}1F` : GREY_FILL },
               ]}
             >
-              <Icon name={tab.icon as IconName} size={18} color={color} />
+              <Icon name={tab.icon} size={18} color={color} />
               <Text style={[styles.tabLabel, { color: selected ? colors.primary : '#374151' }]}>
                 {tab.label}
               </Text>
