@@ -74,6 +74,13 @@ test('the filter sheet takes the focus, keeps it, closes on Escape and gives it 
     expect(await inside()).toBe(true);
   }
 
+  // A chip is a toggle that says whether it is chosen.
+  const female = sheet.getByRole('button', { name: 'Female' });
+  await expect(female).toHaveAttribute('aria-pressed', 'false');
+  await female.focus();
+  await page.keyboard.press('Enter');
+  await expect(female).toHaveAttribute('aria-pressed', 'true');
+
   // The sliders move with the keys: the start's 100000 km rests the thumb at 50.
   const distance = sheet.getByRole('slider', { name: 'Distance' });
   await distance.focus();

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../../app/theme';
+import { toggleState } from '../../../components/toggleState';
 import type { ReviewFilter } from '../../../lib/reviews';
 
 const FILTERS: { value: ReviewFilter; label: string }[] = [
@@ -9,6 +10,8 @@ const FILTERS: { value: ReviewFilter; label: string }[] = [
   { value: 'positive', label: 'Positive' },
   { value: 'critical', label: 'Critical' },
 ];
+
+const GREY_BORDER = '#CBD5E0';
 
 export function FilterChips({
   filter,
@@ -27,27 +30,30 @@ export function FilterChips({
       {FILTERS.map(({ value, label }) => {
         const chosen = value === filter;
         return (
-          <Chip
+          <Pressable
             key={value}
-            selected={chosen}
-            showSelectedCheck={false}
             onPress={() => onChange(value)}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
-            style={
+            {...toggleState(chosen)}
+            style={[
+              styles.chip,
               chosen
-                ? { backgroundColor: colors.primary }
-                : { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CBD5E0' }
-            }
-            textStyle={{ color: chosen ? '#FFFFFF' : colors.neutral }}
+                ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                : { backgroundColor: '#FFFFFF', borderColor: GREY_BORDER },
+            ]}
           >
-            {label}
-          </Chip>
+            <Text variant="labelLarge" style={{ color: chosen ? '#FFFFFF' : colors.neutral }}>
+              {label}
+            </Text>
+          </Pressable>
         );
       })}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ row: { gap: 8, paddingVertical: 4 } });
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 4 },
+  chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 6 },
+});

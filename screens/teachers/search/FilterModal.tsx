@@ -11,6 +11,7 @@ import {
   type TeacherGender,
 } from '../../../lib/searchFilters';
 import { Slider } from '../../../components/Slider';
+import { toggleState } from '../../../components/toggleState';
 import { DUMMY_CLASSES, DUMMY_SUBJECTS, GENDERS, RATE_TYPES } from './choices';
 import { BORDER, HIGHLIGHT, HIGHLIGHT_TINT, MUTED } from './colors';
 import { Sheet } from './Sheet';
@@ -241,9 +242,7 @@ function ChoiceChip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      // The web reads a toggle's state from aria-pressed.
-      {...{ 'aria-pressed': selected }}
+      {...toggleState(selected)}
       style={[styles.chip, selected && styles.chipChosen]}
     >
       <Text variant="labelLarge" style={selected ? styles.chipChosenText : styles.chipText}>

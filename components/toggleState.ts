@@ -1,0 +1,7 @@
+/**
+ * The chosen state of a toggle button, for every platform: phones read `accessibilityState`,
+ * browsers read `aria-pressed` (react-native-web drops `accessibilityState`).
+ */
+export function toggleState(chosen: boolean) {
+  return { accessibilityState: { selected: chosen }, 'aria-pressed': chosen } as const;
+}
