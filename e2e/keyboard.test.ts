@@ -36,6 +36,20 @@ test('login by keyboard alone: only real controls take the focus, in order, and 
   ]);
 
   await page.getByLabel('Phone', { exact: true }).focus();
+  // The focus shows as the field box's own ring, not the browser's rectangle inside it.
+  const ring = await page.getByLabel('Phone', { exact: true }).evaluate((input) => {
+    let field: HTMLElement | null = input as HTMLElement;
+    for (let up = 0; up < 3 && field?.parentElement; up += 1) field = field.parentElement;
+    const boxes = Array.from(field?.querySelectorAll<HTMLElement>('*') ?? []).map((element) => {
+      const style = getComputedStyle(element);
+      return { color: style.borderTopColor, width: parseFloat(style.borderTopWidth) };
+    });
+    return {
+      inputOutline: getComputedStyle(input).outlineStyle,
+      ringed: boxes.some((box) => box.color === 'rgb(183, 121, 31)' && box.width >= 2),
+    };
+  });
+  expect(ring).toEqual({ inputOutline: 'none', ringed: true });
   await page.keyboard.type(DEMO_PHONE);
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).toBe('Password');

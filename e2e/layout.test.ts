@@ -153,3 +153,15 @@ test('headers and body text share one font family', async ({ page, request }) =>
   await expect(page.getByRole('button', { name: 'See Reviews' })).toBeVisible();
   expect(await families(page)).toEqual(signedOut);
 });
+
+test('placeholders are lighter than typed text', async ({ page, request }) => {
+  await signInThroughApi(page, request);
+  await page.goto('/search');
+  const field = page.getByLabel('Search for a subject or teacher');
+  await expect(field).toBeVisible();
+  const colours = await field.evaluate((input) => ({
+    placeholder: getComputedStyle(input, '::placeholder').color,
+    text: getComputedStyle(input).color,
+  }));
+  expect(colours).toEqual({ placeholder: 'rgb(160, 174, 192)', text: 'rgb(31, 41, 55)' });
+});
