@@ -153,3 +153,26 @@ test('back on the profile, the availability lists the seeded windows with their 
     slots.length,
   );
 });
+
+test('reviews opened from their address name the teacher and lead back to the profile, then home', async ({
+  page,
+  request,
+}) => {
+  const { token } = await signInThroughApi(page, request);
+  const { data: teacher } = await apiGet<{ data: { full_name: string } }>(
+    request,
+    token,
+    '/teachers/1',
+  );
+  await page.goto('/teachers/1/reviews');
+  await expect(page.getByRole('heading', { name: `${teacher.full_name}'s Reviews` })).toBeVisible();
+
+  const back = () =>
+    page.getByRole('link', { name: 'Go back', exact: true }).filter({ visible: true });
+  await back().click();
+  await expect(page).toHaveURL(/\/teachers\/1$/);
+  await expect(page.getByRole('heading', { name: teacher.full_name })).toBeVisible();
+  await back().click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+});
