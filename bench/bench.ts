@@ -15,6 +15,7 @@ import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
 import { runLighthouse } from './lighthouse';
+import { LIBRARY_DIRS, subsetIcons } from '../scripts/subset-icons';
 import {
   chunkName,
   formatTable,
@@ -39,10 +40,16 @@ const goals = { gzip: 1.25, firstText: 1.2, startGzipKiB: 400 };
 
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-type Target = { name: 'app' | 'floor'; root: string; out: string };
+// sources: where the icon font's subset takes its names from, as npm run build:web does.
+type Target = { name: 'app' | 'floor'; root: string; out: string; sources?: string[] };
 const targets: Target[] = [
   { name: 'app', root: repoRoot, out: path.join(repoRoot, 'dist') },
-  { name: 'floor', root: floorRoot, out: path.join(floorRoot, 'dist') },
+  {
+    name: 'floor',
+    root: floorRoot,
+    out: path.join(floorRoot, 'dist'),
+    sources: [floorRoot, ...LIBRARY_DIRS],
+  },
 ];
 
 type Result = {
@@ -318,6 +325,12 @@ async function main() {
     } else {
       console.log(`building ${target.name} (${path.relative(repoRoot, target.root) || '.'}) …`);
       result.error = await build(target);
+      if (!result.error) {
+        result.error = await subsetIcons(target.out, target.sources).then(
+          () => undefined,
+          (error: unknown) => `icon font subset failed: ${String(error)}`,
+        );
+      }
     }
     if (!result.error) Object.assign(result, await jsSizes(target.out));
   }

@@ -68,6 +68,8 @@ export type PageScore = {
   compressionSavings: number;
   compressionPassed: boolean;
   transferKiB: number;
+  /** Fonts' bytes over the wire. */
+  fontKiB: number;
 };
 
 type LighthouseRun = (
@@ -78,7 +80,14 @@ type LighthouseResult = {
   categories: { performance: { score: number | null } };
   audits: Record<
     string,
-    { score: number | null; numericValue?: number; details?: { overallSavingsBytes?: number } }
+    {
+      score: number | null;
+      numericValue?: number;
+      details?: {
+        overallSavingsBytes?: number;
+        items?: { resourceType?: string; transferSize?: number }[];
+      };
+    }
   >;
 };
 
@@ -100,6 +109,10 @@ async function audit(run: LighthouseRun, port: number, url: string, keepStorage:
     compressionSavings: compression?.details?.overallSavingsBytes ?? 0,
     compressionPassed: (compression?.score ?? 0) >= 0.9,
     transferKiB: (audits['total-byte-weight']?.numericValue ?? NaN) / 1024,
+    fontKiB:
+      (audits['network-requests']?.details?.items ?? [])
+        .filter((item) => item.resourceType === 'Font')
+        .reduce((sum, item) => sum + (item.transferSize ?? 0), 0) / 1024,
   } satisfies PageScore;
 }
 
@@ -221,12 +234,21 @@ function report(scores: Map<string, PageScore>, throttled: Map<string, Spread>):
       (s.lcpMs / 1000).toFixed(2),
       s.compressionPassed ? 'passed' : `failed (${(s.compressionSavings / 1024).toFixed(0)} KiB)`,
       s.transferKiB.toFixed(0),
+      s.fontKiB.toFixed(0),
       name.startsWith('app') ? (ok ? 'PASS ✓' : 'FAIL ✗') : '',
     ];
   });
   console.log(
     formatTable(
-      ['Lighthouse, mobile', 'performance', 'LCP s', 'text compression', 'KiB moved', 'result'],
+      [
+        'Lighthouse, mobile',
+        'performance',
+        'LCP s',
+        'text compression',
+        'KiB moved',
+        'font KiB',
+        'result',
+      ],
       rows,
     ),
   );
