@@ -1,6 +1,6 @@
 // The web build ships a subset of the icon font: every icon on these screens must still draw, and
 // the font must arrive far smaller than the whole one (1.3 MB).
-import type { Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signInThroughApi } from './session';
@@ -63,14 +63,22 @@ test('the icons of the sign-in, home, drawer and search draw from a small font',
   page,
   request,
 }) => {
-  const fonts: Response[] = [];
+  const fontUrls: string[] = [];
   page.on('response', (response) => {
-    if (ICON_FONT.test(response.url())) fonts.push(response);
+    if (ICON_FONT.test(response.url())) fontUrls.push(response.url());
   });
 
   await page.goto('/login');
   await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
   await expectIconsDrawn(page, 1);
+
+  // The font the page asked for, as a browser gets it.
+  expect(fontUrls.length, 'icon font requested').toBeGreaterThan(0);
+  const font = await request.get(fontUrls[0], { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(font.status()).toBe(200);
+  expect((await font.body()).length).toBeLessThan(64 * 1024);
+  expect(font.headers()['content-encoding']).toBe('br');
+  expect(Number(font.headers()['content-length'])).toBeLessThan(32 * 1024);
 
   await signInThroughApi(page, request);
   await page.reload();
@@ -86,13 +94,4 @@ test('the icons of the sign-in, home, drawer and search draw from a small font',
   await page.goto('/search');
   await expect(page.getByText(/\d+ Teachers found/)).toBeVisible();
   await expectIconsDrawn(page, 3);
-
-  expect(fonts.length).toBeGreaterThan(0);
-  const font = fonts[0];
-  expect(font.status()).toBe(200);
-  const body = await font.body();
-  expect(body.length).toBeLessThan(64 * 1024);
-  // What moved over the wire, compressed.
-  const { responseBodySize } = await font.request().sizes();
-  expect(responseBodySize).toBeLessThan(32 * 1024);
 });
