@@ -1,8 +1,7 @@
 // What each backend operation of the app shows, logs and keeps when its call fails in each of the
-// ways a phone network fails. The screen tests run every row (msw); e2e/faults.test.ts runs a few.
-import { REQUEST_TIMEOUT_MS, UNREADABLE_REPLY } from '../api/client';
+// ways a phone network fails. The screen tests run every row (jest/faultReplies.ts fakes them with
+// msw); e2e/faults.test.ts runs a few cells in the browser. Plain data: Playwright loads it too.
 import type { ToastType } from '../lib/toast';
-import { delay, HttpResponse } from './server';
 
 export type Fault = 'offline' | 'timeout' | '401' | '403' | '422' | '500' | 'malformed';
 
@@ -28,7 +27,10 @@ export const REPLY_MESSAGES = {
 } as const;
 
 export const OFFLINE_TEXT = 'Network Error';
-export const TIMEOUT_TEXT = `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`;
+export const TIMEOUT_TEXT = 'timeout of 5000ms exceeded';
+export const UNREADABLE_TEXT = 'The server sent a reply that could not be read';
+/** A 200 that is not JSON: the start of a reply cut off. */
+export const MALFORMED_BODY = '{"status": "success", "data": {';
 
 export type Cell = {
   operation: Operation;
@@ -57,7 +59,7 @@ const messageOr = (fixed: string) => (fault: Fault) =>
 const clientText = (fault: Fault) => {
   if (fault === 'offline') return OFFLINE_TEXT;
   if (fault === 'timeout') return TIMEOUT_TEXT;
-  if (fault === 'malformed') return UNREADABLE_REPLY;
+  if (fault === 'malformed') return UNREADABLE_TEXT;
   return STATUS_TEXT(fault);
 };
 
@@ -138,47 +140,3 @@ export function faultCells(operation: Operation): Cell[] {
 
 /** The whole table, for reading or for the end-to-end cells. */
 export const FAULT_MATRIX: readonly Cell[] = (Object.keys(ROWS) as Operation[]).flatMap(faultCells);
-
-/** An msw resolver that answers as `fault`; a time-out never answers. */
-export function faultReply(fault: Fault) {
-  return async () => {
-    switch (fault) {
-      case 'offline':
-        return HttpResponse.error();
-      case 'timeout':
-        await delay('infinite');
-        return HttpResponse.error();
-      case 'malformed':
-        return new HttpResponse('{"status": "success", "data": {', {
-          headers: { 'Content-Type': 'application/json' },
-        });
-      default:
-        return HttpResponse.json({ message: REPLY_MESSAGES[fault] }, { status: Number(fault) });
-    }
-  };
-}
-
-/**
- * Runs the step that makes the failing call. For a time-out the clock is faked while the call is
- * under way and moved past the client's limit, so no test waits five seconds.
- */
-export async function failWhile(fault: Fault, step: () => Promise<void> | void): Promise<void> {
-  if (fault !== 'timeout') {
-    await step();
-    return;
-  }
-  // Faked right as the press happens, before the call reaches the network and sets its timer.
-  // React's act() waits on a timer of its own, so the press is awaited once the clock has moved.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    const pressed = step();
-    for (let moved = 0; moved <= REQUEST_TIMEOUT_MS; moved += 250) {
-      jest.advanceTimersByTime(250);
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    jest.useRealTimers();
-    await pressed;
-  } finally {
-    jest.useRealTimers();
-  }
-}

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../../api/client';
 import { credentials } from '../../jest/fakes';
-import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
+import { faultCells } from '../../jest/faultMatrix';
+import { failWhile, faultReply } from '../../jest/faultReplies';
 import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';

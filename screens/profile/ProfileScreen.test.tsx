@@ -7,7 +7,8 @@ import { RefreshControl } from 'react-native';
 import type { Student } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
 import { fakeImagePicker } from '../../jest/fakes';
-import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
+import { faultCells } from '../../jest/faultMatrix';
+import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
 import { doubleTap, expectToast } from '../../jest/screen';
 import { logger } from '../../lib/logger';
@@ -467,6 +468,7 @@ describe.each(faultCells('profileUpdate'))('ProfileScreen when the update fails 
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
     expect(screen.getByLabelText('City')).toHaveProp('value', 'Jorhat');
+    expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
     expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });
 });

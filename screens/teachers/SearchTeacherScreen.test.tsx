@@ -5,7 +5,8 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import type { Teacher } from '../../api/types';
 import { fakeLocation } from '../../jest/fakes';
-import { failWhile, faultCells, faultReply } from '../../jest/faultMatrix';
+import { faultCells } from '../../jest/faultMatrix';
+import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
