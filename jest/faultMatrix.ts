@@ -39,14 +39,18 @@ export type Cell = {
   toast: { type: ToastType; title: string; detail: string } | null;
   /** The prefix of the error log line. */
   log: string;
-  /** After the failure: a text that still shows, and whether the stored session is gone. */
-  after: { stays: string; storedSessionCleared: boolean };
+  /**
+   * After the failure: a text that still shows, what the student typed (the test types these) and
+   * still finds, and whether the stored session is gone.
+   */
+  after: { stays: string; kept: readonly string[]; storedSessionCleared: boolean };
 };
 
 type Row = {
   toast: ((fault: Fault) => Cell['toast']) | null;
   log: string;
   stays: string;
+  kept: readonly string[];
 };
 
 const STATUS_TEXT = (status: string) => `Request failed with status code ${status}`;
@@ -78,11 +82,13 @@ const ROWS: Record<Operation, Row> = {
         : error('Validation Error', clientText)(fault),
     log: 'Error logging in:',
     stays: 'Student Login',
+    kept: ['9876543210', 'kelvora123'],
   },
   search: {
     toast: error('Error', () => 'Failed to load teachers. Please try again.'),
     log: 'Error fetching teachers:',
     stays: 'Something went wrong',
+    kept: ['maths'],
   },
   // Only a refusal (4xx) is worded by the backend; a server fault gets the fixed text.
   bookingSend: {
@@ -91,37 +97,44 @@ const ROWS: Record<Operation, Row> = {
     ),
     log: 'Error creating booking:',
     stays: 'Send Request',
+    kept: ['Ground floor'],
   },
   createPayment: {
     toast: error('Payment Failed', clientText),
     log: 'Order creation failed:',
     stays: 'Booking Details',
+    kept: [],
   },
   verifyPayment: {
     toast: error('Payment Failed', clientText),
     log: 'Payment verification failed:',
     stays: 'Booking Details',
+    kept: [],
   },
   chatSend: {
     toast: error('Error', () => 'Failed to send message'),
     log: 'Error sending message:',
     stays: 'Tap to retry',
+    kept: ['Bring the workbook'],
   },
   // A failed poll stays silent; the next tick tries again.
   chatPoll: {
     toast: null,
     log: 'Error fetching messages:',
     stays: 'See you at four',
+    kept: [],
   },
   review: {
     toast: error('Error', messageOr('Failed to submit review')),
     log: 'Error submitting review:',
     stays: 'Submit Review',
+    kept: ['Clear and patient'],
   },
   profileUpdate: {
     toast: error('Update Failed', messageOr('Something went wrong.')),
     log: 'Error updating profile:',
     stays: 'Edit Profile Basics',
+    kept: ['Jorhat'],
   },
 };
 
@@ -134,7 +147,7 @@ export function faultCells(operation: Operation): Cell[] {
     toast: row.toast ? row.toast(fault) : null,
     log: row.log,
     // The client clears the stored session on a 401; this run stays on its screen.
-    after: { stays: row.stays, storedSessionCleared: fault === '401' },
+    after: { stays: row.stays, kept: row.kept, storedSessionCleared: fault === '401' },
   }));
 }
 

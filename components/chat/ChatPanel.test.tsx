@@ -374,12 +374,13 @@ describe.each(faultCells('chatSend'))('ChatPanel when a send fails ($fault)', (c
     await openChat();
     await screen.findByText('Hello!');
 
-    await send('Bring the workbook');
+    const [text] = cell.after.kept;
+    await send(text!);
     if (cell.fault === 'timeout') await advance(5100);
 
     await expectToast('error', cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(screen.getByText('Bring the workbook')).toBeOnTheScreen();
+    expect(screen.getByText(text!)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: cell.after.stays })).toBeOnTheScreen();
     expect(screen.queryByText('Sending...')).toBeNull();
     expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);

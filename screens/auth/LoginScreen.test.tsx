@@ -109,16 +109,17 @@ describe.each(faultCells('login'))('LoginScreen when the login call fails ($faul
     server.use(http.post(`${API}/login`, faultReply(cell.fault)));
     const errorLog = jest.spyOn(logger, 'error');
     const { user } = renderLogin();
-    await user.type(screen.getByLabelText('Phone'), '9876543210');
-    await user.type(screen.getByLabelText('Password'), 'kelvora123');
+    const [phone, password] = cell.after.kept;
+    await user.type(screen.getByLabelText('Phone'), phone!);
+    await user.type(screen.getByLabelText('Password'), password!);
 
     await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
 
     await expectToast('error', cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
-    expect(screen.getByLabelText('Password')).toHaveDisplayValue('kelvora123');
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue(phone!);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue(password!);
     expect(screen.queryByTestId('toast-successText1')).toBeNull();
     expect(credentials.has('token')).toBe(false);
   });

@@ -366,7 +366,8 @@ describe.each(faultCells('bookingSend'))('CreateBookingScreen when sending fails
     await reachLocation(user);
     await typeAddress(user);
     await user.press(nextButton());
-    await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
+    const [note] = cell.after.kept;
+    await user.type(screen.getByLabelText('Special Instructions'), note!);
 
     await failWhile(cell.fault, () =>
       fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
@@ -375,7 +376,7 @@ describe.each(faultCells('bookingSend'))('CreateBookingScreen when sending fails
     await expectToast('error', cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
-    expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(note!)).toBeOnTheScreen();
     expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
     expect(screen.queryByText('MyClassRequests')).toBeNull();
     expect(screen.queryByTestId('toast-successText1')).toBeNull();

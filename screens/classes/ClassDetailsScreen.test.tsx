@@ -289,7 +289,8 @@ describe.each(faultCells('review'))('ClassDetailsScreen when the review fails ($
     const { user } = await open({ session: COMPLETED, canReview: true });
     await user.press(await screen.findByRole('button', { name: 'Review This Class' }));
     await user.press(screen.getByRole('button', { name: 'Rate 4 stars' }));
-    await user.type(screen.getByLabelText('Your Review (Optional)'), 'Clear and patient');
+    const [text] = cell.after.kept;
+    await user.type(screen.getByLabelText('Your Review (Optional)'), text!);
 
     await failWhile(cell.fault, () =>
       fireEvent.press(screen.getByRole('button', { name: 'Submit Review' })),
@@ -299,7 +300,7 @@ describe.each(faultCells('review'))('ClassDetailsScreen when the review fails ($
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
     expect(screen.getByLabelText('4 of 5 stars')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Your Review (Optional)')).toHaveDisplayValue('Clear and patient');
+    expect(screen.getByLabelText('Your Review (Optional)')).toHaveDisplayValue(text!);
     expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });
 });

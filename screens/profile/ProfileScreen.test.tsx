@@ -460,14 +460,15 @@ describe.each(faultCells('profileUpdate'))('ProfileScreen when the update fails 
     const { user } = await openProfile();
     await user.press(screen.getByRole('button', { name: 'Edit profile basics' }));
     await user.clear(screen.getByLabelText('City'));
-    await user.type(screen.getByLabelText('City'), 'Jorhat');
+    const [city] = cell.after.kept;
+    await user.type(screen.getByLabelText('City'), city!);
 
     await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
 
     await expectToast('error', cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
-    expect(screen.getByLabelText('City')).toHaveProp('value', 'Jorhat');
+    expect(screen.getByLabelText('City')).toHaveProp('value', city);
     expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
     expect(screen.queryByTestId('toast-successText1')).toBeNull();
   });

@@ -466,12 +466,12 @@ describe.each(faultCells('search'))('SearchTeacherScreen when a search fails ($f
     const errorLog = jest.spyOn(logger, 'error');
 
     const field = screen.getByLabelText('Search for a subject or teacher');
-    await failWhile(cell.fault, () => fireEvent.changeText(field, 'maths'));
+    await failWhile(cell.fault, () => fireEvent.changeText(field, cell.after.kept[0]));
 
     await expectToast('error', cell.toast!.title, cell.toast!.detail);
     expect(await screen.findByText(cell.after.stays)).toBeOnTheScreen();
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(field).toHaveDisplayValue('maths');
+    expect(field).toHaveDisplayValue(cell.after.kept[0]!);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 });
