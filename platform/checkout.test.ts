@@ -1,5 +1,6 @@
 // The phone adapter over the native module (which cannot run here), and the failure shapes the
 // gateway's three checkouts report.
+import { CHECKOUT_OPTIONS } from '../jest/checkout';
 import { checkoutFailure, type CheckoutOptions } from './checkout.types';
 
 const mockOpen = jest.fn();
@@ -15,16 +16,7 @@ jest.mock('react-native-razorpay', () => ({
 
 const adapter: typeof import('./checkout') = jest.requireActual('./checkout');
 
-const options: CheckoutOptions = {
-  key: 'rzp_test_1234567890abcde',
-  amount: 45000,
-  currency: 'INR',
-  name: 'Kelvora Classes',
-  description: 'Payment for Physics booking',
-  order_id: 'order_Abc123XYZ45678',
-  prefill: { email: 'a@example.com', contact: '9876543210', name: 'Aarav' },
-  theme: { color: '#F4757B' },
-};
+const options: CheckoutOptions = { ...CHECKOUT_OPTIONS, amount: 45000 };
 
 describe('openCheckout on phones', () => {
   it('opens the native checkout with the options as given and hands back its result', async () => {

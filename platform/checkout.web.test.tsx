@@ -1,6 +1,7 @@
 // The development checkout sheet of the web build, against a faked simulator route.
 import { act, screen } from '@testing-library/react-native';
 
+import { CHECKOUT_OPTIONS } from '../jest/checkout';
 import { renderWithProviders } from '../jest/render';
 import { http, HttpResponse, requests, server } from '../jest/server';
 import { settings } from '../lib/settings';
@@ -9,16 +10,8 @@ import { CheckoutHost, openCheckout } from './checkout.web';
 
 const SIMULATOR = `${settings.backendOrigin}/api/dev/checkout`;
 
-const options: CheckoutOptions = {
-  key: '',
-  amount: 12513,
-  currency: 'INR',
-  name: 'Kelvora Classes',
-  description: 'Payment for Physics booking',
-  order_id: 'order_Abc123XYZ45678',
-  prefill: { email: 'a@example.com', contact: '9876543210', name: 'Aarav' },
-  theme: { color: '#F4757B' },
-};
+// Without a key id the web build plays the gateway through the simulator.
+const options: CheckoutOptions = { ...CHECKOUT_OPTIONS, key: '' };
 
 const signed = {
   razorpay_payment_id: 'pay_Sim0000000001',

@@ -1,5 +1,6 @@
 // The gateway's own browser checkout, through a fake `window.Razorpay` and a page that only
 // records the script elements added to it (the script cannot load here).
+import { CHECKOUT_OPTIONS } from '../jest/checkout';
 import type { CheckoutOptions, CheckoutResult } from './checkout.types';
 import { CHECKOUT_SCRIPT, openScriptCheckout, resetCheckoutScript } from './razorpayScript';
 
@@ -26,16 +27,7 @@ class FakeGateway {
   }
 }
 
-const options: CheckoutOptions = {
-  key: 'rzp_test_1234567890abcde',
-  amount: 12513,
-  currency: 'INR',
-  name: 'Kelvora Classes',
-  description: 'Payment for Physics booking',
-  order_id: 'order_Abc123XYZ45678',
-  prefill: { email: 'a@example.com', contact: '9876543210', name: 'Aarav' },
-  theme: { color: '#F4757B' },
-};
+const options = CHECKOUT_OPTIONS;
 const paid = {
   razorpay_payment_id: 'pay_1',
   razorpay_order_id: 'order_1',
