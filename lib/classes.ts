@@ -2,6 +2,7 @@
 // status banner, the price of one class and the map address.
 import type { Booking, ClassSession } from '../api/types';
 import { parseDate, parseTime } from './dates';
+import { routeIdOf } from './records';
 import { formatRupees, times, toExact, ZERO } from './pricing';
 import { getSubjectColor } from './subjectColor';
 
@@ -20,10 +21,7 @@ export function classesInTab(sessions: readonly ClassSession[], tab: ClassTab): 
 }
 
 /** A class id from route parameters (a number, or text from a web address); else undefined. */
-export function classSessionIdOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
-}
+export const classSessionIdOf = routeIdOf;
 
 export function subjectNameOf(booking: Booking | null | undefined): string | undefined {
   return booking?.subject?.name || booking?.class_subject?.subject?.name || undefined;

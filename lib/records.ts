@@ -11,3 +11,9 @@ export function hasOnlyId(record: object | null | undefined): boolean {
 export function isRecordId(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
+
+/** A record id from route parameters: a number, or its text from a web address; else undefined. */
+export function routeIdOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return isRecordId(id) ? id : undefined;
+}

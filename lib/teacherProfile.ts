@@ -1,11 +1,9 @@
 import type { ClassSubject, Experience, Qualification, Teacher } from '../api/types';
 import { parseDate } from './dates';
+import { routeIdOf } from './records';
 
 /** A route's teacher id when it is one: web addresses can carry anything. */
-export function teacherIdOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
-}
+export const teacherIdOf = routeIdOf;
 
 // Without a rating the profile says 0.0, as the reviews page does: never a made-up figure.
 const NO_RATING = '0.0';
