@@ -12,8 +12,11 @@ export function isRecordId(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
-/** A record id from route parameters: a number, or its text from a web address; else undefined. */
+/**
+ * A record id from route parameters: a number, or its digits from a web address; else undefined.
+ * Only plain digits count: Number() would also read "0x10", "1e3" and " 12" as other ids.
+ */
 export function routeIdOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  const id = typeof value === 'string' ? (/^\d+$/.test(value) ? Number(value) : undefined) : value;
   return isRecordId(id) ? id : undefined;
 }

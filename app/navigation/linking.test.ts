@@ -22,6 +22,10 @@ describe('a screen opened from its address', () => {
     ['', ['MainApp']],
     // An id that is no id: no profile to put beneath.
     ['teachers/abc/reviews', ['MainApp', 'Reviews']],
+    // Number() would read these as the teachers 16, 1000 and 12.
+    ['teachers/0x10/reviews', ['MainApp', 'Reviews']],
+    ['teachers/1e3/reviews', ['MainApp', 'Reviews']],
+    ['teachers/%2012/reviews', ['MainApp', 'Reviews']],
   ];
   it.each(cases)('/%s stands on %j', (path, stack) => {
     expect(names(stackFor(path))).toEqual(stack);

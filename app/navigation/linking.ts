@@ -1,17 +1,19 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { Booking, Payment } from '../../api/types';
+import { routeIdOf } from '../../lib/records';
 import type { RootStackParamList } from './types';
 
 // Web addresses for every route, so the browser's back, forward and reload work. The signed-out
 // and signed-in trees are never mounted together, so each has its own set and both own "/".
 
-const toId = (value: string) => Number(value);
+// Only plain digits are an id; anything else reaches the screen as no id (NaN).
+const toId = (value: string) => routeIdOf(value) ?? Number.NaN;
 
 // Whole records cannot travel in an address: only their id does, and a reload gets { id }.
 const recordId = { stringify: (record: { id: number }) => String(record.id) };
-const bookingFromPath = (value: string): Booking => ({ id: Number(value) });
-const paymentFromPath = (value: string): Payment => ({ id: Number(value) });
+const bookingFromPath = (value: string): Booking => ({ id: toId(value) });
+const paymentFromPath = (value: string): Payment => ({ id: toId(value) });
 
 export const signedOutLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
