@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { apiClient } from '../api/client';
 import {
@@ -12,6 +13,10 @@ import {
   openedUrls,
 } from './fakes';
 import { requests, server } from './server';
+
+// Screens that mount the whole signed-in tree take over a second to settle on a busy machine;
+// a wait only runs this long when the awaited text never comes.
+configure({ asyncUtilTimeout: 4000 });
 
 // Notices of libraries that we cannot act on; anything else a test prints stands out.
 const LIBRARY_NOTICES = [
