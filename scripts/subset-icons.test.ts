@@ -63,12 +63,24 @@ beforeEach(async () => {
 
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
+// A bundle as Metro writes it: the font's address as a string, beside another font's.
+const bundleFor = (name: string) =>
+  `__d(function(e,o,t,n,s){s.exports="/assets/fonts/${name}"},238,[]);\n` +
+  `__d(function(){const other="/assets/fonts/Other.${FONT_NAME}"},239,[]);`;
+
 describe('subsetIcons', () => {
-  it('keeps the named glyphs only, in place, and drops stale compressed copies', async () => {
+  it('keeps the named glyphs only, under a name of its own that the bundle points to', async () => {
     const font = path.join(build, 'assets', 'fonts', FONT_NAME);
+    const bundle = path.join(build, 'index-0123.js');
+    const page = path.join(build, 'index.html');
     await copyFile(FONT, font);
-    await writeFile(`${font}.br`, 'whole font');
-    await writeFile(`${font}.gz`, 'whole font');
+    await writeFile(bundle, bundleFor(FONT_NAME));
+    await writeFile(page, '<script src="/index-0123.js"></script>');
+    // Compressed copies of the old files would be served before the new ones.
+    for (const file of [font, bundle]) {
+      await writeFile(`${file}.br`, 'old');
+      await writeFile(`${file}.gz`, 'old');
+    }
     await writeFile(
       path.join(sources, 'Tabs.tsx'),
       `const TABS = [{ icon: 'home' }, { icon: 'timer-sand' }];\n<Icon name={open ? 'eye' : 'eye-off'} />`,
@@ -81,7 +93,14 @@ describe('subsetIcons', () => {
     const result = await subsetIcons(build, [sources]);
 
     expect(result.names).toEqual(['eye', 'eye-off', 'home', 'timer-sand']);
-    const subset = await readFile(font);
+    const newName = path.basename(result.file);
+    expect(newName).toMatch(/^MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/);
+    expect(newName).not.toBe(FONT_NAME);
+    expect(result.scripts).toEqual([bundle]);
+    expect(await readFile(bundle, 'utf8')).toBe(bundleFor(newName));
+    expect(await readFile(page, 'utf8')).toBe('<script src="/index-0123.js"></script>');
+
+    const subset = await readFile(result.file);
     expect(subset.length).toBe(result.after);
     expect(result.before).toBeGreaterThan(1_000_000);
     expect(result.after).toBeLessThan(result.before / 20);
@@ -89,9 +108,25 @@ describe('subsetIcons', () => {
     for (const name of result.names) expect(points).toContain(glyphs[name as keyof typeof glyphs]);
     expect(points).not.toContain(glyphs.abacus);
     expect(points).not.toContain(glyphs['ab-testing']);
-    await expect(readFile(`${font}.br`)).rejects.toThrow(/ENOENT/);
-    await expect(readFile(`${font}.gz`)).rejects.toThrow(/ENOENT/);
+    for (const gone of [font, `${font}.br`, `${font}.gz`, `${bundle}.br`, `${bundle}.gz`]) {
+      await expect(readFile(gone)).rejects.toThrow(/ENOENT/);
+    }
+
+    // Run again on its own output: the same subset under the same name, still in place.
+    const again = await subsetIcons(build, [sources]);
+    expect(again.file).toBe(result.file);
+    expect(await readFile(again.file)).toEqual(subset);
+    expect(await readFile(bundle, 'utf8')).toBe(bundleFor(newName));
   }, 60_000);
+
+  it('fails when no script refers to the font, and leaves the build as it was', async () => {
+    const font = path.join(build, 'assets', 'fonts', FONT_NAME);
+    await copyFile(FONT, font);
+    await writeFile(path.join(build, 'index.js'), bundleFor('MaterialCommunityIcons.ffff.ttf'));
+    await writeFile(path.join(sources, 'a.ts'), `'home'`);
+    await expect(subsetIcons(build, [sources])).rejects.toThrow(/no script .* refers to/);
+    expect((await readFile(font)).length).toBeGreaterThan(1_000_000);
+  });
 
   it.each([
     ['no icon font', [] as string[]],

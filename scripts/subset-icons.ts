@@ -1,7 +1,8 @@
 // Cuts the web build's MaterialCommunityIcons font down to the glyphs the app can draw (our
-// sources and the UI libraries that draw icons of their own), in place and under the same file
-// name so the bundle's reference holds. Runs before the compressed copies are written:
+// sources and the UI libraries that draw icons of their own). Runs before the compressed copies
+// are written:
 // node --import tsx scripts/subset-icons.ts [dist]
+import { createHash } from 'node:crypto';
 import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -63,16 +64,33 @@ async function readSources(dirs: readonly string[]): Promise<string[]> {
   return Promise.all(files.map((file) => readFile(file, 'utf8')));
 }
 
-export type SubsetResult = { file: string; names: string[]; before: number; after: number };
+export type SubsetResult = {
+  file: string;
+  names: string[];
+  before: number;
+  after: number;
+  /** The scripts whose reference to the font was rewritten. */
+  scripts: string[];
+};
 
-/** Replaces the icon font of the web build in `dir` by its subset; fails when there is none. */
+const SCRIPT = /\.(js|html)$/;
+
+const removeCompressed = (file: string) =>
+  Promise.all(['.br', '.gz'].map((ext) => rm(`${file}${ext}`, { force: true })));
+
+/**
+ * Replaces the icon font of the web build in `dir` by its subset, named after the subset's own
+ * hash (the build serves hashed names as immutable for a year, so a browser holding an older
+ * subset must see a new name when the set grows), and points the scripts at it. Fails when there
+ * is not exactly one font or no script names it, rather than ship the whole font or a broken one.
+ */
 export async function subsetIcons(
   dir: string,
   sourceDirs: readonly string[] = SOURCE_DIRS,
 ): Promise<SubsetResult> {
   if (!(await stat(dir)).isDirectory()) throw new Error(`${dir} is no folder`);
-  const fonts = (await listFiles(dir)).filter((file) => ICON_FONT_FILE.test(file));
-  // A renamed or moved font would otherwise ship whole without a word.
+  const files = await listFiles(dir);
+  const fonts = files.filter((file) => ICON_FONT_FILE.test(file));
   if (fonts.length !== 1) {
     throw new Error(`expected one MaterialCommunityIcons font in ${dir}, found ${fonts.length}`);
   }
@@ -82,10 +100,35 @@ export async function subsetIcons(
   if (names.length === 0) throw new Error('no icon names found in the sources');
   const font = await readFile(file);
   const subset = await subsetFont(font, glyphText(names, glyphs), { targetFormat: 'sfnt' });
-  await writeFile(file, subset);
-  // Copies of the whole font would be served before the subset; compress-web writes new ones.
-  await Promise.all(['.br', '.gz'].map((ext) => rm(`${file}${ext}`, { force: true })));
-  return { file, names, before: font.length, after: subset.length };
+
+  const oldName = path.basename(file);
+  const newName = `MaterialCommunityIcons.${createHash('md5').update(subset).digest('hex')}.ttf`;
+  const target = path.join(path.dirname(file), newName);
+  const scripts: { file: string; text: string }[] = [];
+  for (const script of files.filter((f) => SCRIPT.test(f))) {
+    const text = await readFile(script, 'utf8');
+    if (text.includes(`/${oldName}`)) {
+      scripts.push({ file: script, text: text.split(`/${oldName}`).join(`/${newName}`) });
+    }
+  }
+  if (scripts.length === 0) throw new Error(`no script of ${dir} refers to ${oldName}`);
+
+  await writeFile(target, subset);
+  // Copies of the old font or scripts would be served before the new files; compress-web writes
+  // new ones.
+  await removeCompressed(target);
+  if (target !== file) await Promise.all([rm(file), removeCompressed(file)]);
+  for (const script of scripts) {
+    await writeFile(script.file, script.text);
+    await removeCompressed(script.file);
+  }
+  return {
+    file: target,
+    names,
+    before: font.length,
+    after: subset.length,
+    scripts: scripts.map((script) => script.file),
+  };
 }
 
 if (require.main === module) {
