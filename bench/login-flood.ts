@@ -3,16 +3,15 @@
 // phone coming back would) and searches at a steady rate. The server runs in its own process
 // with the production password cost. Goal: every correct sign-in answers 200 within 1 s.
 // Alone: node --import tsx bench/login-flood.ts
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { buildApp } from '../server/app';
 import type { Limits } from '../server/limits';
 import { DEFAULT_DEMO } from '../server/settings';
+import { startChildServer, stopChildServer } from './child-server';
 import { formatTable, median } from './stats';
 
 const FLOOD_CONNECTIONS = Number(process.env.BENCH_FLOOD_CONNECTIONS ?? 200);
@@ -71,29 +70,6 @@ function call(
 }
 
 /** The server in a child process with the given limits; resolves with its address. */
-function startServer(dbPath: string, limits: Partial<Limits>) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', __filename, '--serve', dbPath, JSON.stringify(limits)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise<{ url: string; child: ChildProcess }>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const match = /^listening (\S+)$/.exec(line);
-      if (match) resolve({ url: match[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.removeAllListeners('exit');
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 async function serve(dbPath: string, limits: string): Promise<void> {
   const built = await buildApp({
@@ -108,7 +84,7 @@ async function serve(dbPath: string, limits: string): Promise<void> {
 }
 
 async function runPhase(dbPath: string, name: string, limits: Partial<Limits>): Promise<Phase> {
-  const { url, child } = await startServer(dbPath, limits);
+  const { url, child } = await startChildServer(__filename, [dbPath, JSON.stringify(limits)]);
   const base = new URL(url);
   const at = (pathname: string) => new URL(pathname, base).href;
   const demo = { phone: DEFAULT_DEMO.phone, password: DEFAULT_DEMO.password };
@@ -185,7 +161,7 @@ async function runPhase(dbPath: string, name: string, limits: Partial<Limits>): 
   } finally {
     flooder.destroy();
     browser.destroy();
-    await stopServer(child);
+    await stopChildServer(child);
   }
 }
 

@@ -2,12 +2,10 @@
 // Guwahati. The server runs in its own process on loopback, so the load generator does not share
 // its event loop; the bare SQL behind the search is timed here on a second connection.
 // Alone: node --import tsx bench/search-load.ts
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 
 import autocannon from 'autocannon';
 
@@ -21,6 +19,7 @@ import {
   searchTeachersJson,
   type SearchFilters,
 } from '../server/teachers';
+import { startChildServer, stopChildServer } from './child-server';
 import { formatTable, median, teacherCountLine } from './stats';
 
 const QUERY = 'search_query=math&latitude=26.1445&longitude=91.7362&radius=10';
@@ -69,28 +68,6 @@ function time(runs: number, work: () => unknown): Timing {
 }
 
 /** The server in a child process; resolves with its address once it listens. */
-function startServer(dbPath: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve', dbPath], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
-    lines.on('line', (line) => {
-      const match = /^listening (\S+)$/.exec(line);
-      if (match) resolve({ url: match[1], child });
-    });
-    child.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.removeAllListeners('exit');
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 async function serve(dbPath: string): Promise<void> {
   const built = await buildApp({ dbPath, devConsole: false, otpSecret: OTP_SECRET });
@@ -173,14 +150,14 @@ async function measure(dbPath: string, db: Database, token: string): Promise<Pha
   const results = findTeachers(db, FILTERS).length;
   const sql = time(SQL_RUNS, () => findTeachers(db, FILTERS));
   const reply = time(SQL_RUNS, () => searchTeachersJson(db, FILTERS));
-  const { url, child } = await startServer(dbPath);
+  const { url, child } = await startChildServer(__filename, [dbPath]);
   try {
     await load(url, token, WARM_UP_SECONDS);
     const saturated = await load(url, token, SECONDS);
     const steady = await paced(url, token, SECONDS, PACED_RATE);
     return { teachers, results, load: saturated, paced: steady, sql, reply };
   } finally {
-    await stopServer(child);
+    await stopChildServer(child);
   }
 }
 
