@@ -3,11 +3,17 @@
 // was left as it was.
 import type { Page, Route } from '@playwright/test';
 
-import { FAULT_MATRIX, MALFORMED_BODY, REPLY_MESSAGES, type Fault, type Operation } from '../jest/faultMatrix';
+import {
+  FAULT_MATRIX,
+  MALFORMED_BODY,
+  REPLY_MESSAGES,
+  type Fault,
+  type Operation,
+} from '../jest/faultMatrix';
 import { requestBooking } from './booking-api';
 import { expect, test } from './fixtures';
 import { apiGet, consolePost, DEMO_PHONE, registerThroughApi, storeSession } from './session';
-import { choose } from './ui';
+import { fillProfileBasics } from './ui';
 
 function cell(operation: Operation, fault: Fault) {
   const found = FAULT_MATRIX.find((one) => one.operation === operation && one.fault === fault);
@@ -80,18 +86,7 @@ test('profile update answered with a malformed 200: no success, the sheet keeps 
   await expect(page.getByText('Test Student', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Edit profile basics' }).click();
-  await page.getByLabel('Full Name', { exact: true }).fill('Meera Das');
-  await choose(page, 'Gender', 'Female');
-  await page.getByRole('button', { name: 'Date of Birth' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByLabel("Father's Name").fill('Arun Das');
-  await page.getByLabel("Mother's Name").fill('Rita Das');
-  await page.getByLabel('School Name').fill('Cotton Collegiate');
-  await choose(page, 'State', 'Assam');
-  await choose(page, 'District', 'Jorhat');
-  await page.getByLabel('City').fill('Jorhat');
-  await page.getByLabel('Address').fill('Lane 4, Garali');
-  await page.getByLabel('Pincode').fill('785001');
+  await fillProfileBasics(page, '785001');
   await page.route('**/update-profile', answerMalformed);
   await page.getByRole('button', { name: 'Update' }).click();
 
@@ -100,7 +95,11 @@ test('profile update answered with a malformed 200: no success, the sheet keeps 
   await expect(page.getByLabel('City')).toHaveValue('Jorhat');
   await expect(page.getByLabel('Pincode')).toHaveValue('785001');
   await expect(page.getByText('Profile Updated')).toHaveCount(0);
-  const { data } = await apiGet<{ data: { full_name: string } }>(request, student.token, '/profile');
+  const { data } = await apiGet<{ data: { full_name: string } }>(
+    request,
+    student.token,
+    '/profile',
+  );
   expect(data.full_name).toBe('Test Student');
 });
 

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { type FreshStudent, registerThroughApi, STORED_USER, storeSession } from './session';
-import { choose, TINY_PNG as PNG } from './ui';
+import { choose, fillProfileBasics, TINY_PNG as PNG } from './ui';
 
 type Opened = FreshStudent & { id: number };
 
@@ -41,18 +41,7 @@ test('the basics edited in the sheet show after the reload and after a page relo
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Pincode is required')).toBeVisible();
 
-  await page.getByLabel('Full Name', { exact: true }).fill('Meera Das');
-  await choose(page, 'Gender', 'Female');
-  await page.getByRole('button', { name: 'Date of Birth' }).click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByLabel("Father's Name").fill('Arun Das');
-  await page.getByLabel("Mother's Name").fill('Rita Das');
-  await page.getByLabel('School Name').fill('Cotton Collegiate');
-  await choose(page, 'State', 'Assam');
-  await choose(page, 'District', 'Jorhat');
-  await page.getByLabel('City').fill('Jorhat');
-  await page.getByLabel('Address').fill('Lane 4, Garali');
-  await page.getByLabel('Pincode').fill('78500');
+  await fillProfileBasics(page, '78500');
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Pincode must be 6 digits')).toBeVisible();
   await page.getByLabel('Pincode').fill('785001');

@@ -60,6 +60,22 @@ export async function choose(page: Page, field: string, option: string) {
   await page.getByRole('button', { name: option, exact: true }).click();
 }
 
+/** Fills every field of the open basics sheet with one valid student; the PIN code is the caller's. */
+export async function fillProfileBasics(page: Page, pincode: string) {
+  await page.getByLabel('Full Name', { exact: true }).fill('Meera Das');
+  await choose(page, 'Gender', 'Female');
+  await page.getByRole('button', { name: 'Date of Birth' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByLabel("Father's Name").fill('Arun Das');
+  await page.getByLabel("Mother's Name").fill('Rita Das');
+  await page.getByLabel('School Name').fill('Cotton Collegiate');
+  await choose(page, 'State', 'Assam');
+  await choose(page, 'District', 'Jorhat');
+  await page.getByLabel('City').fill('Jorhat');
+  await page.getByLabel('Address').fill('Lane 4, Garali');
+  await page.getByLabel('Pincode').fill(pincode);
+}
+
 /** The booking summary's own figures, as the student reads them. */
 export async function summaryFigures(page: Page) {
   const row = (label: string) =>
