@@ -6,7 +6,7 @@ import { signInThroughApi } from './session';
 const CHUNKS = '**/_expo/static/js/web/*.js';
 // The first start loads its own scripts only; each signed-in area comes on first use.
 const LAZY =
-  /\/(ProfileScreen|SearchTeacherScreen|teacher|classes|history|CreateBookingScreen|MyClassRequestsScreen|RequestChatScreen)-[0-9a-f]+\.js$/;
+  /\/(account|ProfileScreen|NotificationsScreen|teacher|classes|history|requests)-[0-9a-f]+\.js$/;
 
 function scriptsLoaded(page: Page): string[] {
   const loaded: string[] = [];

@@ -6,7 +6,11 @@ import { renderWithProviders } from '../jest/render';
 import { http, HttpResponse, requests, server } from '../jest/server';
 import { settings } from '../lib/settings';
 import type { CheckoutOptions } from './checkout.types';
-import { CheckoutHost, openCheckout } from './checkout.web';
+import { CheckoutHost as Host, openCheckout } from './checkout.web';
+import { SimulatedCheckout } from './checkoutSheet.web';
+
+// The sheet is handed in: its lazy load needs the bundler.
+const CheckoutHost = () => <Host Sheet={SimulatedCheckout} />;
 
 const SIMULATOR = `${settings.backendOrigin}/api/dev/checkout`;
 

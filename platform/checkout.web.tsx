@@ -1,53 +1,16 @@
 // The gateway's checkout in the browser: the gateway's own script when a key id is set; without
 // one, a checkout sheet of our own that plays the gateway through the reference backend's
 // simulator. Chosen by the setting alone, so an exported production build behaves the same.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import { formatRupees, times, toExact } from '../lib/pricing';
-import { RAZORPAY_KEY_ID, settings } from '../lib/settings';
-import {
-  CHECKOUT_CANCELLED,
-  CheckoutError,
-  checkoutFailure,
-  type CheckoutOptions,
-  type CheckoutResult,
-} from './checkout.types';
+import { RAZORPAY_KEY_ID } from '../lib/settings';
+import { CheckoutError, type CheckoutOptions, type CheckoutResult } from './checkout.types';
 import { openScriptCheckout } from './razorpayScript';
 
 export type { CheckoutOptions, CheckoutResult } from './checkout.types';
 export { CheckoutError, CHECKOUT_CANCELLED } from './checkout.types';
 
-type Outcome = 'success' | 'failure';
-
-/** Asks the reference backend's simulator for the gateway's answer to one attempt. */
-export async function simulateCheckout(orderId: string, outcome: Outcome): Promise<CheckoutResult> {
-  let reply: Response;
-  try {
-    // Outside the student API and without the token: the simulator stands for the gateway.
-    reply = await fetch(`${settings.backendOrigin}/api/dev/checkout`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ order_id: orderId, outcome }),
-    });
-  } catch {
-    throw new CheckoutError('The development checkout could not be reached.');
-  }
-  const body = (await reply.json().catch(() => undefined)) as
-    { message?: unknown; data?: CheckoutResult & { error?: unknown } } | undefined;
-  if (!reply.ok) {
-    const message = typeof body?.message === 'string' && body.message ? body.message : undefined;
-    throw new CheckoutError(message ?? `The development checkout answered ${reply.status}.`);
-  }
-  if (body?.data?.error) throw checkoutFailure(body.data.error);
-  return body?.data ?? {};
-}
-
-// ---- the simulator's sheet, drawn by CheckoutHost ----
-
-type Pending = {
+export type Pending = {
   options: CheckoutOptions;
   resolve: (result: CheckoutResult) => void;
   reject: (error: CheckoutError) => void;
@@ -83,83 +46,17 @@ export function openCheckout(options: CheckoutOptions): Promise<CheckoutResult> 
   return RAZORPAY_KEY_ID ? openScriptCheckout(options) : openSimulated(options);
 }
 
-const paiseAsRupees = (paise: number) =>
-  formatRupees(times(toExact(paise) ?? toExact(0)!, toExact('0.01')!));
+type SheetProps = { checkout: Pending };
 
-function SimulatedCheckout({ checkout }: { checkout: Pending }) {
-  const [busy, setBusy] = useState<Outcome | null>(null);
-  const { options } = checkout;
+const LazySheet = lazy(() =>
+  import('./checkoutSheet.web').then((module) => ({ default: module.SimulatedCheckout })),
+);
 
-  const answer = async (outcome: Outcome) => {
-    setBusy(outcome);
-    try {
-      checkout.resolve(await simulateCheckout(options.order_id, outcome));
-    } catch (error) {
-      checkout.reject(checkoutFailure(error));
-    }
-  };
-
-  return (
-    <Portal>
-      <Modal visible dismissable={false} contentContainerStyle={styles.sheet}>
-        <View accessibilityLabel="Test checkout" accessibilityRole="summary">
-          <View style={styles.header}>
-            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-              {options.name}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close checkout"
-              disabled={busy !== null}
-              onPress={() => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED))}
-              style={styles.close}
-            >
-              <MaterialCommunityIcons name="close" size={24} color="#49454F" />
-            </Pressable>
-          </View>
-          <Text variant="bodyMedium">{options.description}</Text>
-          <Text variant="headlineMedium" style={[styles.amount, { color: options.theme.color }]}>
-            {options.currency === 'INR'
-              ? paiseAsRupees(options.amount)
-              : `${options.amount} ${options.currency}`}
-          </Text>
-          <Text variant="bodySmall" style={styles.note}>
-            Test checkout of the development server: no money moves.
-          </Text>
-          <View style={styles.actions}>
-            <Button
-              mode="outlined"
-              onPress={() => void answer('failure')}
-              disabled={busy !== null}
-              loading={busy === 'failure'}
-              accessibilityRole="button"
-              accessibilityLabel="Fail"
-              style={styles.action}
-            >
-              Fail
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => void answer('success')}
-              disabled={busy !== null}
-              loading={busy === 'success'}
-              buttonColor={options.theme.color}
-              textColor="#FFFFFF"
-              accessibilityRole="button"
-              accessibilityLabel="Pay"
-              style={styles.action}
-            >
-              Pay
-            </Button>
-          </View>
-        </View>
-      </Modal>
-    </Portal>
-  );
-}
-
-/** Where the simulator's sheet is drawn: once, inside the theme provider. */
-export function CheckoutHost() {
+/**
+ * Where the simulator's sheet is drawn: once, inside the theme provider. The sheet's code comes
+ * with the first checkout; `Sheet` is only for tests, which cannot load it lazily.
+ */
+export function CheckoutHost({ Sheet = LazySheet }: { Sheet?: ComponentType<SheetProps> }) {
   const checkout = useSyncExternalStore(subscribe, () => pending);
   useEffect(() => {
     hosts += 1;
@@ -169,24 +66,8 @@ export function CheckoutHost() {
   }, []);
   // A new key per checkout, so a second one never starts busy.
   return checkout ? (
-    <SimulatedCheckout key={checkout.options.order_id} checkout={checkout} />
+    <Suspense fallback={null}>
+      <Sheet key={checkout.options.order_id} checkout={checkout} />
+    </Suspense>
   ) : null;
 }
-
-const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#FFFFFF',
-    alignSelf: 'center',
-    width: '90%',
-    maxWidth: 420,
-    borderRadius: 12,
-    padding: 20,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: 'bold' },
-  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  amount: { marginTop: 16, fontWeight: 'bold' },
-  note: { marginTop: 8, color: '#6B7280' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 24 },
-  action: { minWidth: 96 },
-});

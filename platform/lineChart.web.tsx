@@ -1,5 +1,5 @@
-// The chart library loads as its own chunk when a chart is first shown; a blank box of the same
-// size holds its place meanwhile.
+// The chart library loads with the other SVG drawings when a chart (or a QR code) is first shown;
+// a blank box of the same size holds its place meanwhile.
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { LineChartProps } from './lineChart.types';
 export type { LineChartProps } from './lineChart.types';
 
 const LineChartView = lazy(() =>
-  import('./lineChartView').then((module) => ({ default: module.LineChartView })),
+  import('./svgViews').then((module) => ({ default: module.LineChartView })),
 );
 
 export function LineChart(props: LineChartProps & { accessibilityLabel: string }) {

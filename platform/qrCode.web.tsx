@@ -5,9 +5,9 @@ import type { QrCodeProps } from './qrCode.types';
 
 export type { QrCodeProps } from './qrCode.types';
 
-// The QR encoder and its SVG drawing load the first time a code is shown.
+// The QR encoder and its SVG drawing load the first time a code (or a chart) is shown.
 const QrCodeView = lazy(() =>
-  import('./qrCodeView').then((module) => ({ default: module.QrCodeView })),
+  import('./svgViews').then((module) => ({ default: module.QrCodeView })),
 );
 
 export function QrCode(props: QrCodeProps) {

@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ContentColumn } from '../../components/ContentColumn';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
-import { ChangePasswordScreen } from '../../screens/auth/ChangePasswordScreen';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { signedInLinking, signedOutLinking } from './linking';
 import {
   BookingInvoice,
+  ChangePasswordScreen,
   ClassDetailsScreen,
   ClassRequestsScreen,
   CreateBookingScreen,

@@ -1,4 +1,3 @@
-// The classes tab and the pages it opens load together on the web.
+// The classes tab and the class page load together on the web.
 export { ClassDetailsScreen } from '../../../screens/classes/ClassDetailsScreen';
-export { ClassRequestsScreen } from '../../../screens/classes/ClassRequestsScreen';
 export { MyClassesScreen } from '../../../screens/classes/MyClassesScreen';
