@@ -1,11 +1,16 @@
-import { AxiosError } from 'axios';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { delay } from 'msw';
 
-import { API, http, HttpResponse, requests, server } from '../jest/server';
+import { API, delay, http, HttpResponse, requests, server } from '../jest/server';
+import { failureKind } from '../lib/errors';
 import { logger } from '../lib/logger';
 import { credentials } from '../jest/fakes';
-import { apiClient, setDefaultAuthorization, UNREADABLE_REPLY } from './client';
+import {
+  apiClient,
+  HttpError,
+  REQUEST_TIMEOUT_MS,
+  setDefaultAuthorization,
+  UNREADABLE_REPLY,
+} from './client';
 import { path } from './paths';
 
 const echo = http.all(`${API}/*`, ({ request }) =>
@@ -18,7 +23,7 @@ describe('apiClient', () => {
     setDefaultAuthorization('old-default');
     credentials.set('token', 'stored-token');
 
-    const reply = await apiClient.get('/profile');
+    const reply = await apiClient.get<{ data: { auth: string } }>('/profile');
 
     expect(reply.data.data.auth).toBe('Bearer stored-token');
   });
@@ -27,7 +32,7 @@ describe('apiClient', () => {
     server.use(echo);
     setDefaultAuthorization('default-token');
 
-    const reply = await apiClient.get('/profile');
+    const reply = await apiClient.get<{ data: { auth: string } }>('/profile');
 
     expect(reply.data.data.auth).toBe('Bearer default-token');
   });
@@ -38,13 +43,63 @@ describe('apiClient', () => {
     expect(requests.map((r) => r.url)).toEqual([`${API}/login`]);
   });
 
-  it('never sends the token to an absolute address', async () => {
+  it.each(['https://evil.example/steal', '//evil.example/steal', 'HTTP://evil.example', 'data:,x'])(
+    'refuses the absolute address %j without sending anything',
+    async (route) => {
+      server.use(echo);
+      credentials.set('token', 'stored-token');
+
+      await expect(apiClient.get(route)).rejects.toThrow('absolute address');
+      expect(requests).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['/districts', { state_id: 7 }, '/districts?state_id=7'],
+    ['/payment-reports', { period: 'month' }, '/payment-reports?period=month'],
+    ['/x', { 'a b': '2&c=d/é', skipped: undefined, gone: null }, '/x?a%20b=2%26c%3Dd%2F%C3%A9'],
+    ['/teachers?page=2', { city: 'Jorhat' }, '/teachers?page=2&city=Jorhat'],
+  ])('puts %j with %j into the query as %j', async (route, params, sent) => {
     server.use(echo);
-    credentials.set('token', 'stored-token');
+    await apiClient.get(route, { params });
+    expect(requests.map((r) => r.url)).toEqual([`${API}${sent}`]);
+  });
 
-    await apiClient.get('https://evil.example/steal').catch(() => undefined);
+  it('sends JSON bodies as JSON and asks for JSON back', async () => {
+    server.use(echo);
+    await apiClient.post('/login', { phone: '9876543210' });
+    await apiClient.delete('/students/1/remove-class-subject', { class_subject_id: 4 });
+    await apiClient.get('/profile');
 
-    expect(requests.every((r) => r.url.startsWith(`${API}/`))).toBe(true);
+    const seen = await Promise.all(
+      requests.map(async (r) => [
+        r.method,
+        r.headers.get('accept'),
+        r.headers.get('content-type'),
+        await r.text(),
+      ]),
+    );
+    expect(seen).toEqual([
+      ['POST', 'application/json', 'application/json', '{"phone":"9876543210"}'],
+      ['DELETE', 'application/json', 'application/json', '{"class_subject_id":4}'],
+      ['GET', 'application/json', null, ''],
+    ]);
+  });
+
+  it('leaves the multipart type with its boundary to the platform', async () => {
+    server.use(echo);
+    const form = new FormData();
+    form.append('photo', new Blob(['png'], { type: 'image/png' }), 'me.png');
+
+    await apiClient.post('/students/1/update-photo', form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+
+    const type = requests[0].headers.get('content-type') ?? '';
+    const boundary = /^multipart\/form-data; boundary=(\S+)$/.exec(type)?.[1];
+    const body = await requests[0].text();
+    expect(body.startsWith(`--${boundary}\r\n`)).toBe(true);
+    expect(body).toContain('name="photo"; filename="me.png"');
   });
 
   it('clears the stored session on a 401 and still fails to the caller', async () => {
@@ -63,8 +118,8 @@ describe('apiClient', () => {
 
     const failure = await apiClient.get('/profile').catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(401);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).response?.status).toBe(401);
     expect(errorLog).toHaveBeenCalledWith('Unauthorized! Token may be expired.');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(credentials.has('token')).toBe(false);
@@ -92,7 +147,7 @@ describe('apiClient', () => {
     await AsyncStorage.setItem('user', '{"id":1}');
 
     release();
-    expect(((await late) as AxiosError).response?.status).toBe(401);
+    expect(((await late) as HttpError).response?.status).toBe(401);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(credentials.get('token')).toBe('new');
@@ -112,16 +167,17 @@ describe('apiClient', () => {
     ['an HTML page', '<html>Gateway</html>'],
   ])('fails a 200 carrying %s, as a reply-less failure', async (_name, body) => {
     server.use(
-      http.get(`${API}/profile`, () =>
-        new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      http.get(
+        `${API}/profile`,
+        () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
       ),
     );
 
     const failure = await apiClient.get('/profile').catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).message).toBe(UNREADABLE_REPLY);
-    expect((failure as AxiosError).response).toBeUndefined();
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).message).toBe(UNREADABLE_REPLY);
+    expect((failure as HttpError).response).toBeUndefined();
   });
 
   it('passes an empty 2xx body on', async () => {
@@ -129,22 +185,84 @@ describe('apiClient', () => {
     await expect(apiClient.post('/mark-read')).resolves.toMatchObject({ status: 204 });
   });
 
-  it('gives up after 5000 ms without a reply', async () => {
+  it.each([
+    [
+      'JSON',
+      HttpResponse.json({ message: 'Phone taken' }, { status: 422 }),
+      { message: 'Phone taken' },
+    ],
+    ['text', new HttpResponse('Bad Gateway', { status: 502 }), 'Bad Gateway'],
+    ['nothing', new HttpResponse(null, { status: 500 }), undefined],
+  ])('fails a refusal carrying %s with its status and body', async (_name, reply, data) => {
+    server.use(http.get(`${API}/profile`, () => reply));
+
+    const failure = (await apiClient.get('/profile').catch((error: unknown) => error)) as HttpError;
+
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure.message).toBe(`Request failed with status code ${failure.response?.status}`);
+    expect(failure.response?.data).toEqual(data);
+    expect(failureKind(failure)).toBe('refused');
+  });
+
+  it('accepts a 304 where the call allows it, with the reply headers', async () => {
     server.use(
-      http.get(`${API}/profile`, async () => {
-        await delay(5500);
-        return HttpResponse.json({});
-      }),
+      http.get(
+        `${API}/messages`,
+        () => new HttpResponse(null, { status: 304, headers: { ETag: '"v1"' } }),
+      ),
     );
-    const started = Date.now();
+    const validateStatus = (status: number) => status === 304;
 
-    const failure = await apiClient.get('/profile').catch((error: unknown) => error);
+    const reply = await apiClient.get('/messages', { validateStatus });
+    const failure = (await apiClient
+      .get('/messages')
+      .catch((error: unknown) => error)) as HttpError;
 
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response).toBeUndefined();
-    expect(['ECONNABORTED', 'ETIMEDOUT']).toContain((failure as AxiosError).code);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-  }, 10000);
+    expect(reply).toMatchObject({ status: 304, data: undefined, headers: { etag: '"v1"' } });
+    expect(failure.response).toMatchObject({ status: 304, headers: { etag: '"v1"' } });
+  });
+
+  it('fails without a reply when the network is down', async () => {
+    server.use(http.get(`${API}/profile`, () => HttpResponse.error()));
+
+    const failure = (await apiClient.get('/profile').catch((error: unknown) => error)) as HttpError;
+
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure.message).toBe('Network Error');
+    expect(failure.response).toBeUndefined();
+    expect(failureKind(failure)).toBe('network');
+  });
+
+  describe('without a reply for a while', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after 5000 ms, not before', async () => {
+      server.use(
+        http.get(`${API}/profile`, async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      let failure: unknown;
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const call = apiClient.get('/profile').catch((error: unknown) => {
+        failure = error;
+      });
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      await settle();
+
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      await settle();
+      expect(failure).toBeUndefined();
+
+      jest.advanceTimersByTime(1);
+      await call;
+      expect(failure).toBeInstanceOf(HttpError);
+      expect((failure as HttpError).message).toBe('timeout of 5000ms exceeded');
+      expect((failure as HttpError).response).toBeUndefined();
+      expect(failureKind(failure)).toBe('timeout');
+    });
+  });
 });
 
 describe('path', () => {

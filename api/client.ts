@@ -1,58 +1,141 @@
-import { AxiosError, create } from 'axios';
-
 import { logger } from '../lib/logger';
 import { settings } from '../lib/settings';
 import { credentialStore } from '../platform/credentialStore';
+import { HttpError, type ReplyHeaders } from './httpError';
 import { clearStoredSession, TOKEN_KEY } from './sessionStorage';
+
+export { HttpError, isHttpError } from './httpError';
 
 export const REQUEST_TIMEOUT_MS = 5000;
 
 /** The failure text of a 2xx reply whose body is not JSON. */
 export const UNREADABLE_REPLY = 'The server sent a reply that could not be read';
 
-// axios joins base and path with exactly one "/", so "/login" and "login" reach the same address;
-// absolute addresses are refused so the bearer token only ever goes to the backend.
-export const apiClient = create({
-  baseURL: settings.apiBaseUrl,
-  timeout: REQUEST_TIMEOUT_MS,
-  allowAbsoluteUrls: false,
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-});
+export type HttpReply<T> = { data: T; status: number; headers: ReplyHeaders };
 
-apiClient.interceptors.request.use(async (config) => {
-  const token = await credentialStore.getItem(TOKEN_KEY);
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
+export type RequestOptions = {
+  headers?: Record<string, string>;
+  /** Added to the query, each name and value encoded. */
+  params?: Record<string, string | number | boolean | null | undefined>;
+  /** Which statuses count as success; 2xx when absent. */
+  validateStatus?: (status: number) => boolean;
+};
 
-// Every body of the backend is a JSON object or empty; axios hands a body it could not parse on as
-// its text. Such a reply confirms nothing, so it fails like a reply that never came.
-apiClient.interceptors.response.use((reply) => {
-  if (typeof reply.data === 'string' && reply.data.trim() !== '') {
-    throw new AxiosError(UNREADABLE_REPLY, AxiosError.ERR_BAD_RESPONSE, reply.config, reply.request);
+// `timeout` is read per request so a test can shorten it.
+const defaults = { timeout: REQUEST_TIMEOUT_MS, headers: { common: {} as Record<string, string> } };
+
+/** The default header that the session store manages. */
+export function setDefaultAuthorization(token: string | null): void {
+  defaults.headers.common.Authorization = token ? `Bearer ${token}` : '';
+}
+
+// Any scheme, or "//host": the bearer token only ever goes to the backend.
+const ABSOLUTE = /^([a-z][a-z\d+.-]*:|[/\\]{2})/i;
+
+function address(route: string, params: RequestOptions['params']): string {
+  if (ABSOLUTE.test(route)) throw new Error(`Refused to call an absolute address: ${route}`);
+  // Exactly one "/" between base and route, so "/login" and "login" reach the same address.
+  let url = `${settings.apiBaseUrl.replace(/\/+$/, '')}/${route.replace(/^\/+/, '')}`;
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  if (query.length > 0) url += (url.includes('?') ? '&' : '?') + query.join('&');
+  return url;
+}
+
+// Every body of the backend is a JSON object or empty.
+function parse(text: string): { data: unknown; json: boolean } {
+  if (text.trim() === '') return { data: undefined, json: true };
+  try {
+    return { data: JSON.parse(text), json: true };
+  } catch {
+    return { data: text, json: false };
   }
-  return reply;
-});
+}
 
-apiClient.interceptors.response.use(undefined, (error: unknown) => {
-  if (error instanceof AxiosError && error.response?.status === 401) {
+async function request<T>(
+  method: string,
+  route: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<HttpReply<T>> {
+  const url = address(route, options.params);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  for (const [name, value] of Object.entries({ ...defaults.headers.common, ...options.headers })) {
+    if (value) headers[name] = value;
+  }
+  const token = await credentialStore.getItem(TOKEN_KEY);
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let payload: BodyInit | undefined;
+  if (body instanceof FormData) {
+    // The platform writes the multipart type with its boundary.
+    payload = body;
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'content-type') delete headers[name];
+    }
+  } else if (body !== undefined) {
+    payload = JSON.stringify(body);
+    headers['Content-Type'] = 'application/json';
+  }
+
+  const timeout = defaults.timeout;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  let status: number;
+  let replyHeaders: ReplyHeaders;
+  let text: string;
+  try {
+    const reply = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+    status = reply.status;
+    replyHeaders = {};
+    reply.headers.forEach((value, name) => {
+      replyHeaders[name.toLowerCase()] = value;
+    });
+    text = await reply.text();
+  } catch {
+    throw controller.signal.aborted
+      ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ETIMEDOUT', route)
+      : new HttpError('Network Error', 'ERR_NETWORK', route);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const { data, json } = parse(text);
+  const accepted = options.validateStatus ?? ((code: number) => code >= 200 && code < 300);
+  if (accepted(status)) {
+    // A success that cannot be read confirms nothing, so it fails like a reply that never came.
+    if (!json) throw new HttpError(UNREADABLE_REPLY, 'ERR_BAD_RESPONSE', route);
+    return { data: data as T, status, headers: replyHeaders };
+  }
+  if (status === 401) {
     // Storage only: this run stays signed in; the next start finds no session.
-    clearIfStillStored(error.config?.headers?.get('Authorization')).catch((clearError: unknown) =>
+    clearIfStillStored(headers.Authorization).catch((clearError: unknown) =>
       logger.error('Error clearing auth data:', clearError),
     );
     logger.error('Unauthorized! Token may be expired.');
   }
-  return Promise.reject(error);
-});
+  throw new HttpError(
+    `Request failed with status code ${status}`,
+    status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    route,
+    { status, data, headers: replyHeaders },
+  );
+}
 
 // A late 401 of an older session (signed out and in again meanwhile) must not end the new one.
-async function clearIfStillStored(sent: unknown): Promise<void> {
+async function clearIfStillStored(sent: string | undefined): Promise<void> {
   const stored = await credentialStore.getItem(TOKEN_KEY);
   if (!stored || sent !== `Bearer ${stored}`) return;
   await clearStoredSession();
 }
 
-/** The default header that the session store manages. */
-export function setDefaultAuthorization(token: string | null): void {
-  apiClient.defaults.headers.common.Authorization = token ? `Bearer ${token}` : '';
-}
+export const apiClient = {
+  defaults,
+  get: <T = unknown>(route: string, options?: RequestOptions) =>
+    request<T>('GET', route, undefined, options),
+  post: <T = unknown>(route: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('POST', route, body, options),
+  /** A DELETE may carry a JSON body. */
+  delete: <T = unknown>(route: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('DELETE', route, body, options),
+};

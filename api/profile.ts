@@ -23,9 +23,7 @@ export async function updatePhoto(studentId: number, part: PhotoPart, file?: Blo
   if (file) form.append(part.field, file, part.fileName);
   // React Native's form data takes a file by address; the DOM typing knows only blobs.
   else form.append(part.field, { uri: part.uri, name: part.fileName, type: part.type } as never);
-  await apiClient.post(path`/students/${studentId}/update-photo`, form, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-  });
+  await apiClient.post(path`/students/${studentId}/update-photo`, form);
 }
 
 const list = <T>(reply: { data?: Envelope<T[]> }): T[] =>
@@ -56,9 +54,9 @@ export async function addClassSubject(
   await apiClient.post(path`/students/${studentId}/add-class-subject`, body);
 }
 
-/** A DELETE with a JSON body: axios sends it from `data`. */
+/** A DELETE with a JSON body. */
 export async function removeClassSubject(studentId: number, classSubjectId: number): Promise<void> {
   await apiClient.delete(path`/students/${studentId}/remove-class-subject`, {
-    data: { class_subject_id: classSubjectId },
+    class_subject_id: classSubjectId,
   });
 }

@@ -1,16 +1,8 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { HttpError } from '../api/client';
 import { failureKind, failureText, messageOr, replyOrMessage } from './errors';
 
-function replied(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data,
-  });
+function replied(status: number, data: unknown): HttpError {
+  return new HttpError('Request failed', 'ERR_BAD_RESPONSE', '/x', { status, data, headers: {} });
 }
 
 describe('failure texts', () => {
@@ -18,14 +10,14 @@ describe('failure texts', () => {
   const cases: Case[] = [
     [
       'time-out',
-      new AxiosError('timeout of 5000ms exceeded', 'ECONNABORTED'),
+      new HttpError('timeout of 5000ms exceeded', 'ETIMEDOUT', '/x'),
       'timeout',
       'Fallback',
       'timeout of 5000ms exceeded',
     ],
     [
       'no network',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
+      new HttpError('Network Error', 'ERR_NETWORK', '/x'),
       'network',
       'Fallback',
       'Network Error',

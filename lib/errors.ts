@@ -1,16 +1,16 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../api/client';
 
 // One place that turns failures into what the screens show.
 
 export type FailureKind = 'timeout' | 'network' | 'unauthorized' | 'refused' | 'other';
 
 export function hasReply(error: unknown): boolean {
-  return isAxiosError(error) && error.response !== undefined;
+  return isHttpError(error) && error.response !== undefined;
 }
 
 /** The reply body of a failed call, when the backend answered. */
 export function replyBody(error: unknown): unknown {
-  return isAxiosError(error) ? error.response?.data : undefined;
+  return isHttpError(error) ? error.response?.data : undefined;
 }
 
 /** The backend's `message` of a failed call, when it sent one as text. */
@@ -36,9 +36,9 @@ export function replyOrMessage(error: unknown): unknown {
 }
 
 export function failureKind(error: unknown): FailureKind {
-  if (!isAxiosError(error)) return 'other';
+  if (!isHttpError(error)) return 'other';
   if (error.response) return error.response.status === 401 ? 'unauthorized' : 'refused';
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
+  if (error.code === 'ETIMEDOUT') return 'timeout';
   return 'network';
 }
 

@@ -1,27 +1,19 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { apiClient } from '../api/client';
+import { credentials } from '../jest/fakes';
+import { API, http, HttpResponse, server } from '../jest/server';
 import { loggable } from './logger';
 
 describe('loggable', () => {
-  it('keeps the token and the request body of a failed call out of the log', () => {
-    const config = {
-      url: '/send-otp',
-      headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }),
-      data: JSON.stringify({ phone: '9876543210', otp: 4821, password: 'hunter22' }),
-    };
-    const error = new AxiosError(
-      'Request failed with status code 429',
-      'ERR_BAD_REQUEST',
-      config,
-      {},
-      {
-        status: 429,
-        statusText: '',
-        headers: {},
-        config,
-        data: { message: 'Too many codes' },
-      },
+  it('keeps the token and the request body of a failed call out of the log', async () => {
+    server.use(
+      http.post(`${API}/send-otp`, () =>
+        HttpResponse.json({ message: 'Too many codes' }, { status: 429 }),
+      ),
     );
+    credentials.set('token', 'secret-token');
+    const error = await apiClient
+      .post('/send-otp', { phone: '9876543210', otp: 4821, password: 'hunter22' })
+      .catch((failure: unknown) => failure);
 
     const text = JSON.stringify(loggable(error));
 

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../api/httpError';
 
 // The one logger. Every line starts with the fixed prefix of its operation. Silent under jest,
 // where tests spy on these methods instead.
@@ -11,13 +11,13 @@ const silent = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== 
  * code): log only what went wrong and what the backend answered.
  */
 export function loggable(detail: unknown): unknown {
-  if (!isAxiosError(detail)) return detail;
+  if (!isHttpError(detail)) return detail;
   return {
     message: detail.message,
     code: detail.code,
     status: detail.response?.status,
     reply: detail.response?.data,
-    path: detail.config?.url,
+    path: detail.path,
   };
 }
 

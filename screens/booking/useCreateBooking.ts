@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { isAxiosError } from 'axios';
 import { useCallback, useRef, useState } from 'react';
 
 import { createBooking } from '../../api/bookings';
+import { isHttpError } from '../../api/client';
 import { getAvailability, getTeacherClassSubjects } from '../../api/teacherProfile';
 import type { Availability, ClassSubject } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
@@ -41,7 +41,7 @@ export type TeacherData = { availability: Availability | undefined; classSubject
 
 /** A refusal the student can act on (a 4xx with a message) names itself; anything else does not. */
 function failureDetail(error: unknown): string {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   const message =
     status !== undefined && status >= 400 && status < 500 ? replyMessage(error) : undefined;
   return message ?? 'Failed to create booking';
