@@ -76,15 +76,17 @@ test('a PNG from the file chooser is uploaded as profile_photo.png and shown fro
   await page.addInitScript(() => {
     const sent: string[] = [];
     (window as unknown as { sentForms: string[] }).sentForms = sent;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (body) {
-      if (body instanceof FormData) {
+    const send = window.fetch.bind(window);
+    window.fetch = ((input: RequestInfo, init?: RequestInit) => {
+      const body = init?.body;
+      // A type set by the page would lack the boundary the browser writes.
+      if (body instanceof FormData && !new Headers(init?.headers).has('content-type')) {
         const encoded = new Response(body);
         const type = encoded.headers.get('content-type') ?? '';
         void encoded.text().then((text) => sent.push(`${type}\n${text}`));
       }
-      return send.call(this, body);
-    };
+      return send(input, init);
+    }) as typeof window.fetch;
   });
   const { id } = await openProfile(page, request);
   const chooser = page.waitForEvent('filechooser');
