@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 
 import {
@@ -73,18 +81,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let active = true;
     (async () => {
+      let session: StoredSession | null = null;
       try {
-        const session = await readStoredSession();
-        if (session && active) {
-          setDefaultAuthorization(session.token);
+        session = await readStoredSession();
+      } catch (error) {
+        logger.error('Error loading auth data:', error);
+      }
+      if (!active) return;
+      if (session) setDefaultAuthorization(session.token);
+      // The first screens mount as a transition: React renders them in slices and keeps the page
+      // answering input meanwhile, instead of one long task on a slow phone.
+      startTransition(() => {
+        if (session) {
           setToken(session.token);
           setUser(session.user);
         }
-      } catch (error) {
-        logger.error('Error loading auth data:', error);
-      } finally {
-        if (active) setLoading(false);
-      }
+        setLoading(false);
+      });
     })();
     return () => {
       active = false;
