@@ -1,9 +1,10 @@
 // Time from the search reply's arrival to the first screenful of teacher cards, for a reply of 20
 // and of 1,000 teachers, in headless Chromium against the app's web export. The backend is faked
 // at the page's network layer so both sizes meet the same app, same code and same fixed replies;
-// the clock runs inside the page (performance.now): from the search XHR's `load` event (body
-// received; parsing, sorting and rendering still to come) to the frame after the result line
-// "{n} Teachers found" and the first cards appear.
+// the clock runs inside the page (performance.now): from the moment the search reply's body has
+// fully arrived (a fetch wrapper reads a copy to its end; parsing, sorting and rendering are
+// still to come) to the frame after the result line "{n} Teachers found" and the first cards
+// appear.
 //
 //   E2E_WEB_DIR=/tmp/web-search node --import tsx bench/search-list.ts   (BENCH_RUNS, default 9)
 import { existsSync } from 'node:fs';
@@ -67,12 +68,16 @@ const replies = new Map(
 const probe = (n: number) => `(() => {
   localStorage.setItem('kelvora.credential.token', 'bench-token');
   localStorage.setItem('kelvora.store.user', JSON.stringify({ id: 1, full_name: 'Bench Student' }));
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url) {
+  const send = window.fetch;
+  window.fetch = async function (input, init) {
+    const reply = await send.call(window, input, init);
+    const url = typeof input === 'string' ? input : input.url;
     if (String(url).includes('/teachers?')) {
-      this.addEventListener('load', () => { window.__replyAt = performance.now(); });
+      // Whole body received: the copy is read to its end while the app still holds the reply.
+      await reply.clone().arrayBuffer();
+      window.__replyAt = performance.now();
     }
-    return open.apply(this, arguments);
+    return reply;
   };
   const done = () => {
     const cards = [...document.querySelectorAll('div')].filter((d) => d.textContent === 'View Profile').length;
