@@ -14,6 +14,7 @@ import { LOGO } from '../../components/Logo';
 import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
 import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
+import { useMountLater } from '../../lib/useMountLater';
 import { useEscapeKey } from '../../platform/backAction';
 import { useDialogFocus } from '../../platform/dialogFocus';
 import { useInert } from '../../platform/inert';
@@ -47,63 +48,67 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   useEscapeKey(open && shown, () => navigation.closeDrawer());
   const { user, logout, openWebsite, year } = useDrawerContent();
   const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
+  // The closed panel's content mounts after the first screen, which then commits sooner.
+  const mounted = useMountLater(open);
 
   return (
     <View ref={panel} style={styles.panel} testID="drawer-panel">
-      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-        <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
-          <MyCustomBackgroundSvg style={styles.background} />
-          <Image
-            source={{ uri: photo }}
-            style={styles.photo}
-            accessibilityRole="image"
-            accessibilityLabel="Profile photo"
-            testID="drawer-photo"
+      {mounted ? (
+        <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+          <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
+            <MyCustomBackgroundSvg style={styles.background} />
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              accessibilityRole="image"
+              accessibilityLabel="Profile photo"
+              testID="drawer-photo"
+            />
+            {user ? (
+              <>
+                <Text style={styles.name}>{user.full_name ?? ''}</Text>
+                <Text style={styles.phone}>{user.phone ?? ''}</Text>
+              </>
+            ) : null}
+          </LinearGradient>
+
+          <View style={styles.menu} testID="drawer-menu">
+            {ENTRIES.map((entry) => (
+              <Pressable
+                key={entry.label}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label}
+                onPress={() => navigation.navigate(entry.route)}
+                style={styles.entry}
+              >
+                <Icon name={entry.icon} size={24} color={colors.primary} />
+                <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+
+          <CustomButton
+            label="Logout"
+            icon="logout"
+            onPress={() => void logout()}
+            style={styles.logout}
           />
-          {user ? (
-            <>
-              <Text style={styles.name}>{user.full_name ?? ''}</Text>
-              <Text style={styles.phone}>{user.phone ?? ''}</Text>
-            </>
-          ) : null}
-        </LinearGradient>
 
-        <View style={styles.menu} testID="drawer-menu">
-          {ENTRIES.map((entry) => (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              onPress={() => navigation.navigate(entry.route)}
-              style={styles.entry}
-            >
-              <Icon name={entry.icon} size={24} color={colors.primary} />
-              <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-
-        <CustomButton
-          label="Logout"
-          icon="logout"
-          onPress={() => void logout()}
-          style={styles.logout}
-        />
-
-        <View style={styles.footer}>
-          <Image
-            source={LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Kelvora"
-          />
-          <Text style={styles.small}>{`© ${year} All rights reserved`}</Text>
-          <Text style={styles.small}>{`Version ${settings.appVersion}`}</Text>
-          <Text accessibilityRole="link" style={styles.link} onPress={openWebsite}>
-            {settings.websiteUrl}
-          </Text>
-        </View>
-      </ScrollView>
+          <View style={styles.footer}>
+            <Image
+              source={LOGO}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Kelvora"
+            />
+            <Text style={styles.small}>{`© ${year} All rights reserved`}</Text>
+            <Text style={styles.small}>{`Version ${settings.appVersion}`}</Text>
+            <Text accessibilityRole="link" style={styles.link} onPress={openWebsite}>
+              {settings.websiteUrl}
+            </Text>
+          </View>
+        </ScrollView>
+      ) : null}
     </View>
   );
 }
