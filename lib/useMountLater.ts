@@ -10,14 +10,12 @@ export const MOUNT_LATER_MS = 1000;
  */
 export function useMountLater(needed: boolean): boolean {
   const [ready, setReady] = useState(needed);
+  // Needed before the timer ran: keep it from then on (state adjusted while rendering).
+  if (needed && !ready) setReady(true);
   useEffect(() => {
     if (ready) return;
-    if (needed) {
-      setReady(true);
-      return;
-    }
     const timer = setTimeout(() => startTransition(() => setReady(true)), MOUNT_LATER_MS);
     return () => clearTimeout(timer);
-  }, [needed, ready]);
+  }, [ready]);
   return ready || needed;
 }
