@@ -6,7 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('holds a part back until shortly after the first screen, then keeps it', () => {
-  const { result, rerender } = renderHook(({ needed }) => useMountLater(needed), {
+  const { result, rerender } = renderHook(({ needed }: { needed: boolean }) => useMountLater(needed), {
     initialProps: { needed: false },
   });
   expect(result.current).toBe(false);
@@ -19,7 +19,7 @@ it('holds a part back until shortly after the first screen, then keeps it', () =
 });
 
 it('mounts at once when the part is needed before then', () => {
-  const { result, rerender } = renderHook(({ needed }) => useMountLater(needed), {
+  const { result, rerender } = renderHook(({ needed }: { needed: boolean }) => useMountLater(needed), {
     initialProps: { needed: false },
   });
   rerender({ needed: true });
