@@ -1,5 +1,5 @@
-import type { RefObject } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { settings } from '../../lib/settings';
@@ -22,17 +22,26 @@ const BAND = 'rgba(0, 0, 0, 0.45)';
 type Props = {
   index: number;
   width: number;
-  listRef: RefObject<FlatList<Banner> | null>;
+  listRef: RefObject<ScrollView | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
 
-/** Four banners, one window wide each, paged; the current one is marked selected. */
+/**
+ * Four banners, one window wide each, paged; the current one is marked selected. A plain paged
+ * scroll view: four pictures need no list virtualisation, whose set-up costs the home page's
+ * first draw.
+ */
 export function BannerStrip({ index, width, listRef, onScroll }: Props) {
+  // The timer may have moved on before the strip was first drawn: open on the current banner.
+  const opening = useRef({ index, width });
+  useEffect(() => {
+    const { index: at, width: step } = opening.current;
+    if (at > 0) listRef.current?.scrollTo({ x: at * step, animated: false });
+  }, [listRef]);
+
   return (
-    <FlatList
+    <ScrollView
       ref={listRef}
-      data={BANNERS}
-      keyExtractor={(banner) => String(banner.id)}
       horizontal
       pagingEnabled
       snapToInterval={width}
@@ -40,23 +49,21 @@ export function BannerStrip({ index, width, listRef, onScroll }: Props) {
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      // The timer may have moved on before the strip was first drawn.
-      initialScrollIndex={index}
-      getItemLayout={(_data, at) => ({ length: width, offset: width * at, index: at })}
       // A named region that takes the focus, so the keyboard can scroll it too.
       role="region"
       accessibilityLabel="Banners"
       focusable
       tabIndex={0}
       testID="banner-strip"
-      renderItem={({ item }) => renderBanner(item, width, item.id === BANNERS[index]?.id)}
-    />
+    >
+      {BANNERS.map((banner) => renderBanner(banner, width, banner.id === BANNERS[index]?.id))}
+    </ScrollView>
   );
 }
 
 function renderBanner(banner: Banner, width: number, current: boolean) {
   return (
-    <View style={{ width }}>
+    <View key={banner.id} style={{ width }}>
       <View
         style={styles.card}
         accessible

@@ -6,7 +6,7 @@ import type { HomeDrawerScreenProps } from '../../app/navigation/types';
 import { useContentWidth } from '../../components/ContentColumn';
 import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
 import { useInert } from '../../platform/inert';
-import { BANNERS, BannerStrip, type Banner } from './BannerStrip';
+import { BANNERS, BannerStrip } from './BannerStrip';
 import {
   HomeHeader,
   ProfileCard,
@@ -21,7 +21,7 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   // Banners are one page wide: the window's width, up to the column's cap.
   const width = useContentWidth();
   const { user, profile, requests, upcoming, requestsLoading } = useHome();
-  const banners = useBannerRotation<Banner>(BANNERS.length, width);
+  const banners = useBannerRotation(BANNERS.length, width);
   const page = useRef<View>(null);
   useInert(page, useDrawerStatus() === 'open');
 

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { getBookings } from '../../api/bookings';
 import { getUpcomingClasses } from '../../api/classes';
@@ -97,14 +97,14 @@ export function useHome() {
  * changes, so a swipe by hand also puts the next step two seconds off. It keeps running while
  * other screens cover this one and before the strip is drawn.
  */
-export function useBannerRotation<T>(count: number, width: number) {
+export function useBannerRotation(count: number, width: number) {
   const [index, setIndex] = useState(0);
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<ScrollView>(null);
 
   useEffect(() => {
     const timer = setInterval(() => {
       const next = index < count - 1 ? index + 1 : 0;
-      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+      listRef.current?.scrollTo({ x: next * width, animated: true });
       setIndex(next);
     }, BANNER_STEP_MS);
     return () => clearInterval(timer);
