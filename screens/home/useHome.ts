@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { getBookings } from '../../api/bookings';
@@ -40,7 +40,7 @@ export function useHome() {
     const current = ticket('profile');
     try {
       const record = await getProfile();
-      if (current() && record) startTransition(() => setProfile(record));
+      if (current() && record) setProfile(record);
     } catch (error) {
       // No toast: the page keeps what it had (blank at first) until a later focus loads it.
       logger.error('Error fetching profile:', error);
@@ -53,7 +53,7 @@ export function useHome() {
       setRequestsLoading(true);
       try {
         const list = await getBookings(id);
-        if (current()) startTransition(() => setRequests(list));
+        if (current()) setRequests(list);
       } catch (error) {
         logger.error('Error fetching class requests:', error);
         if (current()) toast.error('Error', 'Failed to fetch class requests');
@@ -69,7 +69,7 @@ export function useHome() {
       const current = ticket('upcoming');
       try {
         const list = await getUpcomingClasses(id);
-        if (current()) startTransition(() => setUpcoming(list));
+        if (current()) setUpcoming(list);
       } catch (error) {
         logger.error('Error fetching upcoming classes:', error);
         if (current()) toast.error('Error', 'Failed to fetch upcoming classes');
