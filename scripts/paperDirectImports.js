@@ -25,21 +25,21 @@ function exportMap(root) {
     };
     for (const node of ast.program.body) {
       if (node.type === 'ImportDeclaration') {
-        for (const spec of node.specifiers) {
-          if (spec.type === 'ImportNamespaceSpecifier') {
-            namespaces.set(spec.local.name, resolve(node.source.value));
+        for (const binding of node.specifiers) {
+          if (binding.type === 'ImportNamespaceSpecifier') {
+            namespaces.set(binding.local.name, resolve(node.source.value));
           }
         }
       } else if (node.type === 'ExportNamedDeclaration' && node.source) {
-        for (const spec of node.specifiers) {
+        for (const binding of node.specifiers) {
           const module = resolve(node.source.value);
-          const imported = spec.type === 'ExportNamespaceSpecifier' ? '*' : spec.local.name;
-          map.set(spec.exported.name, { module, imported });
+          const imported = binding.type === 'ExportNamespaceSpecifier' ? '*' : binding.local.name;
+          map.set(binding.exported.name, { module, imported });
         }
       } else if (node.type === 'ExportNamedDeclaration' && !node.declaration) {
-        for (const spec of node.specifiers) {
-          const module = namespaces.get(spec.local.name);
-          if (module) map.set(spec.exported.name, { module, imported: '*' });
+        for (const binding of node.specifiers) {
+          const module = namespaces.get(binding.local.name);
+          if (module) map.set(binding.exported.name, { module, imported: '*' });
         }
       } else if (node.type === 'ExportAllDeclaration' && !node.exported) {
         const target = path.resolve(path.dirname(file), node.source.value);
@@ -67,22 +67,22 @@ module.exports = function paperDirectImports({ types: t }, options = {}) {
         if (node.source.value !== PACKAGE || node.importKind === 'type') return;
         const kept = [];
         const direct = [];
-        for (const spec of node.specifiers) {
+        for (const binding of node.specifiers) {
           const found =
-            spec.type === 'ImportSpecifier' && spec.importKind !== 'type'
-              ? map.get(spec.imported.name ?? spec.imported.value)
+            binding.type === 'ImportSpecifier' && binding.importKind !== 'type'
+              ? map.get(binding.imported.name ?? binding.imported.value)
               : undefined;
           if (!found) {
-            kept.push(spec);
+            kept.push(binding);
             continue;
           }
-          const specifier =
+          const replacement =
             found.imported === '*'
-              ? t.importNamespaceSpecifier(t.identifier(spec.local.name))
+              ? t.importNamespaceSpecifier(t.identifier(binding.local.name))
               : found.imported === 'default'
-                ? t.importDefaultSpecifier(t.identifier(spec.local.name))
-                : t.importSpecifier(t.identifier(spec.local.name), t.identifier(found.imported));
-          direct.push(t.importDeclaration([specifier], t.stringLiteral(found.module)));
+                ? t.importDefaultSpecifier(t.identifier(binding.local.name))
+                : t.importSpecifier(t.identifier(binding.local.name), t.identifier(found.imported));
+          direct.push(t.importDeclaration([replacement], t.stringLiteral(found.module)));
         }
         if (direct.length === 0) return;
         if (kept.length > 0) direct.unshift(t.importDeclaration(kept, node.source));
