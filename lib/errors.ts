@@ -1,4 +1,4 @@
-import { isHttpError } from '../api/client';
+import { isHttpError } from '../api/httpError';
 
 // One place that turns failures into what the screens show.
 
