@@ -115,6 +115,35 @@ test('a failed checkout leaves the request waiting for payment', async ({ page, 
   expect(await bookingStatus(request, student, bookingId)).toBe('pending');
 });
 
+test('a checkout whose code cannot be fetched fails the payment and the next try loads it', async ({
+  page,
+  request,
+}) => {
+  const student = await registerThroughApi(request, 'Offline Student');
+  const { bookingId, booking } = await acceptedBooking(request, student);
+  await storeSession(page, student.token, student.student);
+  const sheetCode = '**/_expo/static/js/web/checkoutSheet-*.js';
+  await page.route(sheetCode, (route) => route.abort('internetdisconnected'));
+  await page.goto('/requests');
+  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  const pay = page
+    .getByLabel('Booking Details sheet')
+    .getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` });
+  await pay.click();
+
+  await expect(page.getByText('Payment Failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('The checkout could not be loaded.')).toBeVisible();
+  expect(await bookingStatus(request, student, bookingId)).toBe('pending');
+
+  await page.unroute(sheetCode);
+  await pay.click();
+  await expect(
+    page.getByText('Test checkout of the development server: no money moves.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Close checkout' }).click();
+  await expect(page.getByText('Payment cancelled', { exact: true })).toBeVisible();
+});
+
 test('the sheet opens the chat of its request and going back returns to the list', async ({
   page,
   request,

@@ -4,9 +4,10 @@ import { act, screen } from '@testing-library/react-native';
 import { CHECKOUT_OPTIONS } from '../jest/checkout';
 import { renderWithProviders } from '../jest/render';
 import { http, HttpResponse, requests, server } from '../jest/server';
+import { logger } from '../lib/logger';
 import { settings } from '../lib/settings';
 import type { CheckoutOptions } from './checkout.types';
-import { CheckoutHost as Host, openCheckout } from './checkout.web';
+import { CheckoutHost as Host, openCheckout, SHEET_UNAVAILABLE } from './checkout.web';
 import { SimulatedCheckout } from './checkoutSheet.web';
 
 // The sheet is handed in: its lazy load needs the bundler.
@@ -103,4 +104,26 @@ it('rejects as cancelled when closed, and refuses to open without a host', async
 
   unmount();
   await expect(openCheckout(options)).rejects.toThrow('The checkout cannot open here.');
+});
+
+it('fails the checkout, and keeps the page, when its sheet cannot be loaded or drawn', async () => {
+  const logged = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Broken = () => {
+    throw new Error('Loading chunk failed');
+  };
+  renderWithProviders(<Host Sheet={Broken} />);
+  const attempt = async () => {
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = openCheckout(options);
+      result.catch(() => undefined);
+    });
+    return result;
+  };
+  await expect(attempt()).rejects.toThrow(SHEET_UNAVAILABLE);
+  expect(logged).toHaveBeenCalledWith('Error loading checkout:', expect.any(Error));
+  // The failed checkout is over: another one may open (and here fails the same way).
+  await expect(attempt()).rejects.toThrow(SHEET_UNAVAILABLE);
+  quiet.mockRestore();
 });

@@ -1,8 +1,17 @@
 // The gateway's checkout in the browser: the gateway's own script when a key id is set; without
 // one, a checkout sheet of our own that plays the gateway through the reference backend's
 // simulator. Chosen by the setting alone, so an exported production build behaves the same.
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
+import { logger } from '../lib/logger';
 import { RAZORPAY_KEY_ID } from '../lib/settings';
 import { CheckoutError, type CheckoutOptions, type CheckoutResult } from './checkout.types';
 import { openScriptCheckout } from './razorpayScript';
@@ -48,15 +57,43 @@ export function openCheckout(options: CheckoutOptions): Promise<CheckoutResult> 
 
 type SheetProps = { checkout: Pending };
 
-const LazySheet = lazy(() =>
-  import('./checkoutSheet.web').then((module) => ({ default: module.SimulatedCheckout })),
-);
+/** The failure text when the sheet's code cannot be fetched (offline). */
+export const SHEET_UNAVAILABLE = 'The checkout could not be loaded.';
+
+// React keeps a failed lazy component failed for good: after a failure the next checkout gets a
+// new one, which fetches the code again.
+const loadSheet = () =>
+  lazy(() =>
+    import('./checkoutSheet.web').then((module) => ({ default: module.SimulatedCheckout })),
+  );
+let LazySheet = loadSheet();
+
+type BoundaryProps = { checkout: Pending; children: ReactNode };
+
+/** A sheet that cannot load or draw fails its checkout instead of taking the page down. */
+class SheetFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logger.error('Error loading checkout:', error);
+    LazySheet = loadSheet();
+    this.props.checkout.reject(new CheckoutError(SHEET_UNAVAILABLE));
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * Where the simulator's sheet is drawn: once, inside the theme provider. The sheet's code comes
  * with the first checkout; `Sheet` is only for tests, which cannot load it lazily.
  */
-export function CheckoutHost({ Sheet = LazySheet }: { Sheet?: ComponentType<SheetProps> }) {
+export function CheckoutHost({ Sheet }: { Sheet?: ComponentType<SheetProps> }) {
   const checkout = useSyncExternalStore(subscribe, () => pending);
   useEffect(() => {
     hosts += 1;
@@ -64,10 +101,13 @@ export function CheckoutHost({ Sheet = LazySheet }: { Sheet?: ComponentType<Shee
       hosts -= 1;
     };
   }, []);
-  // A new key per checkout, so a second one never starts busy.
+  const Drawn = Sheet ?? LazySheet;
+  // A new key per checkout, so a second one never starts busy or failed.
   return checkout ? (
-    <Suspense fallback={null}>
-      <Sheet key={checkout.options.order_id} checkout={checkout} />
-    </Suspense>
+    <SheetFailureBoundary key={checkout.options.order_id} checkout={checkout}>
+      <Suspense fallback={null}>
+        <Drawn checkout={checkout} />
+      </Suspense>
+    </SheetFailureBoundary>
   ) : null;
 }
