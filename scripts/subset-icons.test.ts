@@ -63,19 +63,35 @@ beforeEach(async () => {
 
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
-// A bundle as Metro writes it: the font's address as a string, beside another font's.
-const bundleFor = (name: string) =>
+// A start script as Metro writes it: the font's address as a string beside another font's, and
+// the glyph map as the minifier leaves a JSON module (bare keys where they can be, 985000 as
+// 985e3).
+const minified = (map: Record<string, number>) =>
+  `{${Object.entries(map)
+    .map(
+      ([name, point]) =>
+        `${/^[a-z][a-z0-9]*$/.test(name) ? name : JSON.stringify(name)}:${String(point).replace(/000$/, 'e3')}`,
+    )
+    .join(',')}}`;
+const bundleFor = (name: string, map: Record<string, number> = glyphs) =>
   `__d(function(e,o,t,n,s){s.exports="/assets/fonts/${name}"},238,[]);\n` +
-  `__d(function(){const other="/assets/fonts/Other.${FONT_NAME}"},239,[]);`;
+  `__d(function(){const other="/assets/fonts/Other.${FONT_NAME}"},239,[]);\n` +
+  `__d(function(g,r,i,a,m){m.exports=${minified(map)}},240,[]);\n` +
+  `__d(function(g,r,i,a,m){m.exports={home:1,eye:2}},241,[]);\n` +
+  `var paths={"7":"/_expo/static/js/web/account-${'a'.repeat(32)}.js"};`;
+
+const HASH = '0123456789abcdef0123456789abcdef';
 
 describe('subsetIcons', () => {
-  it('keeps the named glyphs only, under a name of its own that the bundle points to', async () => {
+  it('keeps the named glyphs only, in the font and the map, under names the page points to', async () => {
     const font = path.join(build, 'assets', 'fonts', FONT_NAME);
-    const bundle = path.join(build, 'index-0123.js');
+    const bundle = path.join(build, `index-${HASH}.js`);
+    const chunk = path.join(build, `account-${'a'.repeat(32)}.js`);
     const page = path.join(build, 'index.html');
     await copyFile(FONT, font);
     await writeFile(bundle, bundleFor(FONT_NAME));
-    await writeFile(page, '<script src="/index-0123.js"></script>');
+    await writeFile(chunk, '__d(function(){},700,[]);');
+    await writeFile(page, `<script src="/index-${HASH}.js"></script>`);
     // Compressed copies of the old files would be served before the new ones.
     for (const file of [font, bundle]) {
       await writeFile(`${file}.br`, 'old');
@@ -92,13 +108,26 @@ describe('subsetIcons', () => {
 
     const result = await subsetIcons(build, [sources]);
 
-    expect(result.names).toEqual(['eye', 'eye-off', 'home', 'timer-sand']);
+    const kept = ['eye', 'eye-off', 'home', 'timer-sand'];
+    expect(result.names).toEqual(kept);
     const newName = path.basename(result.file);
     expect(newName).toMatch(/^MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/);
     expect(newName).not.toBe(FONT_NAME);
-    expect(result.scripts).toEqual([bundle]);
-    expect(await readFile(bundle, 'utf8')).toBe(bundleFor(newName));
-    expect(await readFile(page, 'utf8')).toBe('<script src="/index-0123.js"></script>');
+    // The changed start script is served under a new name, and the page loads that one.
+    const [renamed, page2] = result.scripts;
+    expect(page2).toBe(page);
+    expect(path.basename(renamed)).toMatch(/^index-[0-9a-f]{32}\.js$/);
+    expect(renamed).not.toBe(bundle);
+    await expect(readFile(bundle)).rejects.toThrow(/ENOENT/);
+    expect(await readFile(page, 'utf8')).toBe(`<script src="/${path.basename(renamed)}"></script>`);
+    const subsetMap = Object.fromEntries(
+      kept.map((name) => [name, glyphs[name as keyof typeof glyphs]]),
+    );
+    // Only the real map is cut: a small table of other numbers stays as it was.
+    expect(await readFile(renamed, 'utf8')).toBe(
+      bundleFor(newName, subsetMap).replace(minified(subsetMap), JSON.stringify(subsetMap)),
+    );
+    expect(await readFile(chunk, 'utf8')).toBe('__d(function(){},700,[]);');
 
     const subset = await readFile(result.file);
     expect(subset.length).toBe(result.after);
@@ -112,20 +141,53 @@ describe('subsetIcons', () => {
       await expect(readFile(gone)).rejects.toThrow(/ENOENT/);
     }
 
-    // Run again on its own output: the same subset under the same name, still in place.
+    // Run again on its own output: the same subset under the same names, nothing rewritten.
     const again = await subsetIcons(build, [sources]);
     expect(again.file).toBe(result.file);
     expect(await readFile(again.file)).toEqual(subset);
-    expect(await readFile(bundle, 'utf8')).toBe(bundleFor(newName));
+    expect(again.scripts).toEqual([]);
+    expect(await readFile(page, 'utf8')).toBe(`<script src="/${path.basename(renamed)}"></script>`);
   }, 60_000);
 
-  it('fails when no script refers to the font, and leaves the build as it was', async () => {
+  it('renames a chunk that changed and the script that lists it', async () => {
+    const font = path.join(build, 'assets', 'fonts', FONT_NAME);
+    const chunk = path.join(build, `account-${'a'.repeat(32)}.js`);
+    await copyFile(FONT, font);
+    await writeFile(
+      path.join(build, `index-${HASH}.js`),
+      bundleFor('MaterialCommunityIcons.x.ttf'),
+    );
+    await writeFile(
+      chunk,
+      `__d(function(e,o,t,n,s){s.exports="/assets/fonts/${FONT_NAME}"},700,[]);`,
+    );
+    await writeFile(path.join(build, 'index.html'), `<script src="/index-${HASH}.js"></script>`);
+    await writeFile(path.join(sources, 'a.ts'), `'home'`);
+
+    const result = await subsetIcons(build, [sources]);
+
+    const [renamedChunk, renamedIndex, page] = result.scripts;
+    expect(path.basename(page)).toBe('index.html');
+    expect(path.basename(renamedChunk)).toMatch(/^account-[0-9a-f]{32}\.js$/);
+    expect(renamedChunk).not.toBe(chunk);
+    const index = await readFile(renamedIndex, 'utf8');
+    expect(index).toContain(`"/_expo/static/js/web/${path.basename(renamedChunk)}"`);
+    expect(await readFile(page, 'utf8')).toContain(path.basename(renamedIndex));
+  }, 60_000);
+
+  it.each([
+    ['refers to the font', bundleFor('MaterialCommunityIcons.ffff.ttf'), /no script .* refers to/],
+    // A map without a kept name cannot be the one the icons read.
+    ['carries the glyph map', bundleFor(FONT_NAME, { home: glyphs.home }), /carries the glyph map/],
+  ])('fails when no script %s, and leaves the build as it was', async (_, bundle, message) => {
     const font = path.join(build, 'assets', 'fonts', FONT_NAME);
     await copyFile(FONT, font);
-    await writeFile(path.join(build, 'index.js'), bundleFor('MaterialCommunityIcons.ffff.ttf'));
-    await writeFile(path.join(sources, 'a.ts'), `'home'`);
-    await expect(subsetIcons(build, [sources])).rejects.toThrow(/no script .* refers to/);
+    const script = path.join(build, `index-${HASH}.js`);
+    await writeFile(script, bundle);
+    await writeFile(path.join(sources, 'a.ts'), `'home', 'eye'`);
+    await expect(subsetIcons(build, [sources])).rejects.toThrow(message);
     expect((await readFile(font)).length).toBeGreaterThan(1_000_000);
+    expect(await readFile(script, 'utf8')).toBe(bundle);
   });
 
   it.each([
