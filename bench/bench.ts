@@ -15,6 +15,7 @@ import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
 import { runLighthouse } from './lighthouse';
+import { writeIntroShell } from '../scripts/intro-shell';
 import { LIBRARY_DIRS, subsetIcons } from '../scripts/subset-icons';
 import {
   chunkName,
@@ -28,6 +29,7 @@ import {
   type FileSize,
   type Spread,
 } from './stats';
+import { type TextTimes, WATCH_TEXT } from './watchText';
 
 const repoRoot = path.resolve(__dirname, '..');
 const floorRoot = path.join(__dirname, 'floor');
@@ -59,7 +61,10 @@ type Result = {
   startJs?: { raw: number; gzip: number; count: number };
   // Chunks loaded on first use of a screen or a heavy library.
   lazy?: FileSize[];
+  /** When the app's own root first shows text. */
   firstText?: Spread;
+  /** When the page first shows text, HTML drawn ahead of the app included. */
+  pageText?: Spread;
   sample?: string;
   // Hosts other than loopback that the page tried to reach; they never resolve here.
   offHosts: Set<string>;
@@ -148,29 +153,12 @@ function findChromium(): string {
   throw new Error('no chromium on PATH; set CHROMIUM_PATH');
 }
 
-type FirstText = { ms: number; text: string };
-// Runs in the page before its own scripts; performance.now() counts from navigation start,
-// so the figure leaves out Playwright's round trips. Kept as source text because tsx would
-// wrap a serialised function in helpers (__name) that do not exist in the page.
-const watchFirstText = `(() => {
-  const check = () => {
-    if (window.__benchFirstText || !document.body) return;
-    const text = document.body.innerText.trim();
-    if (text === '') return;
-    window.__benchFirstText = { ms: performance.now(), text: text.slice(0, 80) };
-    observer.disconnect();
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  document.addEventListener('DOMContentLoaded', check);
-})();`;
-
-async function firstText(browser: Browser, url: string, offHosts: Set<string>): Promise<FirstText> {
+async function firstText(browser: Browser, url: string, offHosts: Set<string>): Promise<TextTimes> {
   // A fresh context per run: empty HTTP cache, storage and code cache.
   const context = await browser.newContext();
   const errors: string[] = [];
   try {
-    await context.addInitScript({ content: watchFirstText });
+    await context.addInitScript({ content: WATCH_TEXT });
     const page = await context.newPage();
     page.on('pageerror', (err) => errors.push(err.message));
     page.on('request', (req) => {
@@ -178,11 +166,11 @@ async function firstText(browser: Browser, url: string, offHosts: Set<string>): 
       if (protocol.startsWith('http') && hostname !== '127.0.0.1') offHosts.add(hostname);
     });
     await page.goto(url, { waitUntil: 'commit', timeout: pageTimeoutMs });
-    const handle = await page.waitForFunction('window.__benchFirstText', undefined, {
+    const handle = await page.waitForFunction('window.__benchText', undefined, {
       polling: 'raf',
       timeout: pageTimeoutMs,
     });
-    return (await handle.jsonValue()) as FirstText;
+    return (await handle.jsonValue()) as TextTimes;
   } catch (err) {
     const detail = errors.length > 0 ? `; page said: ${errors.slice(0, 3).join(' | ')}` : '';
     throw new Error(`${(err as Error).message.split('\n')[0]}${detail}`);
@@ -206,7 +194,7 @@ async function measureStartup(live: { target: Target; url: string; result: Resul
     ],
   });
   try {
-    const times = new Map<Target, number[]>(live.map((l) => [l.target, []]));
+    const times = new Map<Target, TextTimes[]>(live.map((l) => [l.target, []]));
     for (const l of live) {
       try {
         l.result.sample = (await firstText(browser, l.url, l.result.offHosts)).text;
@@ -221,14 +209,16 @@ async function measureStartup(live: { target: Target; url: string; result: Resul
       for (const l of order) {
         if (l.result.error) continue;
         try {
-          times.get(l.target)!.push((await firstText(browser, l.url, l.result.offHosts)).ms);
+          times.get(l.target)!.push(await firstText(browser, l.url, l.result.offHosts));
         } catch (err) {
           l.result.error = `run ${i + 1}: ${(err as Error).message}`;
         }
       }
     }
     for (const l of ok) {
-      if (!l.result.error) l.result.firstText = spread(times.get(l.target)!);
+      if (l.result.error) continue;
+      l.result.firstText = spread(times.get(l.target)!.map((t) => t.appMs));
+      l.result.pageText = spread(times.get(l.target)!.map((t) => t.pageMs));
     }
   } finally {
     await browser.close();
@@ -279,10 +269,16 @@ function report(results: Map<Target, Result>): boolean {
       startKiBPass ? 'PASS ✓' : 'FAIL ✗',
     ],
     [
-      `first text ms, median (min–max) of ${runs}`,
+      `first text of the app's own screen ms, median (min–max) of ${runs}`,
       ms(app.firstText),
       ms(floor.firstText),
       ...textGoal,
+    ],
+    [
+      'first text on the page ms (the HTML intro included)',
+      ms(app.pageText),
+      ms(floor.pageText),
+      ...ratioRow(app.pageText?.median, floor.pageText?.median),
     ],
   ];
   console.log();
@@ -329,6 +325,13 @@ async function main() {
         result.error = await subsetIcons(target.out, target.sources).then(
           () => undefined,
           (error: unknown) => `icon font subset failed: ${String(error)}`,
+        );
+      }
+      // The floor has no intro to draw ahead of its code.
+      if (!result.error && target.name === 'app') {
+        result.error = await writeIntroShell(target.out).then(
+          () => undefined,
+          (error: unknown) => `intro shell failed: ${String(error)}`,
         );
       }
     }

@@ -13,6 +13,7 @@ import { compressWeb } from '../scripts/compress-web';
 import { buildApp } from '../server/app';
 import { DEFAULT_DEMO } from '../server/settings';
 import { formatTable, goal, spread, type Spread } from './stats';
+import { type TextTimes, WATCH_TEXT } from './watchText';
 
 export type Served = { name: 'app' | 'floor'; webDir: string };
 
@@ -159,34 +160,22 @@ async function lighthouseScores(targets: (Served & Backend)[]) {
   return scores;
 }
 
-// Runs in the page before its scripts: when the first text shows, counted from navigation start.
-const WATCH_FIRST_TEXT = `(() => {
-  const check = () => {
-    if (window.__benchFirstText || !document.body) return;
-    if (document.body.innerText.trim() === '') return;
-    window.__benchFirstText = performance.now();
-    observer.disconnect();
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
-async function throttledFirstText(browser: Browser, url: string): Promise<number> {
+async function throttledFirstText(browser: Browser, url: string): Promise<TextTimes> {
   // The page's policy forbids the evaluated text that waitForFunction sends.
   const context = await browser.newContext({ bypassCSP: true });
   try {
-    await context.addInitScript({ content: WATCH_FIRST_TEXT });
+    await context.addInitScript({ content: WATCH_TEXT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    const handle = await page.waitForFunction('window.__benchFirstText', undefined, {
+    const handle = await page.waitForFunction('window.__benchText', undefined, {
       polling: 'raf',
       timeout: 120_000,
     });
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as TextTimes;
   } finally {
     await context.close();
   }
@@ -198,7 +187,7 @@ async function throttledTimes(targets: (Served & Backend)[]) {
     headless: true,
     args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
   });
-  const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+  const times = new Map<string, TextTimes[]>(targets.map((t) => [t.name, []]));
   try {
     for (let i = 0; i < THROTTLED_RUNS; i++) {
       const order = i % 2 === 0 ? targets : [...targets].reverse();
@@ -207,8 +196,15 @@ async function throttledTimes(targets: (Served & Backend)[]) {
   } finally {
     await browser.close();
   }
-  return new Map([...times].map(([name, list]) => [name, spread(list)]));
+  return new Map(
+    [...times].map(([name, list]) => [
+      name,
+      { app: spread(list.map((t) => t.appMs)), page: spread(list.map((t) => t.pageMs)) },
+    ]),
+  );
 }
+
+type Throttled = Map<string, { app: Spread; page: Spread }>;
 
 /** Prints both tables; true when every goal holds. */
 export async function runLighthouse(served: Served[]): Promise<boolean> {
@@ -223,7 +219,7 @@ export async function runLighthouse(served: Served[]): Promise<boolean> {
   }
 }
 
-function report(scores: Map<string, PageScore>, throttled: Map<string, Spread>): boolean {
+function report(scores: Map<string, PageScore>, throttled: Throttled): boolean {
   let pass = true;
   const rows = [...scores].map(([name, s]) => {
     const ok = s.performance >= goals.performance && s.lcpMs <= goals.lcpMs && s.compressionPassed;
@@ -257,8 +253,10 @@ function report(scores: Map<string, PageScore>, throttled: Map<string, Spread>):
       'text compression passed',
   );
 
-  const app = throttled.get('app');
-  const floor = throttled.get('floor');
+  const app = throttled.get('app')?.app;
+  const floor = throttled.get('floor')?.app;
+  const appPage = throttled.get('app')?.page;
+  const floorPage = throttled.get('floor')?.page;
   const ms = (s?: Spread) =>
     s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : 'n/a';
   const g = app && floor ? goal(app.median, floor.median, goals.throttledText) : undefined;
@@ -269,12 +267,20 @@ function report(scores: Map<string, PageScore>, throttled: Map<string, Spread>):
       ['', 'app', 'floor', 'app/floor', 'goal', 'result'],
       [
         [
-          `first text ms on slow 3G, median (min–max) of ${THROTTLED_RUNS}`,
+          `first text of the app's own screen ms on slow 3G, median (min–max) of ${THROTTLED_RUNS}`,
           ms(app),
           ms(floor),
           g ? g.ratio.toFixed(2) : 'n/a',
           `≤ ${goals.throttledText}`,
           g?.pass ? 'PASS ✓' : 'FAIL ✗',
+        ],
+        [
+          'first text on the page ms on slow 3G (the HTML intro included)',
+          ms(appPage),
+          ms(floorPage),
+          appPage && floorPage ? (appPage.median / floorPage.median).toFixed(2) : 'n/a',
+          '',
+          '',
         ],
       ],
     ),

@@ -63,7 +63,7 @@ export function webSources(env: Env = process.env): WebSources {
   };
 }
 
-const styleHash = (body: string) =>
+const sourceHash = (body: string) =>
   `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 
 /**
@@ -73,7 +73,18 @@ const styleHash = (body: string) =>
  */
 export function inlineStyleHashes(html: string): string[] {
   const bodies = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, body]) => body);
-  return [...new Set(['', ...bodies].map(styleHash))];
+  return [...new Set(['', ...bodies].map(sourceHash))];
+}
+
+/**
+ * The sha256 sources of the inline <script> elements of a page (the intro shell's gate, written by
+ * scripts/intro-shell.ts); scripts with a src are covered by 'self'.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const bodies = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body]) => body);
+  return [...new Set(bodies.map(sourceHash))];
 }
 
 /**
@@ -87,12 +98,16 @@ export const CAPTURE_STYLE =
 const RAZORPAY_CHECKOUT = 'https://checkout.razorpay.com';
 const RAZORPAY_API = 'https://api.razorpay.com';
 
-export function contentSecurityPolicy(sources: WebSources, styleHashes: string[]): string {
+export function contentSecurityPolicy(
+  sources: WebSources,
+  styleHashes: string[],
+  scriptHashes: string[] = [],
+): string {
   const pay = sources.razorpay;
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(pay ? [RAZORPAY_CHECKOUT] : [])]],
-    ['style-src', ["'self'", ...styleHashes, styleHash(CAPTURE_STYLE)]],
+    ['script-src', ["'self'", ...scriptHashes, ...(pay ? [RAZORPAY_CHECKOUT] : [])]],
+    ['style-src', ["'self'", ...styleHashes, sourceHash(CAPTURE_STYLE)]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources.tiles, ...sources.pictures]],
     ['font-src', ["'self'", 'data:']],
     [

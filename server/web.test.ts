@@ -12,7 +12,12 @@ const STYLE_HASH = "'sha256-S3o161yC8XVDPyzga8L16XRjB5qdbKOg3xeOdytoTSc='";
 const EMPTY_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 // …and of the one rule the invoice capture (html2canvas) adds to its copy of the page.
 const CAPTURE_HASH = "'sha256-UP0QZg7irvSMvOBz9mH2PIIE28+57UiavRfeVea0l3g='";
-const INDEX = `<!doctype html><title>Kelvora (Student)</title><style id="expo-reset">${STYLE}</style><div id="root"></div>`;
+// …and of an inline script (the intro shell's gate); a script with a src is covered by 'self'.
+const SCRIPT = 'document.title="Kelvora";';
+const SCRIPT_HASH = "'sha256-cc5D1dhXI/a1VYrg1OJ6+GAAae6osxrKQ9BabF09V9U='";
+const INDEX =
+  `<!doctype html><title>Kelvora (Student)</title><style id="expo-reset">${STYLE}</style>` +
+  `<div id="root"></div><script>${SCRIPT}</script><script src="/index.js" defer></script>`;
 const BUNDLE = 'console.log("bundle");';
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT_PATH = '/assets/fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
@@ -97,7 +102,7 @@ describe('serving the web build', () => {
           .map((part) => part.trim().split(/\s+/))
           .find(([key]) => key === name)
           ?.slice(1);
-      assert.deepEqual(directive('script-src'), ["'self'"], url);
+      assert.deepEqual(directive('script-src'), ["'self'", SCRIPT_HASH], url);
       assert.deepEqual(
         directive('style-src'),
         ["'self'", EMPTY_HASH, STYLE_HASH, CAPTURE_HASH],

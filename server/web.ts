@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   contentSecurityPolicy,
+  inlineScriptHashes,
   inlineStyleHashes,
   webSources,
   type WebSources,
@@ -37,8 +38,13 @@ function pagePolicy(indexFile: string | undefined, sources: WebSources): () => s
     try {
       const { mtimeMs, size } = statSync(indexFile);
       if (cached?.mtimeMs !== mtimeMs || cached.size !== size) {
-        const hashes = inlineStyleHashes(readFileSync(indexFile, 'utf8'));
-        cached = { mtimeMs, size, policy: contentSecurityPolicy(sources, hashes) };
+        const html = readFileSync(indexFile, 'utf8');
+        const policy = contentSecurityPolicy(
+          sources,
+          inlineStyleHashes(html),
+          inlineScriptHashes(html),
+        );
+        cached = { mtimeMs, size, policy };
       }
       return cached.policy;
     } catch {

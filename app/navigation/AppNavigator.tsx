@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { ContentColumn } from '../../components/ContentColumn';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
+import { dismissIntroShell, dismissIntroShellSoon } from '../../platform/introShell';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -40,10 +42,18 @@ const header = (title = '') => ({
 
 export function AppNavigator() {
   const { user, loading } = useAuth();
+  const signedIn = user !== null;
+
+  // The page's HTML intro stays only while the intro is what the app shows (it goes once the
+  // intro's picture is drawn).
+  useEffect(() => {
+    if (loading) return;
+    if (signedIn) dismissIntroShell();
+    else dismissIntroShellSoon();
+  }, [loading, signedIn]);
 
   if (loading) return <LoadingScreen />;
 
-  const signedIn = user !== null;
   const tree = (
     // A new container per tree: switching drops the other tree's history and address set.
     <NavigationContainer

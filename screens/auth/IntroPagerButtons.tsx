@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import type { DotProps, PagerButtonProps } from 'react-native-onboarding-swiper';
 
+import { INTRO_INK } from './introTexts';
+
 // The pager's own buttons are not exposed as buttons; these are, for screen readers and the web.
-const INK = 'rgba(0, 0, 0, 0.8)';
+const INK = INTRO_INK.controls;
 
 function TextButton({ label, onPress }: PagerButtonProps & { label: string }) {
   return (

@@ -5,13 +5,12 @@ import Onboarding from 'react-native-onboarding-swiper';
 
 import type { AuthStackScreenProps } from '../../app/navigation/types';
 import { LOGO } from '../../components/Logo';
+import { dismissIntroShell } from '../../platform/introShell';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
+import { INTRO_INK, INTRO_LAYOUT as L } from './introTexts';
 
-const BOTTOM_BAR = 60;
 const PAGES_REGION = { role: 'region', accessibilityLabel: 'Welcome pages', focusable: true } as const;
-// On a wide window the picture stops at a phone's column width.
-const PICTURE_MAX_WIDTH = 480;
 
 export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
   const { width } = useWindowDimensions();
@@ -24,17 +23,18 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
 
   return (
     <Onboarding
-      pages={INTRO_PAGES.map((page) => ({
+      pages={INTRO_PAGES.map((page, index) => ({
         backgroundColor: page.gradient[1],
         isLight: true,
-        image: renderPage(page, width),
+        // The web page draws the first page as plain HTML until this one's picture is on screen.
+        image: renderPage(page, width, index === 0 ? dismissIntroShell : undefined),
         // The page art carries both texts, so the pager prints no second caption.
         title: <></>,
         subtitle: <></>,
       }))}
       onSkip={finish}
       onDone={finish}
-      bottomBarHeight={BOTTOM_BAR}
+      bottomBarHeight={L.bottomBar}
       bottomBarHighlight
       transitionAnimationDuration={500}
       SkipButtonComponent={SkipButton}
@@ -50,13 +50,13 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
 }
 
 /** One page: the gradient over the whole page, and picture, title and subtitle in one column. */
-function renderPage(page: IntroPage, width: number) {
+function renderPage(page: IntroPage, width: number, onPictureShown?: () => void) {
   // The gradient fades into the pager's own background, so its colour change still shows.
   const colors = [page.gradient[0], `${page.gradient[1]}00`] as const;
   return (
     <LinearGradient colors={colors} style={[styles.art, { width }]} testID="intro-page">
       <View
-        style={[styles.pictureBlock, { width: Math.min((width * 2) / 3, PICTURE_MAX_WIDTH) }]}
+        style={[styles.pictureBlock, { width: Math.min((width * 2) / 3, L.pictureMaxWidth) }]}
         testID="intro-picture"
       >
         <Image
@@ -65,6 +65,8 @@ function renderPage(page: IntroPage, width: number) {
           resizeMode="cover"
           accessibilityIgnoresInvertColors
           aria-hidden
+          onLoad={onPictureShown}
+          onError={onPictureShown}
         />
         <View style={styles.logoBadge}>
           <Image source={LOGO} style={styles.logo} resizeMode="contain" aria-hidden />
@@ -86,19 +88,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: BOTTOM_BAR + 24,
+    paddingHorizontal: L.padding,
+    paddingTop: L.padding,
+    paddingBottom: L.bottomBar + L.padding,
   },
-  pictureBlock: { height: 288, marginBottom: 40 },
-  picture: { width: '100%', height: '100%', borderRadius: 144 },
+  pictureBlock: { height: L.pictureHeight, marginBottom: L.pictureGap },
+  picture: { width: '100%', height: '100%', borderRadius: L.pictureHeight / 2 },
   logoBadge: {
     position: 'absolute',
-    top: -10,
-    left: -10,
-    width: 80,
-    height: 80,
-    borderRadius: 40,
+    top: L.badgeOffset,
+    left: L.badgeOffset,
+    width: L.badge,
+    height: L.badge,
+    borderRadius: L.badge / 2,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
@@ -108,21 +110,21 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  logo: { width: 56, height: 56 },
+  logo: { width: L.logo, height: L.logo },
   title: {
-    fontSize: 26,
+    fontSize: L.titleSize,
     fontWeight: 'bold',
-    color: '#2D3748',
+    color: INTRO_INK.title,
     textAlign: 'center',
-    maxWidth: PICTURE_MAX_WIDTH,
+    maxWidth: L.pictureMaxWidth,
   },
   subtitle: {
-    fontSize: 16,
+    fontSize: L.subtitleSize,
     fontWeight: '500',
-    color: '#718096',
+    color: INTRO_INK.subtitle,
     textAlign: 'center',
-    marginHorizontal: 40,
-    marginTop: 8,
-    maxWidth: PICTURE_MAX_WIDTH,
+    marginHorizontal: L.subtitleMargin,
+    marginTop: L.subtitleGap,
+    maxWidth: L.pictureMaxWidth,
   },
 });

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signInThroughApi } from './session';
+
+// The page's HTML draws the intro's first page before the app's code has arrived; it must lie
+// exactly where the app then draws the same page, or the page would jump when the app takes over.
+
+type Boxes = Record<string, [number, number, number, number]>;
+
+// Kept as source text: tsx would wrap functions in helpers the page does not have.
+const BOX = `const box = (e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };`;
+const SHELL_BOXES = `(() => { ${BOX}
+  const s = document.getElementById('intro-shell'); const q = (sel) => box(s.querySelector(sel));
+  return { picture: q('.picture'), badge: q('.badge'), title: q('.title'), subtitle: q('.subtitle'),
+    skip: q('.start .control'), next: q('.end .control'), firstDot: q('.dot'), bar: q('.bar') }; })()`;
+const APP_BOXES = `(() => { ${BOX}
+  const picture = document.querySelector('[data-testid="intro-picture"]');
+  const title = document.querySelector('h1');
+  const button = (name) => document.querySelector('[role="button"][aria-label="' + name + '"]');
+  const bar = button('Skip').parentElement.parentElement;
+  return { picture: box(picture), badge: box(picture.children[1]), title: box(title),
+    subtitle: box(title.nextElementSibling), skip: box(button('Skip')), next: box(button('Next')),
+    firstDot: box(bar.children[1].children[0]), bar: box(bar) }; })()`;
+
+const shell = (page: Page) => page.locator('#intro-shell');
+
+async function withoutScripts(page: Page, url: string) {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(url);
+  await page.unroute('**/*.js');
+}
+
+for (const viewport of [
+  { width: 412, height: 823 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the HTML intro lies where the app draws its first page, and goes`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await withoutScripts(page, '/');
+    // Before any script: the page's own HTML, picture loaded.
+    await expect(shell(page).getByText('Welcome to Kelvora')).toBeVisible();
+    await expect(shell(page).getByText('Your Gateway to Quality Education')).toBeVisible();
+    expect(
+      await shell(page)
+        .locator('.picture > img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+    const drawn = (await page.evaluate(SHELL_BOXES)) as Boxes;
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+    const app = (await page.evaluate(APP_BOXES)) as Boxes;
+    for (const [part, box] of Object.entries(app)) {
+      box.forEach((value, i) => expect(drawn[part][i], `${part}[${i}]`).toBeCloseTo(value, 0));
+    }
+    // The app's page is the one in use.
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}
+
+test('the HTML intro is not drawn for another address or a stored session', async ({
+  page,
+  request,
+}) => {
+  await withoutScripts(page, '/login');
+  await expect(shell(page)).toHaveCount(0);
+
+  await signInThroughApi(page, request);
+  await withoutScripts(page, '/');
+  await expect(shell(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+});

@@ -1,0 +1,60 @@
+// The intro pages' words and colours, apart from their pictures, so the web build can also draw
+// the first page as plain HTML (scripts/intro-shell.ts) before the app's code has loaded.
+export type IntroText = {
+  title: string;
+  subtitle: string;
+  /** Top and bottom colours of the page's gradient; the bottom one is its background. */
+  gradient: [string, string];
+};
+
+export const INTRO_TEXTS: IntroText[] = [
+  {
+    title: 'Welcome to Kelvora',
+    subtitle: 'Your Gateway to Quality Education',
+    gradient: ['#ffecd2', '#a1c4fd'],
+  },
+  {
+    title: 'Find Expert Tutors',
+    subtitle: 'Search and connect with qualified teachers in your area',
+    gradient: ['#ffecd2', '#c2e9fb'],
+  },
+  {
+    title: 'Flexible Learning',
+    subtitle: 'Choose between hourly or monthly classes that fit your schedule',
+    gradient: ['#ffecd2', '#ff9a9e'],
+  },
+  {
+    title: 'Safe and Secure',
+    subtitle: 'Learn with verified tutors and instant SOS support',
+    gradient: ['#ffecd2', '#c2e9fb'],
+  },
+  {
+    title: 'Complete Learning System',
+    subtitle: 'Book classes, track progress, and rate your learning experience',
+    gradient: ['#ffecd2', '#ff9a9e'],
+  },
+];
+
+/** Sizes shared by the pager and its HTML twin. */
+export const INTRO_LAYOUT = {
+  bottomBar: 60,
+  padding: 24,
+  /** On a wide window the picture stops at a phone's column width. */
+  pictureMaxWidth: 480,
+  pictureHeight: 288,
+  pictureGap: 40,
+  badge: 80,
+  badgeOffset: -10,
+  logo: 56,
+  titleSize: 26,
+  subtitleSize: 16,
+  subtitleMargin: 40,
+  subtitleGap: 8,
+} as const;
+
+export const INTRO_INK = {
+  title: '#2D3748',
+  subtitle: '#718096',
+  /** Skip, Next and the dots. */
+  controls: 'rgba(0, 0, 0, 0.8)',
+} as const;

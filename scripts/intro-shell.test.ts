@@ -1,0 +1,135 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { TOKEN_KEY } from '../api/sessionStorage';
+import { credentialStore } from '../platform/credentialStore.web';
+import { keyValueStore } from '../platform/keyValueStore.web';
+import { gateScript, SESSION_KEYS, writeIntroShell } from './intro-shell';
+
+const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
+const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
+const PAGE = '<!DOCTYPE html><html><body><div id="root"></div>\n</body></html>';
+const BUNDLE = `m.exports={uri:"${PICTURE}"};m.exports={uri:"${LOGO}"};`;
+
+let dir: string;
+
+async function build(files: Record<string, string>) {
+  for (const [name, text] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, text);
+  }
+}
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), 'intro-shell-'));
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+const standard = {
+  'index.html': PAGE,
+  [PICTURE]: 'webp',
+  [LOGO]: 'png',
+  '_expo/static/js/web/index-0123.js': BUNDLE,
+};
+
+describe('writeIntroShell', () => {
+  it('draws the first page after the root with the pictures the app loads, once', async () => {
+    await build({ ...standard, 'index.html.br': 'old', 'index.html.gz': 'old' });
+
+    await expect(writeIntroShell(dir)).resolves.toEqual({ picture: PICTURE, logo: LOGO });
+    await writeIntroShell(dir);
+
+    const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/id="intro-shell"/g)).toHaveLength(1);
+    expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('id="intro-shell"'));
+    expect(html).toContain(`<img src="${PICTURE}"`);
+    expect(html).toContain(`<img src="${LOGO}"`);
+    expect(html).toContain('<div class="title">Welcome to Kelvora</div>');
+    expect(html).toContain('<div class="subtitle">Your Gateway to Quality Education</div>');
+    // Hidden from screen readers and the pointer: the app's own page is the one to use.
+    expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
+    expect(html).toContain(`<script>${gateScript()}</script>`);
+    expect(html).toMatch(/<\/body><\/html>$/);
+    for (const copy of ['index.html.br', 'index.html.gz']) {
+      await expect(readFile(path.join(dir, copy))).rejects.toThrow(/ENOENT/);
+    }
+  });
+
+  it.each([
+    [
+      'the page has no root',
+      { 'index.html': '<html><body></body></html>' },
+      /has no <div id="root">/,
+    ],
+    ['the picture is missing', { [PICTURE]: undefined }, /one intro picture .* found 0/],
+    [
+      'there are two pictures',
+      { '/assets/assets/images/intro1.ffff.webp': 'webp' },
+      /one intro picture .* found 2/,
+    ],
+    ['no script loads the picture', { '_expo/static/js/web/index-0123.js': 'x' }, /no script/],
+  ])('fails when %s, and leaves the page as it was', async (_, change, message) => {
+    const files = Object.fromEntries(
+      Object.entries({ ...standard, ...change }).filter(([, text]) => text !== undefined),
+    ) as Record<string, string>;
+    await build(files);
+    await expect(writeIntroShell(dir)).rejects.toThrow(message);
+    expect(await readFile(path.join(dir, 'index.html'), 'utf8')).toBe(files['index.html']);
+  });
+});
+
+describe('the gate script', () => {
+  // Runs the script against a page holding the shell; says whether the shell is still there.
+  function shellKept(pathname: string, stored: Record<string, string>, storageFails = false) {
+    let removed = false;
+    const shell = { remove: () => (removed = true) };
+    const storage = {
+      getItem: (key: string) => {
+        if (storageFails) throw new Error('SecurityError');
+        return stored[key] ?? null;
+      },
+    };
+    const run = new Function('document', 'location', 'localStorage', gateScript());
+    run(
+      { getElementById: (id: string) => (id === 'intro-shell' ? shell : null) },
+      { pathname },
+      storage,
+    );
+    return !removed;
+  }
+
+  it.each([
+    ['a signed-out visit to the intro', '/', {}, false, true],
+    ['another address', '/login', {}, false, false],
+    ['a stored session', '/', { 'kelvora.credential.token': 't' }, false, false],
+    [
+      'a session from before the credential store',
+      '/',
+      { 'kelvora.store.token': 't' },
+      false,
+      false,
+    ],
+    ['storage the page may not read', '/', {}, true, false],
+  ])('on %s (%s) keeps the shell: %s', (_, pathname, stored, fails, kept) => {
+    expect(shellKept(pathname, stored, fails)).toBe(kept);
+  });
+
+  it('looks where the web stores keep the token', async () => {
+    const written = new Map<string, string>();
+    const localStorage = {
+      setItem: (key: string, value: string) => written.set(key, value),
+      getItem: (key: string) => written.get(key) ?? null,
+      removeItem: (key: string) => written.delete(key),
+    };
+    (globalThis as { window?: unknown }).window = { localStorage };
+    try {
+      await credentialStore.setItem(TOKEN_KEY, 'a');
+      await keyValueStore.setItem(TOKEN_KEY, 'b');
+    } finally {
+      delete (globalThis as { window?: unknown }).window;
+    }
+    expect([...written.keys()]).toEqual(SESSION_KEYS);
+  });
+});

@@ -1,0 +1,151 @@
+// Writes the intro's first page into the web build's index.html as plain HTML and CSS, so a
+// signed-out visitor sees it as soon as the page arrives instead of after the app's JavaScript
+// (about 300 KiB) has loaded and run. It lies over the app, takes no input and is read by no
+// screen reader; the app removes it once its own first page has drawn its picture
+// (platform/introShell.web.ts). A small inline script removes it at once on any other address
+// and for a stored session, whose owner is about to see the home screen instead. Runs after the
+// export and the icon step, before the compressed copies are written:
+// node --import tsx scripts/intro-shell.ts [dist]
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/introTexts';
+
+// Where the session lives in the browser: platform/credentialStore.web.ts and, for a token from
+// before the credential store, platform/keyValueStore.web.ts (api/sessionStorage.ts's key).
+export const SESSION_KEYS = ['kelvora.credential.token', 'kelvora.store.token'];
+
+// The exported copies of the first page's picture and the logo, as the app's bundle names them.
+const PICTURE = /^assets[\\/]assets[\\/]images[\\/]intro1\.[0-9a-f]+\.webp$/;
+const LOGO = /^assets[\\/]assets[\\/]logo\.[0-9a-f]+\.png$/;
+
+const ROOT = '<div id="root"></div>';
+const START = '<!-- intro-shell -->';
+const END = '<!-- /intro-shell -->';
+// Matches the system font stack react-native-web gives text.
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The shell's styles: the same boxes the pager lays out (checked end to end against the app). */
+function shellStyle(): string {
+  const [top, bottom] = INTRO_TEXTS[0].gradient;
+  return [
+    `#intro-shell{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;background-color:${bottom};font-family:${FONT}}`,
+    `#intro-shell *{box-sizing:border-box;margin:0;padding:0;flex-shrink:0;min-width:0}`,
+    `#intro-shell .pages{position:absolute;left:0;top:0;right:0;bottom:${L.bottomBar}px;overflow:hidden}`,
+    // The page is as tall as the window; the bar below cuts its last part off.
+    `#intro-shell .art{position:absolute;left:0;top:0;width:100%;height:calc(100% + ${L.bottomBar}px);display:flex;flex-direction:column;align-items:center;justify-content:center;padding:${L.padding}px ${L.padding}px ${L.bottomBar + L.padding}px;background-image:linear-gradient(${top},${bottom}00)}`,
+    `#intro-shell .picture{position:relative;width:min(calc(100vw * 2 / 3),${L.pictureMaxWidth}px);height:${L.pictureHeight}px;margin-bottom:${L.pictureGap}px}`,
+    `#intro-shell .picture>img{display:block;width:100%;height:100%;border-radius:${L.pictureHeight / 2}px;object-fit:cover}`,
+    `#intro-shell .badge{position:absolute;top:${L.badgeOffset}px;left:${L.badgeOffset}px;width:${L.badge}px;height:${L.badge}px;border-radius:${L.badge / 2}px;background-color:#ffffff;display:flex;align-items:center;justify-content:center;box-shadow:0px 3px 6px rgba(0,0,0,0.15)}`,
+    `#intro-shell .badge>img{display:block;width:${L.logo}px;height:${L.logo}px;object-fit:contain}`,
+    `#intro-shell .title,#intro-shell .subtitle{text-align:center;max-width:${L.pictureMaxWidth}px;white-space:pre-wrap;overflow-wrap:break-word}`,
+    `#intro-shell .title{font-size:${L.titleSize}px;font-weight:700;color:${INTRO_INK.title}}`,
+    `#intro-shell .subtitle{font-size:${L.subtitleSize}px;font-weight:500;color:${INTRO_INK.subtitle};margin:${L.subtitleGap}px ${L.subtitleMargin}px 0}`,
+    `#intro-shell .bar{position:absolute;left:0;right:0;bottom:0;height:${L.bottomBar}px;display:flex;flex-direction:row;justify-content:space-between;align-items:center;background-color:rgba(0,0,0,0.1)}`,
+    `#intro-shell .side{flex:1 1 0%;display:flex;flex-direction:column}`,
+    `#intro-shell .side.end{align-items:flex-end}`,
+    `#intro-shell .side.start{align-items:flex-start}`,
+    `#intro-shell .control{padding:10px 20px;font-size:16px;color:${INTRO_INK.controls}}`,
+    `#intro-shell .dots{flex:0 1 0%;display:flex;flex-direction:row;align-items:center}`,
+    `#intro-shell .dot{width:6px;height:6px;border-radius:3px;margin:0 3px;background-color:#000000;opacity:0.3}`,
+    `#intro-shell .dot.current{opacity:0.8}`,
+  ].join('\n');
+}
+
+/** What removes the shell before it is painted when the intro is not what this visit shows. */
+export function gateScript(): string {
+  const stored = SESSION_KEYS.map((key) => `localStorage.getItem(${JSON.stringify(key)})`);
+  return (
+    '(function(){var shell=document.getElementById("intro-shell");' +
+    `try{if(location.pathname==="/"&&!${stored.join('&&!')})return}catch(e){}` +
+    'shell.remove()})();'
+  );
+}
+
+export function shellHtml(picture: string, logo: string): string {
+  const page = INTRO_TEXTS[0];
+  const dots = INTRO_TEXTS.map((_, i) => `<div class="dot${i === 0 ? ' current' : ''}"></div>`);
+  return [
+    START,
+    `<style>${shellStyle()}</style>`,
+    // Without scripts the page says so; the shell would only hide that.
+    '<noscript><style>#intro-shell{display:none}</style></noscript>',
+    '<div id="intro-shell" aria-hidden="true">',
+    '<div class="pages"><div class="art">',
+    `<div class="picture"><img src="${escapeHtml(picture)}" alt="" fetchpriority="high" /><div class="badge"><img src="${escapeHtml(logo)}" alt="" /></div></div>`,
+    `<div class="title">${escapeHtml(page.title)}</div>`,
+    `<div class="subtitle">${escapeHtml(page.subtitle)}</div>`,
+    '</div></div>',
+    `<div class="bar"><div class="side start"><div class="control">Skip</div></div><div class="dots">${dots.join('')}</div><div class="side end"><div class="control">Next</div></div></div>`,
+    '</div>',
+    `<script>${gateScript()}</script>`,
+    END,
+  ].join('\n');
+}
+
+async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+/** The one address in the build for an asset; fails on none or several. */
+function assetAddress(dir: string, files: string[], pattern: RegExp, what: string): string {
+  const found = files.map((file) => path.relative(dir, file)).filter((file) => pattern.test(file));
+  if (found.length !== 1) throw new Error(`expected one ${what} in ${dir}, found ${found.length}`);
+  return `/${found[0].split(path.sep).join('/')}`;
+}
+
+/**
+ * Puts the shell into `dir`/index.html, right after the app's root element (replacing one an
+ * earlier run wrote). Fails when the page has no root element, or the picture or logo is not
+ * exactly once in the build, or no script loads it from that address: a shell whose picture is
+ * not the one the app shows would be fetched twice.
+ */
+export async function writeIntroShell(dir: string): Promise<{ picture: string; logo: string }> {
+  const indexFile = path.join(dir, 'index.html');
+  let html = await readFile(indexFile, 'utf8');
+  const earlier = html.indexOf(START);
+  if (earlier >= 0) {
+    const end = html.indexOf(END, earlier);
+    if (end < 0) throw new Error(`${indexFile} has an unfinished intro shell`);
+    html = html.slice(0, earlier).trimEnd() + html.slice(end + END.length);
+  }
+  const at = html.indexOf(ROOT);
+  if (at < 0) throw new Error(`${indexFile} has no ${ROOT}`);
+
+  const files = await listFiles(dir);
+  const picture = assetAddress(dir, files, PICTURE, 'intro picture');
+  const logo = assetAddress(dir, files, LOGO, 'logo');
+  const scripts = await Promise.all(
+    files.filter((file) => file.endsWith('.js')).map((file) => readFile(file, 'utf8')),
+  );
+  for (const address of [picture, logo]) {
+    if (!scripts.some((text) => text.includes(`"${address}"`))) {
+      throw new Error(`no script of ${dir} loads ${address}`);
+    }
+  }
+
+  const cut = at + ROOT.length;
+  html = `${html.slice(0, cut)}\n${shellHtml(picture, logo)}${html.slice(cut)}`;
+  await writeFile(indexFile, html);
+  // An old compressed copy would be served in place of the new page.
+  await Promise.all(['.br', '.gz'].map((ext) => rm(`${indexFile}${ext}`, { force: true })));
+  return { picture, logo };
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  writeIntroShell(dir).then(
+    ({ picture }) => console.log(`Intro shell written into ${dir}/index.html (${picture}).`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
