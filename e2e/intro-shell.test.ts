@@ -25,10 +25,19 @@ const APP_BOXES = `(() => { ${BOX}
 
 const shell = (page: Page) => page.locator('#intro-shell');
 
-async function withoutScripts(page: Page, url: string) {
+const INTRO_PICTURE = /\/intro1\.[0-9a-f]+\.webp$/;
+
+/** Loads the page with every script refused; gives the addresses it fetched. */
+async function withoutScripts(page: Page, url: string): Promise<string[]> {
+  const fetched: string[] = [];
+  const note = (request: { url: () => string }) => fetched.push(request.url());
+  page.on('request', note);
   await page.route('**/*.js', (route) => route.abort());
   await page.goto(url);
+  await page.waitForLoadState('load');
   await page.unroute('**/*.js');
+  page.off('request', note);
+  return fetched;
 }
 
 for (const viewport of [
@@ -40,15 +49,11 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await withoutScripts(page, '/');
-    // Before any script: the page's own HTML, picture loaded.
+    const fetched = await withoutScripts(page, '/');
+    // Before any script: the page's own HTML, with its picture.
     await expect(shell(page).getByText('Welcome to Kelvora')).toBeVisible();
     await expect(shell(page).getByText('Your Gateway to Quality Education')).toBeVisible();
-    expect(
-      await shell(page)
-        .locator('.picture > img')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    ).toBe(true);
+    expect(fetched.some((url) => INTRO_PICTURE.test(url))).toBe(true);
     const drawn = (await page.evaluate(SHELL_BOXES)) as Boxes;
 
     await page.reload();
@@ -64,16 +69,21 @@ for (const viewport of [
   });
 }
 
-test('the HTML intro is not drawn for another address or a stored session', async ({
+test('the HTML intro is neither drawn nor fetched for another address or a stored session', async ({
   page,
   request,
 }) => {
-  await withoutScripts(page, '/login');
-  await expect(shell(page)).toHaveCount(0);
-
-  await signInThroughApi(page, request);
-  await withoutScripts(page, '/');
-  await expect(shell(page)).toHaveCount(0);
+  for (const url of ['/login', '/']) {
+    if (url === '/') await signInThroughApi(page, request);
+    const fetched = await withoutScripts(page, url);
+    await expect(shell(page)).toBeHidden();
+    // Its pictures would take bandwidth from the code of the screen this visit shows.
+    expect(
+      fetched.filter((address) => INTRO_PICTURE.test(address)),
+      url,
+    ).toEqual([]);
+  }
   await page.reload();
   await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
 });

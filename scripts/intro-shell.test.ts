@@ -44,13 +44,17 @@ describe('writeIntroShell', () => {
     const html = await readFile(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/id="intro-shell"/g)).toHaveLength(1);
     expect(html.indexOf('<div id="root"></div>')).toBeLessThan(html.indexOf('id="intro-shell"'));
-    expect(html).toContain(`<img src="${PICTURE}"`);
-    expect(html).toContain(`<img src="${LOGO}"`);
+    // Pictures as CSS backgrounds: fetched only when the shell is shown.
+    expect(html).toContain(`background-image:url("${PICTURE}")`);
+    expect(html).toContain(`background-image:url("${LOGO}")`);
+    expect(html).not.toContain('<img');
     expect(html).toContain('<div class="title">Welcome to Kelvora</div>');
     expect(html).toContain('<div class="subtitle">Your Gateway to Quality Education</div>');
-    // Hidden from screen readers and the pointer: the app's own page is the one to use.
-    expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
-    expect(html).toContain(`<script>${gateScript()}</script>`);
+    // Hidden from screen readers and the pointer: the app's own page is the one to use. The gate
+    // runs before the shell is parsed.
+    expect(html).toContain(
+      `<script>${gateScript()}</script>\n<div id="intro-shell" aria-hidden="true">`,
+    );
     expect(html).toMatch(/<\/body><\/html>$/);
     for (const copy of ['index.html.br', 'index.html.gz']) {
       await expect(readFile(path.join(dir, copy))).rejects.toThrow(/ENOENT/);
@@ -81,10 +85,10 @@ describe('writeIntroShell', () => {
 });
 
 describe('the gate script', () => {
-  // Runs the script against a page holding the shell; says whether the shell is still there.
-  function shellKept(pathname: string, stored: Record<string, string>, storageFails = false) {
-    let removed = false;
-    const shell = { remove: () => (removed = true) };
+  // Runs the script in a page; says whether it let the shell show.
+  function shellShown(pathname: string, stored: Record<string, string>, storageFails = false) {
+    const classes = new Set<string>();
+    const documentElement = { classList: { add: (name: string) => classes.add(name) } };
     const storage = {
       getItem: (key: string) => {
         if (storageFails) throw new Error('SecurityError');
@@ -92,12 +96,8 @@ describe('the gate script', () => {
       },
     };
     const run = new Function('document', 'location', 'localStorage', gateScript());
-    run(
-      { getElementById: (id: string) => (id === 'intro-shell' ? shell : null) },
-      { pathname },
-      storage,
-    );
-    return !removed;
+    run({ documentElement }, { pathname }, storage);
+    return classes.has('intro-shell');
   }
 
   it.each([
@@ -112,9 +112,12 @@ describe('the gate script', () => {
       false,
     ],
     ['storage the page may not read', '/', {}, true, false],
-  ])('on %s (%s) keeps the shell: %s', (_, pathname, stored, fails, kept) => {
-    expect(shellKept(pathname, stored, fails)).toBe(kept);
-  });
+  ])(
+    'on %s (%s, %j, storage failing: %s) shows the shell: %s',
+    (_, pathname, stored, fails, shown) => {
+      expect(shellShown(pathname, stored, fails)).toBe(shown);
+    },
+  );
 
   it('looks where the web stores keep the token', async () => {
     const written = new Map<string, string>();

@@ -2,8 +2,9 @@
 // signed-out visitor sees it as soon as the page arrives instead of after the app's JavaScript
 // (about 300 KiB) has loaded and run. It lies over the app, takes no input and is read by no
 // screen reader; the app removes it once its own first page has drawn its picture
-// (platform/introShell.web.ts). A small inline script removes it at once on any other address
-// and for a stored session, whose owner is about to see the home screen instead. Runs after the
+// (platform/introShell.web.ts). A small inline script shows it only at the intro's address and
+// without a stored session: anyone else is about to see another screen, and must not spend
+// bandwidth on its pictures (they are CSS backgrounds, fetched only when shown). Runs after the
 // export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/intro-shell.ts [dist]
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -25,6 +26,12 @@ const END = '<!-- /intro-shell -->';
 // Matches the system font stack react-native-web gives text.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
+// An address from the build's own file names, safe inside url("…") in a <style> element.
+function cssUrl(address: string): string {
+  if (!/^[\w\-./@]+$/.test(address)) throw new Error(`unexpected asset address ${address}`);
+  return address;
+}
+
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -32,18 +39,24 @@ const escapeHtml = (text: string) =>
   );
 
 /** The shell's styles: the same boxes the pager lays out (checked end to end against the app). */
-function shellStyle(): string {
+function shellStyle(picture: string, logo: string): string {
   const [top, bottom] = INTRO_TEXTS[0].gradient;
   return [
-    `#intro-shell{position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;background-color:${bottom};font-family:${FONT}}`,
+    `#intro-shell{display:none;position:fixed;inset:0;z-index:2147483647;overflow:hidden;pointer-events:none;background-color:${bottom};font-family:${FONT}}`,
+    `html.intro-shell #intro-shell{display:block}`,
     `#intro-shell *{box-sizing:border-box;margin:0;padding:0;flex-shrink:0;min-width:0}`,
     `#intro-shell .pages{position:absolute;left:0;top:0;right:0;bottom:${L.bottomBar}px;overflow:hidden}`,
     // The page is as tall as the window; the bar below cuts its last part off.
     `#intro-shell .art{position:absolute;left:0;top:0;width:100%;height:calc(100% + ${L.bottomBar}px);display:flex;flex-direction:column;align-items:center;justify-content:center;padding:${L.padding}px ${L.padding}px ${L.bottomBar + L.padding}px;background-image:linear-gradient(${top},${bottom}00)}`,
     `#intro-shell .picture{position:relative;width:min(calc(100vw * 2 / 3),${L.pictureMaxWidth}px);height:${L.pictureHeight}px;margin-bottom:${L.pictureGap}px}`,
-    `#intro-shell .picture>img{display:block;width:100%;height:100%;border-radius:${L.pictureHeight / 2}px;object-fit:cover}`,
+    // Cropped to fill and centred, in a clipping box, as react-native-web draws a picture.
+    `#intro-shell .photo,#intro-shell .logo{position:relative;z-index:0;overflow:hidden}`,
+    `#intro-shell .photo>div,#intro-shell .logo>div{position:absolute;top:0;left:0;right:0;bottom:0;width:100%;height:100%;z-index:-1;background-position:center;background-repeat:no-repeat}`,
+    `#intro-shell .photo{width:100%;height:100%;border-radius:${L.pictureHeight / 2}px}`,
+    `#intro-shell .photo>div{background-size:cover;background-image:url("${picture}")}`,
     `#intro-shell .badge{position:absolute;top:${L.badgeOffset}px;left:${L.badgeOffset}px;width:${L.badge}px;height:${L.badge}px;border-radius:${L.badge / 2}px;background-color:#ffffff;display:flex;align-items:center;justify-content:center;box-shadow:0px 3px 6px rgba(0,0,0,0.15)}`,
-    `#intro-shell .badge>img{display:block;width:${L.logo}px;height:${L.logo}px;object-fit:contain}`,
+    `#intro-shell .logo{width:${L.logo}px;height:${L.logo}px}`,
+    `#intro-shell .logo>div{background-size:contain;background-image:url("${logo}")}`,
     `#intro-shell .title,#intro-shell .subtitle{text-align:center;max-width:${L.pictureMaxWidth}px;white-space:pre-wrap;overflow-wrap:break-word}`,
     `#intro-shell .title{font-size:${L.titleSize}px;font-weight:700;color:${INTRO_INK.title}}`,
     `#intro-shell .subtitle{font-size:${L.subtitleSize}px;font-weight:500;color:${INTRO_INK.subtitle};margin:${L.subtitleGap}px ${L.subtitleMargin}px 0}`,
@@ -58,13 +71,12 @@ function shellStyle(): string {
   ].join('\n');
 }
 
-/** What removes the shell before it is painted when the intro is not what this visit shows. */
+/** Shows the shell (before it is parsed) only when the intro is what this visit will show. */
 export function gateScript(): string {
   const stored = SESSION_KEYS.map((key) => `localStorage.getItem(${JSON.stringify(key)})`);
   return (
-    '(function(){var shell=document.getElementById("intro-shell");' +
-    `try{if(location.pathname==="/"&&!${stored.join('&&!')})return}catch(e){}` +
-    'shell.remove()})();'
+    `(function(){try{if(location.pathname==="/"&&!${stored.join('&&!')})` +
+    'document.documentElement.classList.add("intro-shell")}catch(e){}})();'
   );
 }
 
@@ -73,18 +85,17 @@ export function shellHtml(picture: string, logo: string): string {
   const dots = INTRO_TEXTS.map((_, i) => `<div class="dot${i === 0 ? ' current' : ''}"></div>`);
   return [
     START,
-    `<style>${shellStyle()}</style>`,
-    // Without scripts the page says so; the shell would only hide that.
-    '<noscript><style>#intro-shell{display:none}</style></noscript>',
+    `<style>${shellStyle(cssUrl(picture), cssUrl(logo))}</style>`,
+    // Without scripts the shell stays hidden and the page's notice about scripts shows.
+    `<script>${gateScript()}</script>`,
     '<div id="intro-shell" aria-hidden="true">',
     '<div class="pages"><div class="art">',
-    `<div class="picture"><img src="${escapeHtml(picture)}" alt="" fetchpriority="high" /><div class="badge"><img src="${escapeHtml(logo)}" alt="" /></div></div>`,
+    '<div class="picture"><div class="photo"><div></div></div><div class="badge"><div class="logo"><div></div></div></div></div>',
     `<div class="title">${escapeHtml(page.title)}</div>`,
     `<div class="subtitle">${escapeHtml(page.subtitle)}</div>`,
     '</div></div>',
     `<div class="bar"><div class="side start"><div class="control">Skip</div></div><div class="dots">${dots.join('')}</div><div class="side end"><div class="control">Next</div></div></div>`,
     '</div>',
-    `<script>${gateScript()}</script>`,
     END,
   ].join('\n');
 }
