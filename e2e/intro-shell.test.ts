@@ -74,7 +74,11 @@ test('the HTML intro is neither drawn nor fetched for another address or a store
   request,
 }) => {
   for (const url of ['/login', '/']) {
-    if (url === '/') await signInThroughApi(page, request);
+    if (url === '/') {
+      await signInThroughApi(page, request);
+      // The signed-out page that stored the session must not still be fetching when we count.
+      await page.goto('about:blank');
+    }
     const fetched = await withoutScripts(page, url);
     await expect(shell(page)).toBeHidden();
     // Its pictures would take bandwidth from the code of the screen this visit shows.
