@@ -1,6 +1,7 @@
 import { logger } from '../lib/logger';
 import { settings } from '../lib/settings';
 import { credentialStore } from '../platform/credentialStore';
+import { takeEarlyReply } from '../platform/earlyReplies';
 import { HttpError, type ReplyHeaders } from './httpError';
 import { clearStoredSession, TOKEN_KEY } from './sessionStorage';
 
@@ -53,6 +54,14 @@ function parse(text: string): { data: unknown; json: boolean } {
   }
 }
 
+// A reply the page asked for before the app ran has no signal of ours: the time-out still holds.
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 async function request<T>(
   method: string,
   route: string,
@@ -85,7 +94,10 @@ async function request<T>(
   let replyHeaders: ReplyHeaders;
   let text: string;
   try {
-    const reply = await fetch(url, { method, headers, body: payload, signal: controller.signal });
+    const early = takeEarlyReply(method, url, headers.Authorization);
+    const reply = await (early
+      ? untilAborted(early, controller.signal)
+      : fetch(url, { method, headers, body: payload, signal: controller.signal }));
     status = reply.status;
     replyHeaders = {};
     reply.headers.forEach((value, name) => {

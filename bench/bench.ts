@@ -15,7 +15,8 @@ import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
 import { runLighthouse } from './lighthouse';
-import { writeIntroShell } from '../scripts/intro-shell';
+import { deferStyles } from '../scripts/defer-styles';
+import { writePageStart } from '../scripts/page-start';
 import { LIBRARY_DIRS, subsetIcons } from '../scripts/subset-icons';
 import {
   chunkName,
@@ -327,12 +328,14 @@ async function main() {
           (error: unknown) => `icon font subset failed: ${String(error)}`,
         );
       }
-      // The floor has no intro to draw ahead of its code.
+      // The floor has no intro to draw ahead of its code, nor lazily loaded styles.
       if (!result.error && target.name === 'app') {
-        result.error = await writeIntroShell(target.out).then(
-          () => undefined,
-          (error: unknown) => `intro shell failed: ${String(error)}`,
-        );
+        result.error = await writePageStart(target.out)
+          .then(() => deferStyles(target.out))
+          .then(
+            () => undefined,
+            (error: unknown) => `page start steps failed: ${String(error)}`,
+          );
       }
     }
     if (!result.error) Object.assign(result, await jsSizes(target.out));

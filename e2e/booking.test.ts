@@ -129,6 +129,8 @@ test.describe('in India, with the position near Zoo Road', () => {
     // A click off the centre: 90 px right and 60 px up.
     const map = page.getByRole('region', { name: 'Map' });
     await expect(map).toBeVisible();
+    // The map's style sheet, linked without applying until the map's code loads, now applies.
+    await expect(page.locator('.leaflet-container')).toHaveCSS('overflow', 'hidden');
     await expect.poll(() => zooms.length).toBeGreaterThan(0);
     const box = (await map.boundingBox())!;
     const lookup = page.waitForResponse((reply) => reply.url().includes('/maps/api/geocode/json'));

@@ -1,7 +1,16 @@
 // Build settings. Every EXPO_PUBLIC_* value is compiled into the bundle and readable by anyone
 // who has the app: never put a secret here.
 import { isWeb } from '../platform/detection';
+import {
+  apiBaseAddress,
+  bannerAddresses,
+  demoImageAddress,
+  pictureSetting,
+  resolveBackendOrigin,
+} from './backendAddress';
 import { allowedUrl } from './url';
+
+export { pictureSetting, resolveBackendOrigin };
 
 // Expo inlines EXPO_PUBLIC_* only when each is read by its full name.
 const raw = {
@@ -22,28 +31,6 @@ const raw = {
   mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
 };
 
-const DEFAULT_NATIVE_HOST = 'http://localhost:8080';
-
-export function resolveBackendOrigin(
-  setting: string | undefined,
-  web: boolean,
-  pageOrigin: string | undefined,
-): string {
-  const text = setting?.trim();
-  if (!text) {
-    // On the web the reference backend serves the app, so its own origin is the backend.
-    if (web && pageOrigin) return pageOrigin;
-    return DEFAULT_NATIVE_HOST;
-  }
-  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`;
-  const allowed = allowedUrl(withScheme);
-  if (allowed) return allowed.origin;
-  // Plain http to a public host would expose the bearer token: insist on https for it.
-  const url = allowedUrl(withScheme.replace(/^http:/i, 'https:'));
-  if (url) return url.origin;
-  throw new Error(`EXPO_PUBLIC_API_HOST is not a usable address: ${text}`);
-}
-
 const pageOrigin =
   isWeb && typeof window !== 'undefined' && window.location ? window.location.origin : undefined;
 
@@ -53,23 +40,12 @@ const backendOrigin = resolveBackendOrigin(raw.apiHost, isWeb, pageOrigin);
 // for some key; a real service address comes with its own key setting.
 const DEV_GEOCODING_KEY = 'kelvora-development';
 
-// Picture addresses fall back to the reference backend's demo pictures, so a local run needs no
-// outside host.
-const demoImage = (name: string) => `${backendOrigin}/demo-images/${name}`;
-
-/** The configured picture address when it is allowed, else the fallback. */
-export function pictureSetting(text: string | undefined, fallback: string): string {
-  return allowedUrl(text)?.href ?? fallback;
-}
-
-const bannerTexts = (raw.bannerImages ?? '').split(',');
+const demoImage = (name: string) => demoImageAddress(backendOrigin, name);
 
 export const settings = {
   backendOrigin,
-  apiBaseUrl: `${backendOrigin}/api/student`,
-  bannerImages: [1, 2, 3, 4].map((n) =>
-    pictureSetting(bannerTexts[n - 1]?.trim(), demoImage(`banner${n}.png`)),
-  ),
+  apiBaseUrl: apiBaseAddress(backendOrigin),
+  bannerImages: bannerAddresses(raw.bannerImages, backendOrigin),
   placeholderPortrait: pictureSetting(raw.placeholderPortrait, demoImage('portrait.png')),
   /** Shown as the drawer's link text; opened over https only. */
   websiteUrl: raw.websiteUrl?.trim() || 'www.kelvora.example',

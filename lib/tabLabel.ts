@@ -10,9 +10,7 @@ const CHAR_EM = 0.62;
 
 /** "MyClassRequests" → ["My", "Class", "Requests"]; spaces split too. */
 export function labelWords(label: string): string[] {
-  return label
-    .split(/\s+|(?<=[a-z0-9])(?=[A-Z])/)
-    .filter((word) => word !== '');
+  return label.split(/\s+|(?<=[a-z0-9])(?=[A-Z])/).filter((word) => word !== '');
 }
 
 const fits = (text: string, size: number, width: number) => text.length * size * CHAR_EM <= width;

@@ -6,9 +6,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('holds a part back until shortly after the first screen, then keeps it', () => {
-  const { result, rerender } = renderHook(({ needed }: { needed: boolean }) => useMountLater(needed), {
-    initialProps: { needed: false },
-  });
+  const { result, rerender } = renderHook(
+    ({ needed }: { needed: boolean }) => useMountLater(needed),
+    {
+      initialProps: { needed: false },
+    },
+  );
   expect(result.current).toBe(false);
   act(() => jest.advanceTimersByTime(MOUNT_LATER_MS - 1));
   expect(result.current).toBe(false);
@@ -19,9 +22,12 @@ it('holds a part back until shortly after the first screen, then keeps it', () =
 });
 
 it('mounts at once when the part is needed before then', () => {
-  const { result, rerender } = renderHook(({ needed }: { needed: boolean }) => useMountLater(needed), {
-    initialProps: { needed: false },
-  });
+  const { result, rerender } = renderHook(
+    ({ needed }: { needed: boolean }) => useMountLater(needed),
+    {
+      initialProps: { needed: false },
+    },
+  );
   rerender({ needed: true });
   expect(result.current).toBe(true);
   // Closing it again before the timer would have run does not take it away.

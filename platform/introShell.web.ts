@@ -1,4 +1,4 @@
-// The web page draws the intro's first page as plain HTML (scripts/intro-shell.ts) so it is on
+// The web page draws the intro's first page as plain HTML (scripts/page-start.ts) so it is on
 // screen before the app's code has loaded; it covers the app until the app's own page is drawn.
 const SHELL_ID = 'intro-shell';
 // Longest the shell may outlive the app's first screen, should the picture never report back.

@@ -6,7 +6,11 @@ import { View } from 'react-native';
 import { AttributionControl, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../lib/settings';
+import { enableLazyStyle } from './lazyStyles';
 import type { PointMapProps } from './map.types';
+
+// The page links leaflet.css without applying it until the map's code has loaded.
+enableLazyStyle('leaflet');
 
 // Metro does not bundle the images that leaflet's CSS names: the marker is built from the
 // bundled pictures (on the web a required picture is `{ uri }`).

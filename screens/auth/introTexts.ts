@@ -1,5 +1,5 @@
 // The intro pages' words and colours, apart from their pictures, so the web build can also draw
-// the first page as plain HTML (scripts/intro-shell.ts) before the app's code has loaded.
+// the first page as plain HTML (scripts/page-start.ts) before the app's code has loaded.
 export type IntroText = {
   title: string;
   subtitle: string;

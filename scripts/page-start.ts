@@ -1,15 +1,20 @@
-// Writes the intro's first page into the web build's index.html as plain HTML and CSS, so a
-// signed-out visitor sees it as soon as the page arrives instead of after the app's JavaScript
-// (about 300 KiB) has loaded and run. It lies over the app, takes no input and is read by no
-// screen reader; the app removes it once its own first page has drawn its picture
-// (platform/introShell.web.ts). A small inline script shows it only at the intro's address and
-// without a stored session: anyone else is about to see another screen, and must not spend
-// bandwidth on its pictures (they are CSS backgrounds, fetched only when shown). Runs after the
-// export and the icon step, before the compressed copies are written:
-// node --import tsx scripts/intro-shell.ts [dist]
+// What the web page does before the app's JavaScript (about 300 KiB) has loaded and run, written
+// into the build's index.html:
+// - for a signed-out visitor at the intro's address, the intro's first page as plain HTML and CSS.
+//   It lies over the app, takes no input and is read by no screen reader; the app removes it once
+//   its own first page has drawn its picture (platform/introShell.web.ts). Its pictures are CSS
+//   backgrounds, fetched only when it shows, so other visits spend no bandwidth on them;
+// - for a stored session at the home's address, the home's GET /profile (the home draws nothing
+//   until it answers; the app takes this reply, platform/earlyReplies.web.ts) and the first
+//   banner's picture, so neither waits for the app's code.
+// Runs after the export and the icon step, before the compressed copies are written:
+// node --import tsx scripts/page-start.ts [dist]
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { parseProjectEnv } from '@expo/env';
+
+import { apiBaseAddress, bannerAddresses, resolveBackendOrigin } from '../lib/backendAddress';
 import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/introTexts';
 
 // Where the session lives in the browser: platform/credentialStore.web.ts and, for a token from
@@ -71,23 +76,61 @@ function shellStyle(picture: string, logo: string): string {
   ].join('\n');
 }
 
-/** Shows the shell (before it is parsed) only when the intro is what this visit will show. */
-export function gateScript(): string {
-  const stored = SESSION_KEYS.map((key) => `localStorage.getItem(${JSON.stringify(key)})`);
-  return (
-    `(function(){try{if(location.pathname==="/"&&!${stored.join('&&!')})` +
-    'document.documentElement.classList.add("intro-shell")}catch(e){}})();'
-  );
+/** Addresses the start script needs, as the app's settings resolve them. */
+export type StartAddresses = { apiBase: string; banner: string };
+
+// Stands for the page's own origin, which the web app's backend is when no host is set.
+const PAGE_ORIGIN = 'https://page-origin.invalid';
+
+/** The addresses from the build's settings (and .env files, as the export reads them). */
+export function startAddresses(env: Record<string, string | undefined>): StartAddresses {
+  const origin = env.EXPO_PUBLIC_API_HOST?.trim()
+    ? resolveBackendOrigin(env.EXPO_PUBLIC_API_HOST, true, undefined)
+    : PAGE_ORIGIN;
+  return {
+    apiBase: apiBaseAddress(origin),
+    banner: bannerAddresses(env.EXPO_PUBLIC_BANNER_IMAGES, origin)[0],
+  };
 }
 
-export function shellHtml(picture: string, logo: string): string {
+// An address as a script expression: on the page's origin, that origin read at run time.
+const addressExpression = (address: string) =>
+  address.startsWith(PAGE_ORIGIN)
+    ? `location.origin+${JSON.stringify(address.slice(PAGE_ORIGIN.length))}`
+    : JSON.stringify(address);
+
+/**
+ * Runs as the page is parsed, before the app's code. At the intro's address without a stored
+ * session it lets the shell show. At the home's address with one, it starts GET /profile (the
+ * home screen draws nothing until it answers; the app takes this reply, platform/earlyReplies)
+ * and the first banner's picture, so neither waits for the app's code to arrive.
+ */
+export function startScript(addresses: StartAddresses): string {
+  const [tokenKey, legacyKey] = SESSION_KEYS.map((key) => JSON.stringify(key));
+  return [
+    '(function(){var token,legacy;',
+    `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey})}catch(e){return}`,
+    'if(location.pathname!=="/")return;',
+    'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");return}',
+    'if(!token)return;',
+    `var url=${addressExpression(addresses.apiBase)}+"/profile",authorization="Bearer "+token;`,
+    'var reply=fetch(url,{headers:{Accept:"application/json",Authorization:authorization}});',
+    // Nobody may take it (a session that has ended): its failure is no page error.
+    'reply.catch(function(){});',
+    'window.__kelvoraEarly=[{url:url,authorization:authorization,started:performance.now(),reply:reply}];',
+    'var link=document.createElement("link");link.rel="preload";link.as="image";',
+    `link.href=${addressExpression(addresses.banner)};document.head.appendChild(link)})();`,
+  ].join('');
+}
+
+export function shellHtml(picture: string, logo: string, addresses: StartAddresses): string {
   const page = INTRO_TEXTS[0];
   const dots = INTRO_TEXTS.map((_, i) => `<div class="dot${i === 0 ? ' current' : ''}"></div>`);
   return [
     START,
     `<style>${shellStyle(cssUrl(picture), cssUrl(logo))}</style>`,
     // Without scripts the shell stays hidden and the page's notice about scripts shows.
-    `<script>${gateScript()}</script>`,
+    `<script>${startScript(addresses)}</script>`,
     '<div id="intro-shell" aria-hidden="true">',
     '<div class="pages"><div class="art">',
     '<div class="picture"><div class="photo"><div></div></div><div class="badge"><div class="logo"><div></div></div></div></div>',
@@ -98,6 +141,12 @@ export function shellHtml(picture: string, logo: string): string {
     '</div>',
     END,
   ].join('\n');
+}
+
+/** The settings the export was built with: the environment over the project's .env files. */
+function buildEnv(): Record<string, string | undefined> {
+  const root = path.resolve(__dirname, '..');
+  return { ...parseProjectEnv(root, { mode: 'production', silent: true }).env, ...process.env };
 }
 
 async function listFiles(dir: string): Promise<string[]> {
@@ -118,7 +167,10 @@ function assetAddress(dir: string, files: string[], pattern: RegExp, what: strin
  * exactly once in the build, or no script loads it from that address: a shell whose picture is
  * not the one the app shows would be fetched twice.
  */
-export async function writeIntroShell(dir: string): Promise<{ picture: string; logo: string }> {
+export async function writePageStart(
+  dir: string,
+  addresses: StartAddresses = startAddresses(buildEnv()),
+): Promise<{ picture: string; logo: string }> {
   const indexFile = path.join(dir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   const earlier = html.indexOf(START);
@@ -143,7 +195,7 @@ export async function writeIntroShell(dir: string): Promise<{ picture: string; l
   }
 
   const cut = at + ROOT.length;
-  html = `${html.slice(0, cut)}\n${shellHtml(picture, logo)}${html.slice(cut)}`;
+  html = `${html.slice(0, cut)}\n${shellHtml(picture, logo, addresses)}${html.slice(cut)}`;
   await writeFile(indexFile, html);
   // An old compressed copy would be served in place of the new page.
   await Promise.all(['.br', '.gz'].map((ext) => rm(`${indexFile}${ext}`, { force: true })));
@@ -152,8 +204,8 @@ export async function writeIntroShell(dir: string): Promise<{ picture: string; l
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
-  writeIntroShell(dir).then(
-    ({ picture }) => console.log(`Intro shell written into ${dir}/index.html (${picture}).`),
+  writePageStart(dir).then(
+    ({ picture }) => console.log(`Page start written into ${dir}/index.html (${picture}).`),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

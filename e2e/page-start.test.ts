@@ -91,3 +91,32 @@ test('the HTML intro is neither drawn nor fetched for another address or a store
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(shell(page)).toHaveCount(0);
 });
+
+test("a stored session's home draws from the profile call the page made ahead of the app", async ({
+  page,
+  request,
+}) => {
+  await signInThroughApi(page, request);
+  await page.goto('about:blank');
+  const profileCalls: string[] = [];
+  const banners: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/student/profile'))
+      profileCalls.push(r.headers().authorization ?? '');
+    if (r.url().endsWith('/banner1.png')) banners.push(r.url());
+  });
+
+  await page.goto('/');
+
+  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expect(page.getByText('Summer Special Classes')).toBeVisible();
+  // One call with the session's token: the app took the page's reply instead of asking again.
+  expect(profileCalls).toHaveLength(1);
+  expect(profileCalls[0]).toMatch(/^Bearer \S+$/);
+  expect(banners).toHaveLength(1);
+
+  // Coming back to the home asks afresh.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => profileCalls.length).toBeGreaterThan(1);
+});

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { TOKEN_KEY } from '../api/sessionStorage';
 import { credentialStore } from '../platform/credentialStore.web';
 import { keyValueStore } from '../platform/keyValueStore.web';
-import { gateScript, SESSION_KEYS, writeIntroShell } from './intro-shell';
+import { startScript, SESSION_KEYS, startAddresses, writePageStart } from './page-start';
 
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
@@ -34,12 +34,12 @@ const standard = {
   '_expo/static/js/web/index-0123.js': BUNDLE,
 };
 
-describe('writeIntroShell', () => {
+describe('writePageStart', () => {
   it('draws the first page after the root with the pictures the app loads, once', async () => {
     await build({ ...standard, 'index.html.br': 'old', 'index.html.gz': 'old' });
 
-    await expect(writeIntroShell(dir)).resolves.toEqual({ picture: PICTURE, logo: LOGO });
-    await writeIntroShell(dir);
+    await expect(writePageStart(dir)).resolves.toEqual({ picture: PICTURE, logo: LOGO });
+    await writePageStart(dir);
 
     const html = await readFile(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/id="intro-shell"/g)).toHaveLength(1);
@@ -53,7 +53,7 @@ describe('writeIntroShell', () => {
     // Hidden from screen readers and the pointer: the app's own page is the one to use. The gate
     // runs before the shell is parsed.
     expect(html).toContain(
-      `<script>${gateScript()}</script>\n<div id="intro-shell" aria-hidden="true">`,
+      `<script>${startScript(startAddresses({}))}</script>\n<div id="intro-shell" aria-hidden="true">`,
     );
     expect(html).toMatch(/<\/body><\/html>$/);
     for (const copy of ['index.html.br', 'index.html.gz']) {
@@ -79,31 +79,66 @@ describe('writeIntroShell', () => {
       Object.entries({ ...standard, ...change }).filter(([, text]) => text !== undefined),
     ) as Record<string, string>;
     await build(files);
-    await expect(writeIntroShell(dir)).rejects.toThrow(message);
+    await expect(writePageStart(dir)).rejects.toThrow(message);
     expect(await readFile(path.join(dir, 'index.html'), 'utf8')).toBe(files['index.html']);
   });
 });
 
-describe('the gate script', () => {
-  // Runs the script in a page; says whether it let the shell show.
-  function shellShown(pathname: string, stored: Record<string, string>, storageFails = false) {
+const ADDRESSES = startAddresses({});
+
+describe('the start script', () => {
+  type Visit = {
+    shown: boolean;
+    fetched: { url: string; headers: Record<string, string> }[];
+    preloaded: string[];
+    early?: { url: string; authorization: string }[];
+  };
+  // Runs the script in a page at https://kelvora.example; gives what it did there.
+  function visit(pathname: string, stored: Record<string, string>, storageFails = false): Visit {
     const classes = new Set<string>();
-    const documentElement = { classList: { add: (name: string) => classes.add(name) } };
-    const storage = {
+    const result: Visit = { shown: false, fetched: [], preloaded: [] };
+    const page: { __kelvoraEarly?: { url: string; authorization: string }[] } = {};
+    const document = {
+      documentElement: { classList: { add: (name: string) => classes.add(name) } },
+      createElement: () => ({}) as { rel?: string; as?: string; href: string },
+      head: {
+        appendChild: (link: { rel: string; as: string; href: string }) =>
+          result.preloaded.push(`${link.rel} ${link.as} ${link.href}`),
+      },
+    };
+    const localStorage = {
       getItem: (key: string) => {
         if (storageFails) throw new Error('SecurityError');
         return stored[key] ?? null;
       },
     };
-    const run = new Function('document', 'location', 'localStorage', gateScript());
-    run({ documentElement }, { pathname }, storage);
-    return classes.has('intro-shell');
+    const fetch = (url: string, init: { headers: Record<string, string> }) => {
+      result.fetched.push({ url, headers: init.headers });
+      return Promise.reject(new Error('offline'));
+    };
+    const run = new Function(
+      'document',
+      'location',
+      'localStorage',
+      'fetch',
+      'window',
+      'performance',
+      startScript(ADDRESSES),
+    );
+    run(document, { pathname, origin: 'https://kelvora.example' }, localStorage, fetch, page, {
+      now: () => 1,
+    });
+    result.shown = classes.has('intro-shell');
+    result.early = page.__kelvoraEarly?.map(({ url, authorization }) => ({ url, authorization }));
+    return result;
   }
+
+  const TOKEN = { 'kelvora.credential.token': 't0k' };
 
   it.each([
     ['a signed-out visit to the intro', '/', {}, false, true],
     ['another address', '/login', {}, false, false],
-    ['a stored session', '/', { 'kelvora.credential.token': 't' }, false, false],
+    ['a stored session', '/', TOKEN, false, false],
     [
       'a session from before the credential store',
       '/',
@@ -115,9 +150,65 @@ describe('the gate script', () => {
   ])(
     'on %s (%s, %j, storage failing: %s) shows the shell: %s',
     (_, pathname, stored, fails, shown) => {
-      expect(shellShown(pathname, stored, fails)).toBe(shown);
+      expect(visit(pathname, stored, fails).shown).toBe(shown);
     },
   );
+
+  it("starts the home's profile call and first banner for a stored session at the home", () => {
+    const home = visit('/', TOKEN);
+    const headers = { Accept: 'application/json', Authorization: 'Bearer t0k' };
+    expect(home.fetched).toEqual([{ url: 'https://kelvora.example/api/student/profile', headers }]);
+    // Left for the app's client, which takes it by address and token.
+    expect(home.early).toEqual([
+      { url: 'https://kelvora.example/api/student/profile', authorization: 'Bearer t0k' },
+    ]);
+    expect(home.preloaded).toEqual([
+      'preload image https://kelvora.example/demo-images/banner1.png',
+    ]);
+  });
+
+  it.each([
+    ['another address', '/profile', TOKEN],
+    ['a session the app has still to move to its store', '/', { 'kelvora.store.token': 't' }],
+    ['no session', '/', {}],
+  ])('asks nothing ahead for %s', (_, pathname, stored) => {
+    const elsewhere = visit(pathname, stored);
+    expect(elsewhere.fetched).toEqual([]);
+    expect(elsewhere.preloaded).toEqual([]);
+    expect(elsewhere.early).toBeUndefined();
+  });
+
+  it.each([
+    [
+      {},
+      {
+        apiBase: 'location.origin+"/api/student"',
+        banner: 'location.origin+"/demo-images/banner1.png"',
+      },
+    ],
+    [
+      {
+        EXPO_PUBLIC_API_HOST: 'api.kelvora.example',
+        EXPO_PUBLIC_BANNER_IMAGES: 'https://cdn.example/b1.png,x',
+      },
+      {
+        apiBase: '"https://api.kelvora.example/api/student"',
+        banner: '"https://cdn.example/b1.png"',
+      },
+    ],
+    // A banner address the app would not load falls back, as in the app.
+    [
+      { EXPO_PUBLIC_BANNER_IMAGES: 'http://cdn.example/b1.png' },
+      {
+        apiBase: 'location.origin+"/api/student"',
+        banner: 'location.origin+"/demo-images/banner1.png"',
+      },
+    ],
+  ])('takes its addresses from the settings %j as the app does', (env, expected) => {
+    const script = startScript(startAddresses(env));
+    expect(script).toContain(`var url=${expected.apiBase}+"/profile"`);
+    expect(script).toContain(`link.href=${expected.banner};`);
+  });
 
   it('looks where the web stores keep the token', async () => {
     const written = new Map<string, string>();

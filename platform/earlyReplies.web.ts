@@ -1,0 +1,32 @@
+// The web page starts the first screen's slowest request itself, before the app's code has
+// arrived (scripts/page-start.ts: GET /profile, which the home screen waits for before it draws
+// anything). The app's first identical call takes that reply instead of asking again.
+
+/** What the page's start script leaves in `window.__kelvoraEarly`. */
+export type EarlyReply = {
+  url: string;
+  authorization: string;
+  /** performance.now() when the request left. */
+  started: number;
+  reply: Promise<Response>;
+};
+
+// An older reply may no longer be what the backend holds: ask afresh.
+export const EARLY_REPLY_FRESH_MS = 10_000;
+
+type PageWithEarly = { __kelvoraEarly?: EarlyReply[] };
+
+/** The page's own reply to the same GET with the same token, once; else undefined. */
+export function takeEarlyReply(
+  method: string,
+  url: string,
+  authorization: string | undefined,
+): Promise<Response> | undefined {
+  const waiting = (globalThis as PageWithEarly).__kelvoraEarly;
+  if (!waiting || method !== 'GET' || !authorization) return undefined;
+  const at = waiting.findIndex((e) => e.url === url && e.authorization === authorization);
+  if (at < 0) return undefined;
+  const [early] = waiting.splice(at, 1);
+  if (performance.now() - early.started > EARLY_REPLY_FRESH_MS) return undefined;
+  return early.reply;
+}

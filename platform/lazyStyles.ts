@@ -1,0 +1,2 @@
+// Phones have no style sheets.
+export function enableLazyStyle(_name: string): void {}
