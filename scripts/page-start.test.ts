@@ -9,7 +9,9 @@ import { startScript, SESSION_KEYS, startAddresses, writePageStart } from './pag
 
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
-const PAGE = '<!DOCTYPE html><html><body><div id="root"></div>\n</body></html>';
+const PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8" /><link rel="stylesheet" href="/a.css">' +
+  '</head><body><div id="root"></div>\n</body></html>';
 const BUNDLE = `m.exports={uri:"${PICTURE}"};m.exports={uri:"${LOGO}"};`;
 
 let dir: string;
@@ -50,11 +52,13 @@ describe('writePageStart', () => {
     expect(html).not.toContain('<img');
     expect(html).toContain('<div class="title">Welcome to Kelvora</div>');
     expect(html).toContain('<div class="subtitle">Your Gateway to Quality Education</div>');
-    // Hidden from screen readers and the pointer: the app's own page is the one to use. The gate
-    // runs before the shell is parsed.
-    expect(html).toContain(
-      `<script>${startScript(startAddresses({}))}</script>\n<div id="intro-shell" aria-hidden="true">`,
-    );
+    // Hidden from screen readers and the pointer: the app's own page is the one to use.
+    expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
+    // The start script runs first: before any style sheet, which it would otherwise wait for.
+    const script = `<script>${startScript(startAddresses({}), PICTURE)}</script>`;
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf(script));
+    expect(html.indexOf(script)).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(html).toMatch(/<\/body><\/html>$/);
     for (const copy of ['index.html.br', 'index.html.gz']) {
       await expect(readFile(path.join(dir, copy))).rejects.toThrow(/ENOENT/);
@@ -100,10 +104,11 @@ describe('the start script', () => {
     const page: { __kelvoraEarly?: { url: string; authorization: string }[] } = {};
     const document = {
       documentElement: { classList: { add: (name: string) => classes.add(name) } },
-      createElement: () => ({}) as { rel?: string; as?: string; href: string },
+      createElement: () =>
+        ({}) as { rel?: string; as?: string; href: string; fetchPriority?: string },
       head: {
-        appendChild: (link: { rel: string; as: string; href: string }) =>
-          result.preloaded.push(`${link.rel} ${link.as} ${link.href}`),
+        appendChild: (link: { rel: string; as: string; href: string; fetchPriority: string }) =>
+          result.preloaded.push(`${link.rel} ${link.as} ${link.fetchPriority} ${link.href}`),
       },
     };
     const localStorage = {
@@ -123,7 +128,7 @@ describe('the start script', () => {
       'fetch',
       'window',
       'performance',
-      startScript(ADDRESSES),
+      startScript(ADDRESSES, PICTURE),
     );
     run(document, { pathname, origin: 'https://kelvora.example' }, localStorage, fetch, page, {
       now: () => 1,
@@ -163,14 +168,20 @@ describe('the start script', () => {
       { url: 'https://kelvora.example/api/student/profile', authorization: 'Bearer t0k' },
     ]);
     expect(home.preloaded).toEqual([
-      'preload image https://kelvora.example/demo-images/banner1.png',
+      'preload image high https://kelvora.example/demo-images/banner1.png',
     ]);
+  });
+
+  it("fetches the shell's picture at once for the intro, and nothing else", () => {
+    const intro = visit('/', {});
+    expect(intro.preloaded).toEqual([`preload image high ${PICTURE}`]);
+    expect(intro.fetched).toEqual([]);
+    expect(intro.early).toBeUndefined();
   });
 
   it.each([
     ['another address', '/profile', TOKEN],
     ['a session the app has still to move to its store', '/', { 'kelvora.store.token': 't' }],
-    ['no session', '/', {}],
   ])('asks nothing ahead for %s', (_, pathname, stored) => {
     const elsewhere = visit(pathname, stored);
     expect(elsewhere.fetched).toEqual([]);
@@ -205,9 +216,9 @@ describe('the start script', () => {
       },
     ],
   ])('takes its addresses from the settings %j as the app does', (env, expected) => {
-    const script = startScript(startAddresses(env));
+    const script = startScript(startAddresses(env), PICTURE);
     expect(script).toContain(`var url=${expected.apiBase}+"/profile"`);
-    expect(script).toContain(`link.href=${expected.banner};`);
+    expect(script).toContain(`preload(${expected.banner})`);
   });
 
   it('looks where the web stores keep the token', async () => {

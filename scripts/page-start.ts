@@ -26,8 +26,11 @@ const PICTURE = /^assets[\\/]assets[\\/]images[\\/]intro1\.[0-9a-f]+\.webp$/;
 const LOGO = /^assets[\\/]assets[\\/]logo\.[0-9a-f]+\.png$/;
 
 const ROOT = '<div id="root"></div>';
-const START = '<!-- intro-shell -->';
-const END = '<!-- /intro-shell -->';
+const SHELL_BLOCK = ['<!-- intro-shell -->', '<!-- /intro-shell -->'] as const;
+const SCRIPT_BLOCK = ['<!-- page-start -->', '<!-- /page-start -->'] as const;
+// The start script goes first in the head, after the character set: an inline script waits for
+// every style sheet linked before it, even one that applies to print only.
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 // Matches the system font stack react-native-web gives text.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -105,32 +108,34 @@ const addressExpression = (address: string) =>
  * home screen draws nothing until it answers; the app takes this reply, platform/earlyReplies)
  * and the first banner's picture, so neither waits for the app's code to arrive.
  */
-export function startScript(addresses: StartAddresses): string {
+export function startScript(addresses: StartAddresses, introPicture: string): string {
   const [tokenKey, legacyKey] = SESSION_KEYS.map((key) => JSON.stringify(key));
   return [
     '(function(){var token,legacy;',
+    // Fetched at once, ahead of the app's code, as what this visit shows largest.
+    'function preload(href){var link=document.createElement("link");link.rel="preload";',
+    'link.as="image";link.fetchPriority="high";link.href=href;document.head.appendChild(link)}',
     `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey})}catch(e){return}`,
     'if(location.pathname!=="/")return;',
-    'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");return}',
+    'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");',
+    `preload(${JSON.stringify(introPicture)});return}`,
     'if(!token)return;',
     `var url=${addressExpression(addresses.apiBase)}+"/profile",authorization="Bearer "+token;`,
     'var reply=fetch(url,{headers:{Accept:"application/json",Authorization:authorization}});',
     // Nobody may take it (a session that has ended): its failure is no page error.
     'reply.catch(function(){});',
     'window.__kelvoraEarly=[{url:url,authorization:authorization,started:performance.now(),reply:reply}];',
-    'var link=document.createElement("link");link.rel="preload";link.as="image";',
-    `link.href=${addressExpression(addresses.banner)};document.head.appendChild(link)})();`,
+    `preload(${addressExpression(addresses.banner)})})();`,
   ].join('');
 }
 
-export function shellHtml(picture: string, logo: string, addresses: StartAddresses): string {
+export function shellHtml(picture: string, logo: string): string {
   const page = INTRO_TEXTS[0];
   const dots = INTRO_TEXTS.map((_, i) => `<div class="dot${i === 0 ? ' current' : ''}"></div>`);
   return [
-    START,
+    SHELL_BLOCK[0],
+    // Hidden unless the start script shows it: without scripts the page's notice shows instead.
     `<style>${shellStyle(cssUrl(picture), cssUrl(logo))}</style>`,
-    // Without scripts the shell stays hidden and the page's notice about scripts shows.
-    `<script>${startScript(addresses)}</script>`,
     '<div id="intro-shell" aria-hidden="true">',
     '<div class="pages"><div class="art">',
     '<div class="picture"><div class="photo"><div></div></div><div class="badge"><div class="logo"><div></div></div></div></div>',
@@ -139,8 +144,17 @@ export function shellHtml(picture: string, logo: string, addresses: StartAddress
     '</div></div>',
     `<div class="bar"><div class="side start"><div class="control">Skip</div></div><div class="dots">${dots.join('')}</div><div class="side end"><div class="control">Next</div></div></div>`,
     '</div>',
-    END,
+    SHELL_BLOCK[1],
   ].join('\n');
+}
+
+/** The html without a block an earlier run wrote. */
+function withoutBlock(html: string, [start, end]: readonly [string, string], file: string) {
+  const at = html.indexOf(start);
+  if (at < 0) return html;
+  const stop = html.indexOf(end, at);
+  if (stop < 0) throw new Error(`${file} has an unfinished ${start}`);
+  return html.slice(0, at).trimEnd() + html.slice(stop + end.length);
 }
 
 /** The settings the export was built with: the environment over the project's .env files. */
@@ -162,10 +176,11 @@ function assetAddress(dir: string, files: string[], pattern: RegExp, what: strin
 }
 
 /**
- * Puts the shell into `dir`/index.html, right after the app's root element (replacing one an
- * earlier run wrote). Fails when the page has no root element, or the picture or logo is not
- * exactly once in the build, or no script loads it from that address: a shell whose picture is
- * not the one the app shows would be fetched twice.
+ * Puts the start script first into the head of `dir`/index.html and the shell right after the
+ * app's root element (replacing what an earlier run wrote). Fails when the page has no root
+ * element or character set, or the picture or logo is not exactly once in the build, or no
+ * script loads it from that address: a shell whose picture is not the one the app shows would
+ * be fetched twice.
  */
 export async function writePageStart(
   dir: string,
@@ -173,14 +188,11 @@ export async function writePageStart(
 ): Promise<{ picture: string; logo: string }> {
   const indexFile = path.join(dir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
-  const earlier = html.indexOf(START);
-  if (earlier >= 0) {
-    const end = html.indexOf(END, earlier);
-    if (end < 0) throw new Error(`${indexFile} has an unfinished intro shell`);
-    html = html.slice(0, earlier).trimEnd() + html.slice(end + END.length);
-  }
+  html = withoutBlock(withoutBlock(html, SHELL_BLOCK, indexFile), SCRIPT_BLOCK, indexFile);
   const at = html.indexOf(ROOT);
   if (at < 0) throw new Error(`${indexFile} has no ${ROOT}`);
+  const charset = CHARSET.exec(html);
+  if (!charset) throw new Error(`${indexFile} names no character set`);
 
   const files = await listFiles(dir);
   const picture = assetAddress(dir, files, PICTURE, 'intro picture');
@@ -194,8 +206,11 @@ export async function writePageStart(
     }
   }
 
-  const cut = at + ROOT.length;
-  html = `${html.slice(0, cut)}\n${shellHtml(picture, logo, addresses)}${html.slice(cut)}`;
+  const afterRoot = at + ROOT.length;
+  html = `${html.slice(0, afterRoot)}\n${shellHtml(picture, logo)}${html.slice(afterRoot)}`;
+  const script = `${SCRIPT_BLOCK[0]}\n<script>${startScript(addresses, cssUrl(picture))}</script>\n${SCRIPT_BLOCK[1]}`;
+  const afterCharset = charset.index + charset[0].length;
+  html = `${html.slice(0, afterCharset)}\n${script}${html.slice(afterCharset)}`;
   await writeFile(indexFile, html);
   // An old compressed copy would be served in place of the new page.
   await Promise.all(['.br', '.gz'].map((ext) => rm(`${indexFile}${ext}`, { force: true })));
