@@ -92,17 +92,19 @@ test('the HTML intro is neither drawn nor fetched for another address or a store
   await expect(shell(page)).toHaveCount(0);
 });
 
-test("a stored session's home draws from the profile call the page made ahead of the app", async ({
+test("a stored session's home draws from the calls the page made ahead of the app", async ({
   page,
   request,
 }) => {
-  await signInThroughApi(page, request);
+  const { student } = await signInThroughApi(page, request);
+  const id = (student as { id: number }).id;
   await page.goto('about:blank');
-  const profileCalls: string[] = [];
+  const home = ['/profile', `/students/${id}/bookings`, `/students/${id}/classes/upcoming`];
+  const calls = new Map<string, string[]>(home.map((route) => [route, []]));
   const banners: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith('/api/student/profile'))
-      profileCalls.push(r.headers().authorization ?? '');
+    const route = new URL(r.url()).pathname.replace('/api/student', '');
+    calls.get(route)?.push(r.headers().authorization ?? '');
     if (r.url().endsWith('/banner1.png')) banners.push(r.url());
   });
 
@@ -110,13 +112,18 @@ test("a stored session's home draws from the profile call the page made ahead of
 
   await expect(page.getByText('Welcome back,')).toBeVisible();
   await expect(page.getByText('Summer Special Classes')).toBeVisible();
-  // One call with the session's token: the app took the page's reply instead of asking again.
-  expect(profileCalls).toHaveLength(1);
-  expect(profileCalls[0]).toMatch(/^Bearer \S+$/);
+  await expect(
+    page.getByText(/^You have \d+ active requests?$|^No active requests$/),
+  ).toBeVisible();
+  // One call each, with the session's token: the app took the page's replies.
+  for (const route of home) {
+    expect(calls.get(route), route).toHaveLength(1);
+    expect(calls.get(route)![0], route).toMatch(/^Bearer \S+$/);
+  }
   expect(banners).toHaveLength(1);
 
   // Coming back to the home asks afresh.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect.poll(() => profileCalls.length).toBeGreaterThan(1);
+  await expect.poll(() => calls.get('/profile')!.length).toBeGreaterThan(1);
 });

@@ -2,10 +2,16 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { TOKEN_KEY } from '../api/sessionStorage';
+import { TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import { credentialStore } from '../platform/credentialStore.web';
 import { keyValueStore } from '../platform/keyValueStore.web';
-import { startScript, SESSION_KEYS, startAddresses, writePageStart } from './page-start';
+import {
+  SESSION_KEYS,
+  startAddresses,
+  startScript,
+  USER_RECORD_KEY,
+  writePageStart,
+} from './page-start';
 
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
@@ -139,6 +145,7 @@ describe('the start script', () => {
   }
 
   const TOKEN = { 'kelvora.credential.token': 't0k' };
+  const SIGNED_IN = { ...TOKEN, 'kelvora.store.user': JSON.stringify({ id: 7, full_name: 'A B' }) };
 
   it.each([
     ['a signed-out visit to the intro', '/', {}, false, true],
@@ -159,16 +166,28 @@ describe('the start script', () => {
     },
   );
 
-  it("starts the home's profile call and first banner for a stored session at the home", () => {
-    const home = visit('/', TOKEN);
+  it("starts the home's three loads and first banner for a stored session at the home", () => {
+    const home = visit('/', SIGNED_IN);
     const headers = { Accept: 'application/json', Authorization: 'Bearer t0k' };
-    expect(home.fetched).toEqual([{ url: 'https://kelvora.example/api/student/profile', headers }]);
-    // Left for the app's client, which takes it by address and token.
-    expect(home.early).toEqual([
-      { url: 'https://kelvora.example/api/student/profile', authorization: 'Bearer t0k' },
-    ]);
+    const urls = ['/profile', '/students/7/bookings', '/students/7/classes/upcoming'].map(
+      (route) => `https://kelvora.example/api/student${route}`,
+    );
+    expect(home.fetched).toEqual(urls.map((url) => ({ url, headers })));
+    // Left for the app's client, which takes each by address and token.
+    expect(home.early).toEqual(urls.map((url) => ({ url, authorization: 'Bearer t0k' })));
     expect(home.preloaded).toEqual([
       'preload image high https://kelvora.example/demo-images/banner1.png',
+    ]);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['an unreadable record', '{'],
+    ['a record without a whole id', JSON.stringify({ id: '7/../x' })],
+  ])('asks only for the profile with %s of the student', (_, record) => {
+    const stored = record === undefined ? TOKEN : { ...TOKEN, 'kelvora.store.user': record };
+    expect(visit('/', stored).fetched.map((f) => f.url)).toEqual([
+      'https://kelvora.example/api/student/profile',
     ]);
   });
 
@@ -180,7 +199,7 @@ describe('the start script', () => {
   });
 
   it.each([
-    ['another address', '/profile', TOKEN],
+    ['another address', '/profile', SIGNED_IN],
     ['a session the app has still to move to its store', '/', { 'kelvora.store.token': 't' }],
   ])('asks nothing ahead for %s', (_, pathname, stored) => {
     const elsewhere = visit(pathname, stored);
@@ -217,11 +236,11 @@ describe('the start script', () => {
     ],
   ])('takes its addresses from the settings %j as the app does', (env, expected) => {
     const script = startScript(startAddresses(env), PICTURE);
-    expect(script).toContain(`var url=${expected.apiBase}+"/profile"`);
+    expect(script).toContain(`var api=${expected.apiBase},`);
     expect(script).toContain(`preload(${expected.banner})`);
   });
 
-  it('looks where the web stores keep the token', async () => {
+  it('looks where the web stores keep the token and the record', async () => {
     const written = new Map<string, string>();
     const localStorage = {
       setItem: (key: string, value: string) => written.set(key, value),
@@ -232,9 +251,10 @@ describe('the start script', () => {
     try {
       await credentialStore.setItem(TOKEN_KEY, 'a');
       await keyValueStore.setItem(TOKEN_KEY, 'b');
+      await keyValueStore.setItem(USER_KEY, '{}');
     } finally {
       delete (globalThis as { window?: unknown }).window;
     }
-    expect([...written.keys()]).toEqual(SESSION_KEYS);
+    expect([...written.keys()]).toEqual([...SESSION_KEYS, USER_RECORD_KEY]);
   });
 });

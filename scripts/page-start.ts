@@ -4,9 +4,10 @@
 //   It lies over the app, takes no input and is read by no screen reader; the app removes it once
 //   its own first page has drawn its picture (platform/introShell.web.ts). Its pictures are CSS
 //   backgrounds, fetched only when it shows, so other visits spend no bandwidth on them;
-// - for a stored session at the home's address, the home's GET /profile (the home draws nothing
-//   until it answers; the app takes this reply, platform/earlyReplies.web.ts) and the first
-//   banner's picture, so neither waits for the app's code.
+// - for a stored session at the home's address, the home's three loads (GET /profile, which the
+//   home waits for before it draws anything, and the student's bookings and upcoming classes;
+//   the app takes these replies, platform/earlyReplies.web.ts) and the first banner's picture,
+//   so none waits for the app's code.
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -20,6 +21,8 @@ import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/intro
 // Where the session lives in the browser: platform/credentialStore.web.ts and, for a token from
 // before the credential store, platform/keyValueStore.web.ts (api/sessionStorage.ts's key).
 export const SESSION_KEYS = ['kelvora.credential.token', 'kelvora.store.token'];
+// The signed-in student's record (platform/keyValueStore.web.ts), whose id the home's lists need.
+export const USER_RECORD_KEY = 'kelvora.store.user';
 
 // The exported copies of the first page's picture and the logo, as the app's bundle names them.
 const PICTURE = /^assets[\\/]assets[\\/]images[\\/]intro1\.[0-9a-f]+\.webp$/;
@@ -104,27 +107,36 @@ const addressExpression = (address: string) =>
 
 /**
  * Runs as the page is parsed, before the app's code. At the intro's address without a stored
- * session it lets the shell show. At the home's address with one, it starts GET /profile (the
- * home screen draws nothing until it answers; the app takes this reply, platform/earlyReplies)
- * and the first banner's picture, so neither waits for the app's code to arrive.
+ * session it lets the shell show and fetches its picture. At the home's address with one, it
+ * starts the home's three loads (the app takes these replies, platform/earlyReplies) and the
+ * first banner's picture, so none waits for the app's code to arrive.
  */
 export function startScript(addresses: StartAddresses, introPicture: string): string {
   const [tokenKey, legacyKey] = SESSION_KEYS.map((key) => JSON.stringify(key));
   return [
-    '(function(){var token,legacy;',
+    '(function(){var token,legacy,user;',
     // Fetched at once, ahead of the app's code, as what this visit shows largest.
     'function preload(href){var link=document.createElement("link");link.rel="preload";',
     'link.as="image";link.fetchPriority="high";link.href=href;document.head.appendChild(link)}',
-    `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey})}catch(e){return}`,
+    `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey});`,
+    `user=localStorage.getItem(${JSON.stringify(USER_RECORD_KEY)})}catch(e){return}`,
     'if(location.pathname!=="/")return;',
     'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");',
     `preload(${JSON.stringify(introPicture)});return}`,
     'if(!token)return;',
-    `var url=${addressExpression(addresses.apiBase)}+"/profile",authorization="Bearer "+token;`,
+    `var api=${addressExpression(addresses.apiBase)},authorization="Bearer "+token,waiting=[];`,
+    'function ask(path){var url=api+path;',
     'var reply=fetch(url,{headers:{Accept:"application/json",Authorization:authorization}});',
     // Nobody may take it (a session that has ended): its failure is no page error.
     'reply.catch(function(){});',
-    'window.__kelvoraEarly=[{url:url,authorization:authorization,started:performance.now(),reply:reply}];',
+    'waiting.push({url:url,authorization:authorization,started:performance.now(),reply:reply})}',
+    // The home's three loads, together as the home starts them: the lists arriving after the
+    // profile would push the page about once it is drawn.
+    'ask("/profile");',
+    'var id;try{id=JSON.parse(user).id}catch(e){}',
+    'if(typeof id==="number"&&id>0&&id%1===0){ask("/students/"+id+"/bookings");',
+    'ask("/students/"+id+"/classes/upcoming")}',
+    'window.__kelvoraEarly=waiting;',
     `preload(${addressExpression(addresses.banner)})})();`,
   ].join('');
 }
