@@ -99,6 +99,8 @@ const ADDRESSES = startAddresses({});
 describe('the start script', () => {
   type Visit = {
     shown: boolean;
+    /** Whether an error in the page takes the shell away. */
+    removedOnError: boolean;
     fetched: { url: string; headers: Record<string, string> }[];
     preloaded: string[];
     early?: { url: string; authorization: string }[];
@@ -106,10 +108,14 @@ describe('the start script', () => {
   // Runs the script in a page at https://kelvora.example; gives what it did there.
   function visit(pathname: string, stored: Record<string, string>, storageFails = false): Visit {
     const classes = new Set<string>();
-    const result: Visit = { shown: false, fetched: [], preloaded: [] };
+    const result: Visit = { shown: false, fetched: [], preloaded: [], removedOnError: false };
+    const listeners: Record<string, () => void> = {};
     const page: { __kelvoraEarly?: { url: string; authorization: string }[] } = {};
+    let removed = false;
+    const shell = { remove: () => (removed = true) };
     const document = {
       documentElement: { classList: { add: (name: string) => classes.add(name) } },
+      getElementById: (id: string) => (id === 'intro-shell' ? shell : null),
       createElement: () =>
         ({}) as { rel?: string; as?: string; href: string; fetchPriority?: string },
       head: {
@@ -127,6 +133,7 @@ describe('the start script', () => {
       result.fetched.push({ url, headers: init.headers });
       return Promise.reject(new Error('offline'));
     };
+    const addEventListener = (type: string, listener: () => void) => (listeners[type] = listener);
     const run = new Function(
       'document',
       'location',
@@ -134,12 +141,14 @@ describe('the start script', () => {
       'fetch',
       'window',
       'performance',
+      'addEventListener',
       startScript(ADDRESSES, PICTURE),
     );
-    run(document, { pathname, origin: 'https://kelvora.example' }, localStorage, fetch, page, {
-      now: () => 1,
-    });
+    const at = { pathname, origin: 'https://kelvora.example' };
+    run(document, at, localStorage, fetch, page, { now: () => 1 }, addEventListener);
     result.shown = classes.has('intro-shell');
+    listeners.error?.();
+    result.removedOnError = removed;
     result.early = page.__kelvoraEarly?.map(({ url, authorization }) => ({ url, authorization }));
     return result;
   }
@@ -194,6 +203,8 @@ describe('the start script', () => {
   it("fetches the shell's picture at once for the intro, and nothing else", () => {
     const intro = visit('/', {});
     expect(intro.preloaded).toEqual([`preload image high ${PICTURE}`]);
+    // Should the app fail to start, its error is not left hidden under the shell.
+    expect(intro.removedOnError).toBe(true);
     expect(intro.fetched).toEqual([]);
     expect(intro.early).toBeUndefined();
   });

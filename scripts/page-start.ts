@@ -122,7 +122,10 @@ export function startScript(addresses: StartAddresses, introPicture: string): st
     `user=localStorage.getItem(${JSON.stringify(USER_RECORD_KEY)})}catch(e){return}`,
     'if(location.pathname!=="/")return;',
     'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");',
-    `preload(${JSON.stringify(introPicture)});return}`,
+    `preload(${JSON.stringify(introPicture)});`,
+    // If the app fails to start, the page must not go on looking alive.
+    'addEventListener("error",function(){var shell=document.getElementById("intro-shell");',
+    'if(shell)shell.remove()});return}',
     'if(!token)return;',
     `var api=${addressExpression(addresses.apiBase)},authorization="Bearer "+token,waiting=[];`,
     'function ask(path){var url=api+path;',
