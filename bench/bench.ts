@@ -3,7 +3,7 @@
 // Chromium.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -15,6 +15,7 @@ import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
 import { serveStatic } from './serve';
 import { runLighthouse } from './lighthouse';
+import { listFiles } from '../scripts/compress-web';
 import { deferStyles } from '../scripts/defer-styles';
 import { writePageStart } from '../scripts/page-start';
 import { LIBRARY_DIRS, subsetIcons } from '../scripts/subset-icons';
@@ -111,11 +112,6 @@ function build(target: Target): Promise<string | undefined> {
       resolve(`export could not start: ${err.message}`);
     });
   });
-}
-
-async function listFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
 }
 
 async function jsSizes(dir: string) {

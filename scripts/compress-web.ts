@@ -16,10 +16,18 @@ const MIN_BYTES = 1024;
 
 export type Compressed = { file: string; raw: number; br?: number; gz?: number };
 
-async function listFiles(dir: string): Promise<string[]> {
+/** Every file under `dir`, at any depth. */
+export async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
 }
+
+/**
+ * Removes a file's compressed copies: a step that rewrites a file of the build must, or the server
+ * would go on sending the old content; compressWeb writes new ones.
+ */
+export const removeCompressed = (file: string) =>
+  Promise.all(['.br', '.gz'].map((ext) => rm(`${file}${ext}`, { force: true })));
 
 /** Compresses one file; a copy that would not be smaller is not written (and an old one goes). */
 async function compressFile(file: string): Promise<Compressed> {

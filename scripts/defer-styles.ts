@@ -4,8 +4,10 @@
 // which browsers fetch without waiting for it) until the code that needs them turns them on
 // (platform/lazyStyles.web.ts). Runs after the export, before the compressed copies:
 // node --import tsx scripts/defer-styles.ts [dist]
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { removeCompressed } from './compress-web';
 
 /** The sheets that only lazily loaded code uses, by the start of their exported name. */
 export const LAZY_STYLES = ['leaflet'];
@@ -38,7 +40,7 @@ export async function deferStyles(dir: string, names: readonly string[] = LAZY_S
   }
   if (deferred.length === 0) return deferred;
   await writeFile(indexFile, html);
-  await Promise.all(['.br', '.gz'].map((ext) => rm(`${indexFile}${ext}`, { force: true })));
+  await removeCompressed(indexFile);
   return deferred;
 }
 

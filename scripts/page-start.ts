@@ -10,13 +10,14 @@
 //   so none waits for the app's code.
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { parseProjectEnv } from '@expo/env';
 
 import { apiBaseAddress, bannerAddresses, resolveBackendOrigin } from '../lib/backendAddress';
 import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/introTexts';
+import { listFiles, removeCompressed } from './compress-web';
 
 // Where the session lives in the browser: platform/credentialStore.web.ts and, for a token from
 // before the credential store, platform/keyValueStore.web.ts (api/sessionStorage.ts's key).
@@ -178,11 +179,6 @@ function buildEnv(): Record<string, string | undefined> {
   return { ...parseProjectEnv(root, { mode: 'production', silent: true }).env, ...process.env };
 }
 
-async function listFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
-}
-
 /** The one address in the build for an asset; fails on none or several. */
 function assetAddress(dir: string, files: string[], pattern: RegExp, what: string): string {
   const found = files.map((file) => path.relative(dir, file)).filter((file) => pattern.test(file));
@@ -227,8 +223,7 @@ export async function writePageStart(
   const afterCharset = charset.index + charset[0].length;
   html = `${html.slice(0, afterCharset)}\n${script}${html.slice(afterCharset)}`;
   await writeFile(indexFile, html);
-  // An old compressed copy would be served in place of the new page.
-  await Promise.all(['.br', '.gz'].map((ext) => rm(`${indexFile}${ext}`, { force: true })));
+  await removeCompressed(indexFile);
   return { picture, logo };
 }
 

@@ -3,11 +3,12 @@
 // libraries that draw icons of their own). Runs before the compressed copies are written:
 // node --import tsx scripts/subset-icons.ts [dist]
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { listFiles, removeCompressed } from './compress-web';
 import { collectGlyphNames, glyphText, ICON_FONT_FILE, type GlyphMap } from './icon-glyphs';
 
 const root = path.resolve(__dirname, '..');
@@ -34,21 +35,16 @@ const GLYPH_MAP = path.join(
 const SOURCE_FILE = /\.[cm]?[jt]sx?$/;
 const TEST_FILE = /\.test\.[jt]sx?$|[\\/]__(tests|mocks)__[\\/]/;
 
-async function listFiles(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(
-    (error: NodeJS.ErrnoException) => {
-      if (error.code === 'ENOENT') return [];
-      throw error;
-    },
-  );
-  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
-}
-
 // A build carries the whole glyph map as text, and packages are not our sources.
 const NOT_SOURCE = new Set(['dist', 'node_modules']);
 
 async function listSources(dir: string): Promise<string[]> {
-  return (await listFiles(dir)).filter(
+  // A folder of sources that a project lacks holds no names.
+  const files = await listFiles(dir).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === 'ENOENT') return [];
+    throw error;
+  });
+  return files.filter(
     (file) =>
       SOURCE_FILE.test(file) &&
       !TEST_FILE.test(file) &&
@@ -76,9 +72,6 @@ export type SubsetResult = {
 const SCRIPT = /\.(js|html)$/;
 // Metro's chunk names end in a hash of their content: index-<32 hex>.js.
 const HASHED_SCRIPT = /-[0-9a-f]{32}\.js$/;
-
-const removeCompressed = (file: string) =>
-  Promise.all(['.br', '.gz'].map((ext) => rm(`${file}${ext}`, { force: true })));
 
 // An object literal of names and numbers, as a JSON module of names and code points comes out of
 // the minifier (keys quoted, or bare where they can be; 985000 as 985e3).
