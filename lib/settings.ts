@@ -10,8 +10,6 @@ import {
 } from './backendAddress';
 import { allowedUrl } from './url';
 
-export { pictureSetting, resolveBackendOrigin };
-
 // Expo inlines EXPO_PUBLIC_* only when each is read by its full name.
 const raw = {
   apiHost: process.env.EXPO_PUBLIC_API_HOST,

@@ -1,5 +1,5 @@
 import { allowedUrl } from './url';
-import { resolveBackendOrigin } from './settings';
+import { resolveBackendOrigin } from './backendAddress';
 
 describe('allowedUrl', () => {
   type Case = [string, string | undefined];

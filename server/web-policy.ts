@@ -77,7 +77,7 @@ export function inlineStyleHashes(html: string): string[] {
 }
 
 /**
- * The sha256 sources of the inline <script> elements of a page (the intro shell's gate, written by
+ * The sha256 sources of the inline <script> elements of a page (the start script written by
  * scripts/page-start.ts); scripts with a src are covered by 'self'.
  */
 export function inlineScriptHashes(html: string): string[] {
