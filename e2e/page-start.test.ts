@@ -105,7 +105,7 @@ test("a stored session's home draws from the calls the page made ahead of the ap
   page.on('request', (r) => {
     const route = new URL(r.url()).pathname.replace('/api/student', '');
     calls.get(route)?.push(r.headers().authorization ?? '');
-    if (r.url().endsWith('/banner1.png')) banners.push(r.url());
+    if (r.url().endsWith('/banner1.webp')) banners.push(r.url());
   });
 
   await page.goto('/');

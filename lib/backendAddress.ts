@@ -38,7 +38,7 @@ export const demoImageAddress = (backendOrigin: string, name: string) =>
 export function bannerAddresses(setting: string | undefined, backendOrigin: string): string[] {
   const texts = (setting ?? '').split(',');
   return [1, 2, 3, 4].map((n) =>
-    pictureSetting(texts[n - 1]?.trim(), demoImageAddress(backendOrigin, `banner${n}.png`)),
+    pictureSetting(texts[n - 1]?.trim(), demoImageAddress(backendOrigin, `banner${n}.webp`)),
   );
 }
 

@@ -58,14 +58,15 @@ const jobs: Job[] = [
   },
   { source: 'logo.svg', target: 'favicon.png', width: 48, height: 48, output: { kind: 'png' } },
   // Home banners and the placeholder portrait, served by the backend under /demo-images/.
+  // The first banner is the signed-in home's largest picture: WebP is half the PNG's bytes.
   ...[1, 2, 3, 4].map((n): Job => ({
     source: `home-banner${n}.svg`,
-    target: `banner${n}.png`,
+    target: `banner${n}.webp`,
     outDir: 'server/demo-images',
     width: 1200,
     height: 500,
     opaque: true,
-    output: { kind: 'png' },
+    output: { kind: 'webp', quality: 85 },
   })),
   {
     source: 'portrait.svg',

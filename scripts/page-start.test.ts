@@ -185,7 +185,7 @@ describe('the start script', () => {
     // Left for the app's client, which takes each by address and token.
     expect(home.early).toEqual(urls.map((url) => ({ url, authorization: 'Bearer t0k' })));
     expect(home.preloaded).toEqual([
-      'preload image high https://kelvora.example/demo-images/banner1.png',
+      'preload image high https://kelvora.example/demo-images/banner1.webp',
     ]);
   });
 
@@ -224,7 +224,7 @@ describe('the start script', () => {
       {},
       {
         apiBase: 'location.origin+"/api/student"',
-        banner: 'location.origin+"/demo-images/banner1.png"',
+        banner: 'location.origin+"/demo-images/banner1.webp"',
       },
     ],
     [
@@ -242,7 +242,7 @@ describe('the start script', () => {
       { EXPO_PUBLIC_BANNER_IMAGES: 'http://cdn.example/b1.png' },
       {
         apiBase: 'location.origin+"/api/student"',
-        banner: 'location.origin+"/demo-images/banner1.png"',
+        banner: 'location.origin+"/demo-images/banner1.webp"',
       },
     ],
   ])('takes its addresses from the settings %j as the app does', (env, expected) => {

@@ -47,9 +47,15 @@ describe('a screen opened from its address', () => {
     expect(top?.name).not.toBe('MainApp');
   });
 
-  it('a class in the classes tab has the list beneath it', () => {
-    const [main] = stackFor('my-classes/5');
-    const tab = main?.state?.routes.find((route) => route.name === 'MyClasses');
-    expect(names(tab?.state?.routes ?? [])).toEqual(['MyClassesList', 'ClassDetails']);
+  it.each([
+    ['my-classes/5', ['MyClassesList', 'ClassDetails']],
+    ['my-classes/requests', ['MyClassesList', 'ClassRequests']],
+    ['my-classes', ['MyClassesList']],
+  ])('/%s in the classes tab stands on %j, the last one shown', (path, stack) => {
+    const [main] = stackFor(path);
+    const tab = main?.state?.routes.find((route) => route.name === 'MyClasses') as
+      (Route & { state?: { index?: number } }) | undefined;
+    expect(names(tab?.state?.routes ?? [])).toEqual(stack);
+    expect(tab?.state?.index ?? 0).toBe(stack.length - 1);
   });
 });

@@ -66,9 +66,34 @@ export function withStackBeneath(state: State): State {
   return { ...state, routes: [...beneath, top], index: beneath.length } as State;
 }
 
+/**
+ * A class opened from an address in the classes tab has the list beneath it. Done here rather
+ * than with the config's initialRouteName, whose matching calls localeCompare: its first call
+ * sets up the browser's collator, about 15 ms before the first screen.
+ */
+export function withListBeneath(state: State): State {
+  const main = state?.routes.find((route) => route.name === 'MainApp');
+  const classes = main?.state?.routes.find((route) => route.name === 'MyClasses');
+  const stack = classes?.state;
+  if (!main || !classes || !stack || stack.routes.length !== 1) return state;
+  if (stack.routes[0]?.name === 'MyClassesList') return state;
+  const swap = <T extends { name: string }>(routes: readonly T[], name: string, next: T) =>
+    routes.map((route) => (route.name === name ? next : route));
+  const listed = {
+    ...classes,
+    state: { ...stack, routes: [{ name: 'MyClassesList' }, ...stack.routes], index: 1 },
+  } as Route;
+  const mainState = { ...main.state!, routes: swap(main.state!.routes, 'MyClasses', listed) };
+  return {
+    ...state!,
+    routes: swap(state!.routes, 'MainApp', { ...main, state: mainState } as Route),
+  } as State;
+}
+
 export const signedInLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: (path, options) => withStackBeneath(getStateFromPath(path, options)),
+  getStateFromPath: (path, options) =>
+    withStackBeneath(withListBeneath(getStateFromPath(path, options))),
   config: {
     screens: {
       MainApp: {
@@ -78,8 +103,6 @@ export const signedInLinking: LinkingOptions<RootStackParamList> = {
           Profile: 'profile',
           MyClasses: {
             path: 'my-classes',
-            // A class opened from an address has the list beneath it.
-            initialRouteName: 'MyClassesList',
             screens: {
               MyClassesList: '',
               ClassDetails: { path: ':classSessionId', parse: { classSessionId: toId } },
