@@ -64,7 +64,7 @@ describe('DrawerContent', () => {
       expect(screen.getByRole('button', { name: new RegExp(`tab, ${tab}$`) })).toBeSelected();
   });
 
-  it('merges availability into the record as it is now, so a change made meanwhile stays', async () => {
+  it('asks availability once the panel is drawn and merges it into the record as it is now', async () => {
     const reply = held();
     const availability = { date_ranges: [{ id: 1, start_date: '2024-03-01' }] };
     server.use(
@@ -74,7 +74,11 @@ describe('DrawerContent', () => {
       }),
       ...homeHandlers(),
     );
-    await renderSignedIn();
+    const { user } = await renderSignedIn();
+    // Not asked with the first screen: only once the panel's content mounts.
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    expect(paths(requests)).not.toContain('GET /api/student/teachers/7/availability');
+    await user.press(await screen.findByRole('button', { name: 'Menu' }));
     await waitFor(() =>
       expect(paths(requests)).toContain('GET /api/student/teachers/7/availability'),
     );

@@ -46,10 +46,10 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   useInert(panel, !open);
   useDialogFocus(open && shown, panel);
   useEscapeKey(open && shown, () => navigation.closeDrawer());
-  const { user, logout, openWebsite, year } = useDrawerContent();
-  const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
   // The closed panel's content mounts after the first screen, which then commits sooner.
   const mounted = useMountLater(open);
+  const { user, logout, openWebsite, year } = useDrawerContent(mounted);
+  const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
 
   return (
     <View ref={panel} style={styles.panel} testID="drawer-panel">

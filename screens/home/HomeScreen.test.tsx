@@ -9,6 +9,7 @@ import {
   homeHandlers,
   paths,
   renderSignedIn,
+  store,
   STUDENT,
   UPCOMING,
 } from '../../jest/home';
@@ -232,6 +233,8 @@ describe('HomeScreen', () => {
       expect(current()).toEqual(['One-on-One Tutoring']);
       advance(2000);
       expect(current()).toEqual(['Summer Special Classes']);
+      // The drawer asked for availability meanwhile: let its reply land inside the test.
+      await waitFor(() => expect(store().user?.availability).toEqual({ date_ranges: [] }));
     });
   });
 });

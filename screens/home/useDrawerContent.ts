@@ -7,13 +7,15 @@ import { logger } from '../../lib/logger';
 import { settings } from '../../lib/settings';
 import { openExternalUrl } from '../../platform/urlOpener';
 
-export function useDrawerContent() {
+/** `mounted`: the panel's content is drawn (it mounts after the first screen, or on opening). */
+export function useDrawerContent(mounted: boolean) {
   const { user, setUser, logout } = useAuth();
   const studentId = user?.id;
 
-  // Once, when the panel is created with the signed-in tree.
+  // Once, when the panel's content first mounts, not with the first screen: the value is only
+  // kept, and asking earlier would hold up the first screen's own requests on a slow link.
   useEffect(() => {
-    if (studentId === undefined) return;
+    if (!mounted || studentId === undefined) return;
     (async () => {
       try {
         const availability = await getAvailability(studentId);
@@ -26,7 +28,7 @@ export function useDrawerContent() {
       }
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the student of the first showing
-  }, []);
+  }, [mounted]);
 
   const openWebsite = () => {
     const address = httpsAddress(settings.websiteUrl);
