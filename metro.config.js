@@ -11,14 +11,31 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// The intro pager takes only a brightness from tinycolor2: lib/pagerColor.ts gives it that alone.
+const own = (...parts) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'lib', ...parts) });
 const PAGER = `${path.sep}react-native-onboarding-swiper${path.sep}`;
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'tinycolor2' && context.originModulePath.includes(PAGER)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'lib', 'pagerColor.ts') };
-  }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': own('onDemand', 'AnimatedFlatList.web.tsx'),
+  './components/AnimatedSectionList': own('onDemand', 'AnimatedSectionList.web.tsx'),
 };
+
+// Slimmer stand-ins for library imports that carry much more code than they are used for.
+function standIn(origin, moduleName) {
+  // The intro pager takes only a brightness from tinycolor2.
+  if (moduleName === 'tinycolor2' && origin.includes(PAGER)) return own('pagerColor.ts');
+  // Paper's shadows read one colour of the whole MD2 palette.
+  if (moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
+    return own('paperShadowColor.ts');
+  }
+  // react-native-web's Animated lists, loaded on first use.
+  if (origin.endsWith(path.join(RNW_ANIMATED, 'Animated.js'))) return ANIMATED_LISTS[moduleName];
+  return undefined;
+}
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  standIn(context.originModulePath, moduleName) ??
+  (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

@@ -1,0 +1,3 @@
+// Paper's shadow helper reads one colour through `import * as` its MD2 palette, which keeps all
+// 256 colours in the bundle; this named import lets the bundler drop the ones nothing uses.
+export { black } from 'react-native-paper/lib/module/styles/themes/v2/colors';
