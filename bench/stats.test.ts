@@ -8,7 +8,6 @@ import {
   teacherCountLine,
   chunkName,
 } from './stats';
-import { startAddresses, startScript } from '../scripts/page-start';
 
 describe('median and spread', () => {
   it.each([
@@ -98,20 +97,6 @@ describe('startupScripts', () => {
     expect(startupScripts(html)).toEqual([
       '_expo/static/js/web/index-1a2b.js',
       '_expo/static/js/web/extra.js',
-    ]);
-  });
-
-  it('counts the chunks the start script fetches at once for the intro, as page-start writes them', () => {
-    const html = `<html><head><script>${startScript(startAddresses({}), '/intro.webp', {
-      common: '/_expo/static/js/web/__common-9f.js',
-      signIn: '/_expo/static/js/web/signIn-3c.js',
-    })}</script></head><body>
-      <script src="/_expo/static/js/web/index-1a2b.js" defer></script>
-    </body></html>`;
-    expect(startupScripts(html)).toEqual([
-      '_expo/static/js/web/index-1a2b.js',
-      '_expo/static/js/web/signIn-3c.js',
-      '_expo/static/js/web/__common-9f.js',
     ]);
   });
 });

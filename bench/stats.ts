@@ -60,22 +60,14 @@ export function formatTable(
 }
 
 /**
- * The scripts a first visit to the intro loads before it runs anything: the `src` of the page's
- * script tags, and the chunks its start script fetches at once for a visitor without a session
- * (scripts/page-start.ts), as paths relative to the export folder. Chunks split off with
- * `import()` that load on first use are not listed.
+ * The scripts a page loads before it runs anything: the `src` of its script tags, as paths
+ * relative to the export folder. Chunks split off with `import()` load later and are not listed.
  */
 export function startupScripts(indexHtml: string): string[] {
-  const tags = [...indexHtml.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map(
-    (match) => match[1],
+  const sources = [...indexHtml.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map(
+    (match) => match[1].replace(/^\//, '').split(/[?#]/)[0],
   );
-  const fetchedAtOnce = [
-    ...indexHtml.matchAll(/(\[[^\]]*\])\.forEach\(function\(href\)\{preload\(href,"script"/g),
-  ].flatMap((match) => JSON.parse(match[1]) as string[]);
-  const sources = [...tags, ...fetchedAtOnce].map(
-    (address) => address.replace(/^\//, '').split(/[?#]/)[0],
-  );
-  return [...new Set(sources)].filter(isScript);
+  return sources.filter(isScript);
 }
 
 /** A chunk's name without its content hash: "teacher-0f3a….js" -> "teacher". */

@@ -26,8 +26,6 @@ const APP_BOXES = `(() => { ${BOX}
 const shell = (page: Page) => page.locator('#intro-shell');
 
 const INTRO_PICTURE = /\/intro1\.[0-9a-f]+\.webp$/;
-const SIGN_IN_CHUNK = /\/signIn-[0-9a-f]+\.js$/;
-const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 
 /** Loads the page with every script refused; gives the addresses it fetched. */
 async function withoutScripts(page: Page, url: string): Promise<string[]> {
@@ -58,17 +56,9 @@ for (const viewport of [
     expect(fetched.some((url) => INTRO_PICTURE.test(url))).toBe(true);
     const drawn = (await page.evaluate(SHELL_BOXES)) as Boxes;
 
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    });
     await page.reload();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await expect(shell(page)).toHaveCount(0);
-    // The intro's own code came beside the page's, fetched once: the app took the early copy.
-    for (const chunk of [SIGN_IN_CHUNK, SHARED_CHUNK]) {
-      expect(scripts.filter((path) => chunk.test(path))).toHaveLength(1);
-    }
     const app = (await page.evaluate(APP_BOXES)) as Boxes;
     for (const [part, box] of Object.entries(app)) {
       box.forEach((value, i) => expect(drawn[part][i], `${part}[${i}]`).toBeCloseTo(value, 0));
@@ -113,13 +103,11 @@ test("a stored session's home draws from the calls the page made ahead of the ap
   const calls = new Map<string, string[]>(home.map((route) => [route, []]));
   const banners: string[] = [];
   const shared: string[] = [];
-  const signIn: string[] = [];
   page.on('request', (r) => {
     const route = new URL(r.url()).pathname.replace('/api/student', '');
     calls.get(route)?.push(r.headers().authorization ?? '');
     if (r.url().endsWith('/banner1.webp')) banners.push(r.url());
-    if (SHARED_CHUNK.test(r.url())) shared.push(r.url());
-    if (SIGN_IN_CHUNK.test(r.url())) signIn.push(r.url());
+    if (/\/__common-[0-9a-f]+\.js$/.test(r.url())) shared.push(r.url());
   });
 
   await page.goto('/');
@@ -136,10 +124,8 @@ test("a stored session's home draws from the calls the page made ahead of the ap
   }
   expect(banners).toHaveLength(1);
 
-  // The code the lazy screens share comes with the first of them, not with the home; the
-  // intro and sign-in's code not at all.
+  // The code the lazy screens share comes with the first of them, not with the home.
   expect(shared).toEqual([]);
-  expect(signIn).toEqual([]);
 
   // Coming back to the home asks afresh.
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -150,5 +136,4 @@ test("a stored session's home draws from the calls the page made ahead of the ap
   await page.getByRole('tab', { name: 'Search' }).click();
   await expect(page.getByText(/Teachers found/)).toBeVisible();
   expect(shared).toHaveLength(1);
-  expect(signIn).toEqual([]);
 });

@@ -16,8 +16,6 @@ import {
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
 const COMMON = '/_expo/static/js/web/__common-d4b94c78e66970af91d4ef88741ef762.js';
-const SIGN_IN = '/_expo/static/js/web/signIn-80e0650a1d75efe5864a9db8d316b175.js';
-const CHUNKS = { common: COMMON, signIn: SIGN_IN };
 const SCRIPTS =
   '<script src="/_expo/static/js/web/__expo-metro-runtime-ed4c.js" defer></script>\n' +
   `<script src="${COMMON}" defer></script>\n` +
@@ -47,15 +45,18 @@ const standard = {
   [PICTURE]: 'webp',
   [LOGO]: 'png',
   '_expo/static/js/web/index-0123.js': BUNDLE,
-  [SIGN_IN]: 'chunk',
 };
 
 describe('writePageStart', () => {
   it('draws the first page after the root with the pictures the app loads, once', async () => {
     await build({ ...standard, 'index.html.br': 'old', 'index.html.gz': 'old' });
 
-    await expect(writePageStart(dir)).resolves.toEqual({ picture: PICTURE, logo: LOGO, ...CHUNKS });
-    await expect(writePageStart(dir)).resolves.toMatchObject(CHUNKS);
+    await expect(writePageStart(dir)).resolves.toEqual({
+      picture: PICTURE,
+      logo: LOGO,
+      common: COMMON,
+    });
+    await expect(writePageStart(dir)).resolves.toMatchObject({ common: COMMON });
 
     const html = await readFile(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/id="intro-shell"/g)).toHaveLength(1);
@@ -69,7 +70,7 @@ describe('writePageStart', () => {
     // Hidden from screen readers and the pointer: the app's own page is the one to use.
     expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
     // The start script runs first: before any style sheet, which it would otherwise wait for.
-    const script = `<script>${startScript(startAddresses({}), PICTURE, CHUNKS)}</script>`;
+    const script = `<script>${startScript(startAddresses({}), PICTURE, COMMON)}</script>`;
     expect(html.match(/<script>/g)).toHaveLength(1);
     expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf(script));
     expect(html.indexOf(script)).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
@@ -95,7 +96,6 @@ describe('writePageStart', () => {
       /one intro picture .* found 2/,
     ],
     ['no script loads the picture', { '_expo/static/js/web/index-0123.js': 'x' }, /no script/],
-    ['the sign-in chunk is missing', { [SIGN_IN]: undefined }, /one sign-in chunk .* found 0/],
   ])('fails when %s, and leaves the page as it was', async (_, change, message) => {
     const files = Object.fromEntries(
       Object.entries({ ...standard, ...change }).filter(([, text]) => text !== undefined),
@@ -154,7 +154,7 @@ describe('the start script', () => {
       'window',
       'performance',
       'addEventListener',
-      startScript(ADDRESSES, PICTURE, CHUNKS),
+      startScript(ADDRESSES, PICTURE),
     );
     const at = { pathname, origin: 'https://kelvora.example' };
     run(document, at, localStorage, fetch, page, { now: () => 1 }, addEventListener);
@@ -212,29 +212,13 @@ describe('the start script', () => {
     ]);
   });
 
-  it("fetches the shell's picture and the intro's code at once for the intro, and nothing else", () => {
+  it("fetches the shell's picture at once for the intro, and nothing else", () => {
     const intro = visit('/', {});
-    // The picture first: what the visitor sees largest must not queue behind code.
-    expect(intro.preloaded).toEqual([
-      `preload image high ${PICTURE}`,
-      `preload script low ${SIGN_IN}`,
-      `preload script low ${COMMON}`,
-    ]);
+    expect(intro.preloaded).toEqual([`preload image high ${PICTURE}`]);
     // Should the app fail to start, its error is not left hidden under the shell.
     expect(intro.removedOnError).toBe(true);
     expect(intro.fetched).toEqual([]);
     expect(intro.early).toBeUndefined();
-  });
-
-  it.each([
-    ['the sign-in', '/login', {}, true],
-    ['a stored session at the sign-in', '/login', TOKEN, false],
-    ['registration', '/register', {}, false],
-    ['a session from before the credential store', '/', { 'kelvora.store.token': 't' }, false],
-  ])("fetches the intro and sign-in's code at once for %s: %s", (_, pathname, stored, fetched) => {
-    expect(visit(pathname, stored).preloaded).toEqual(
-      fetched ? [`preload script low ${SIGN_IN}`, `preload script low ${COMMON}`] : [],
-    );
   });
 
   it.each([
@@ -276,7 +260,7 @@ describe('the start script', () => {
   ])('takes its addresses from the settings %j as the app does', (env, expected) => {
     const script = startScript(startAddresses(env), PICTURE);
     expect(script).toContain(`var api=${expected.apiBase},`);
-    expect(script).toContain(`preload(${expected.banner},"image","high")`);
+    expect(script).toContain(`preload(${expected.banner})`);
   });
 
   it('looks where the web stores keep the token and the record', async () => {
@@ -305,7 +289,7 @@ describe('the shared chunk of the lazy screens', () => {
   // The page after the start script ran (at another address, so it does nothing else).
   function page(common?: string): { __loadBundleAsync?: Loader } {
     const window = {};
-    new Function('location', 'localStorage', 'window', startScript(ADDRESSES, PICTURE, { common }))(
+    new Function('location', 'localStorage', 'window', startScript(ADDRESSES, PICTURE, common))(
       { pathname: '/search' },
       { getItem: () => null },
       window,

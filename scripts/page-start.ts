@@ -9,9 +9,7 @@
 //   the app takes these replies, platform/earlyReplies.web.ts) and the first banner's picture,
 //   so none waits for the app's code;
 // - for every visit, the chunk of code the lazily loaded screens share (__common) comes with the
-//   first of them rather than with the page: the home does not need it;
-// - for a visitor without a session at the intro's or sign-in's address, the intro and sign-in's
-//   chunk (and the shared one) at once, beside the page's own scripts.
+//   first of them rather than with the page: no first screen needs it (about 12 KiB).
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
 import { readFile, writeFile } from 'node:fs/promises';
@@ -44,10 +42,6 @@ const COMMON_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>\s*/;
 // The same address as an earlier run wrote it into the start script.
 const COMMON_IN_START = /var common="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/;
-// The intro and sign-in's chunk (app/navigation/chunks/signIn.ts).
-const SIGN_IN_CHUNK = /^_expo[\\/]static[\\/]js[\\/]web[\\/]signIn-[0-9a-f]+\.js$/;
-// Where a visitor without a session starts on the intro or the sign-in.
-export const SIGN_IN_PATHS = ['/', '/login'];
 // Matches the system font stack react-native-web gives text.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -141,38 +135,26 @@ function commonChunkScript(common: string): string {
  * starts the home's three loads (the app takes these replies, platform/earlyReplies) and the
  * first banner's picture, so none waits for the app's code to arrive.
  */
-export type StartChunks = { common?: string; signIn?: string };
-
 export function startScript(
   addresses: StartAddresses,
   introPicture: string,
-  chunks: StartChunks = {},
+  commonChunk?: string,
 ): string {
   const [tokenKey, legacyKey] = SESSION_KEYS.map((key) => JSON.stringify(key));
-  // The code a visitor without a session starts on, with the chunk it shares with others.
-  const signInCode = chunks.signIn
-    ? [chunks.signIn, ...(chunks.common ? [chunks.common] : [])]
-    : [];
   return [
-    chunks.common ? commonChunkScript(chunks.common) : '',
+    commonChunk ? commonChunkScript(commonChunk) : '',
     '(function(){var token,legacy,user;',
-    'function preload(href,as,priority){var link=document.createElement("link");link.rel="preload";',
-    'link.as=as;link.fetchPriority=priority;link.href=href;document.head.appendChild(link)}',
+    // Fetched at once, ahead of the app's code, as what this visit shows largest.
+    'function preload(href){var link=document.createElement("link");link.rel="preload";',
+    'link.as="image";link.fetchPriority="high";link.href=href;document.head.appendChild(link)}',
     `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey});`,
     `user=localStorage.getItem(${JSON.stringify(USER_RECORD_KEY)})}catch(e){return}`,
-    'var signedOut=!token&&!legacy,at=location.pathname;',
-    'if(signedOut&&at==="/"){document.documentElement.classList.add("intro-shell");',
-    // Fetched first and at once, ahead of the app's code: the largest thing this visit draws.
-    `preload(${JSON.stringify(introPicture)},"image","high");`,
+    'if(location.pathname!=="/")return;',
+    'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");',
+    `preload(${JSON.stringify(introPicture)});`,
     // If the app fails to start, the page must not go on looking alive.
     'addEventListener("error",function(){var shell=document.getElementById("intro-shell");',
-    'if(shell)shell.remove()})}',
-    // Beside the page's own scripts: needed once they have run, but drawn under the HTML intro.
-    signInCode.length
-      ? `if(signedOut&&${JSON.stringify(SIGN_IN_PATHS)}.indexOf(at)>=0)` +
-        `${JSON.stringify(signInCode)}.forEach(function(href){preload(href,"script","low")});`
-      : '',
-    'if(signedOut||at!=="/")return;',
+    'if(shell)shell.remove()});return}',
     'if(!token)return;',
     `var api=${addressExpression(addresses.apiBase)},authorization="Bearer "+token,waiting=[];`,
     'function ask(path){var url=api+path;',
@@ -187,7 +169,7 @@ export function startScript(
     'if(typeof id==="number"&&id>0&&id%1===0){ask("/students/"+id+"/bookings");',
     'ask("/students/"+id+"/classes/upcoming")}',
     'window.__kelvoraEarly=waiting;',
-    `preload(${addressExpression(addresses.banner)},"image","high")})();`,
+    `preload(${addressExpression(addresses.banner)})})();`,
   ].join('');
 }
 
@@ -242,7 +224,7 @@ function assetAddress(dir: string, files: string[], pattern: RegExp, what: strin
 export async function writePageStart(
   dir: string,
   addresses: StartAddresses = startAddresses(buildEnv()),
-): Promise<{ picture: string; logo: string } & StartChunks> {
+): Promise<{ picture: string; logo: string; common?: string }> {
   const indexFile = path.join(dir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   const commonTag = COMMON_SCRIPT.exec(html);
@@ -257,7 +239,6 @@ export async function writePageStart(
   const files = await listFiles(dir);
   const picture = assetAddress(dir, files, PICTURE, 'intro picture');
   const logo = assetAddress(dir, files, LOGO, 'logo');
-  const signIn = assetAddress(dir, files, SIGN_IN_CHUNK, 'sign-in chunk');
   const scripts = await Promise.all(
     files.filter((file) => file.endsWith('.js')).map((file) => readFile(file, 'utf8')),
   );
@@ -269,12 +250,12 @@ export async function writePageStart(
 
   const afterRoot = at + ROOT.length;
   html = `${html.slice(0, afterRoot)}\n${shellHtml(picture, logo)}${html.slice(afterRoot)}`;
-  const script = `${SCRIPT_BLOCK[0]}\n<script>${startScript(addresses, cssUrl(picture), { common, signIn })}</script>\n${SCRIPT_BLOCK[1]}`;
+  const script = `${SCRIPT_BLOCK[0]}\n<script>${startScript(addresses, cssUrl(picture), common)}</script>\n${SCRIPT_BLOCK[1]}`;
   const afterCharset = charset.index + charset[0].length;
   html = `${html.slice(0, afterCharset)}\n${script}${html.slice(afterCharset)}`;
   await writeFile(indexFile, html);
   await removeCompressed(indexFile);
-  return { picture, logo, common, signIn };
+  return { picture, logo, common };
 }
 
 if (require.main === module) {

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPasswordScreen, IntroScreen, LoginScreen, RegisterScreen } from './screens';
+import { IntroScreen } from '../../screens/auth/IntroScreen';
+import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { ForgotPasswordScreen, RegisterScreen } from './screens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -1,5 +1,4 @@
-// The web loads each area on first use. The home comes with the page; the intro and sign-in come
-// beside it for a visitor without a session (the page's start script fetches them at once).
+// The web loads each area on first use, so the intro, sign-in and home come first.
 // Same names and props as screens.tsx; import() only here, as jest cannot run it.
 import { lazyScreen } from '../../components/LazyScreen';
 
@@ -7,11 +6,8 @@ const account = () => import('./chunks/account');
 const classes = () => import('./chunks/classes');
 const history = () => import('./chunks/history');
 const requests = () => import('./chunks/requests');
-const signIn = () => import('./chunks/signIn');
 const teacher = () => import('./chunks/teacher');
 
-export const IntroScreen = lazyScreen('Intro', () => signIn().then((m) => m.IntroScreen));
-export const LoginScreen = lazyScreen('Login', () => signIn().then((m) => m.LoginScreen));
 export const ChangePasswordScreen = lazyScreen('ChangePassword', () =>
   account().then((m) => m.ChangePasswordScreen),
 );
