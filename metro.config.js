@@ -14,11 +14,6 @@ config.transformer.getTransformOptions = async (...args) => {
 const own = (...parts) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'lib', ...parts) });
 const PAGER = `${path.sep}react-native-onboarding-swiper${path.sep}`;
 const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-const RNW_ANIMATED = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-const ANIMATED_LISTS = {
-  './components/AnimatedFlatList': own('onDemand', 'AnimatedFlatList.web.tsx'),
-  './components/AnimatedSectionList': own('onDemand', 'AnimatedSectionList.web.tsx'),
-};
 
 // Slimmer stand-ins for library imports that carry much more code than they are used for.
 function standIn(origin, moduleName) {
@@ -28,8 +23,6 @@ function standIn(origin, moduleName) {
   if (moduleName === './themes/v2/colors' && origin.endsWith(PAPER_SHADOW)) {
     return own('paperShadowColor.ts');
   }
-  // react-native-web's Animated lists, loaded on first use.
-  if (origin.endsWith(path.join(RNW_ANIMATED, 'Animated.js'))) return ANIMATED_LISTS[moduleName];
   return undefined;
 }
 
