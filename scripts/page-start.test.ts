@@ -15,14 +15,9 @@ import {
 
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
-const COMMON = '/_expo/static/js/web/__common-d4b94c78e66970af91d4ef88741ef762.js';
-const SCRIPTS =
-  '<script src="/_expo/static/js/web/__expo-metro-runtime-ed4c.js" defer></script>\n' +
-  `<script src="${COMMON}" defer></script>\n` +
-  '<script src="/_expo/static/js/web/index-0123.js" defer></script>\n';
 const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><link rel="stylesheet" href="/a.css">' +
-  `</head><body><div id="root"></div>\n${SCRIPTS}</body></html>`;
+  '</head><body><div id="root"></div>\n</body></html>';
 const BUNDLE = `m.exports={uri:"${PICTURE}"};m.exports={uri:"${LOGO}"};`;
 
 let dir: string;
@@ -51,12 +46,8 @@ describe('writePageStart', () => {
   it('draws the first page after the root with the pictures the app loads, once', async () => {
     await build({ ...standard, 'index.html.br': 'old', 'index.html.gz': 'old' });
 
-    await expect(writePageStart(dir)).resolves.toEqual({
-      picture: PICTURE,
-      logo: LOGO,
-      common: COMMON,
-    });
-    await expect(writePageStart(dir)).resolves.toMatchObject({ common: COMMON });
+    await expect(writePageStart(dir)).resolves.toEqual({ picture: PICTURE, logo: LOGO });
+    await writePageStart(dir);
 
     const html = await readFile(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/id="intro-shell"/g)).toHaveLength(1);
@@ -70,14 +61,11 @@ describe('writePageStart', () => {
     // Hidden from screen readers and the pointer: the app's own page is the one to use.
     expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
     // The start script runs first: before any style sheet, which it would otherwise wait for.
-    const script = `<script>${startScript(startAddresses({}), PICTURE, COMMON)}</script>`;
+    const script = `<script>${startScript(startAddresses({}), PICTURE)}</script>`;
     expect(html.match(/<script>/g)).toHaveLength(1);
     expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf(script));
     expect(html.indexOf(script)).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(html).toMatch(/<\/body><\/html>$/);
-    // The shared chunk is no longer loaded with the page; the other two scripts are, in order.
-    expect(html).not.toContain(`src="${COMMON}"`);
-    expect(html).toContain(SCRIPTS.replace(`<script src="${COMMON}" defer></script>\n`, ''));
     for (const copy of ['index.html.br', 'index.html.gz']) {
       await expect(readFile(path.join(dir, copy))).rejects.toThrow(/ENOENT/);
     }
@@ -279,65 +267,5 @@ describe('the start script', () => {
       delete (globalThis as { window?: unknown }).window;
     }
     expect([...written.keys()]).toEqual([...SESSION_KEYS, USER_RECORD_KEY]);
-  });
-});
-
-describe('the shared chunk of the lazy screens', () => {
-  type Loader = (path: string) => Promise<void>;
-  const TEACHER = '/_expo/static/js/web/teacher-52790753.js';
-
-  // The page after the start script ran (at another address, so it does nothing else).
-  function page(common?: string): { __loadBundleAsync?: Loader } {
-    const window = {};
-    new Function('location', 'localStorage', 'window', startScript(ADDRESSES, PICTURE, common))(
-      { pathname: '/search' },
-      { getItem: () => null },
-      window,
-    );
-    return window;
-  }
-
-  // The runtime's loader: records each address, and answers the shared chunk when told to.
-  function runtimeLoader(commonFails = false) {
-    const asked: string[] = [];
-    let answerCommon!: () => void;
-    const load: Loader = (path) => {
-      asked.push(path);
-      if (path !== COMMON) return Promise.resolve();
-      if (commonFails) return Promise.reject(new Error('offline'));
-      return new Promise<void>((resolve) => (answerCommon = resolve));
-    };
-    return { asked, load, answerCommon: () => answerCommon() };
-  }
-
-  it('comes with each lazy chunk, which is ready only once both have loaded', async () => {
-    const window = page(COMMON);
-    // Metro asks for a loader only after the runtime has set one.
-    expect(window.__loadBundleAsync).toBeUndefined();
-    const runtime = runtimeLoader();
-    window.__loadBundleAsync = runtime.load;
-
-    let ready = false;
-    const loading = window.__loadBundleAsync!(TEACHER).then(() => (ready = true));
-    expect(runtime.asked).toEqual([COMMON, TEACHER]);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(ready).toBe(false);
-    runtime.answerCommon();
-    await loading;
-    expect(ready).toBe(true);
-  });
-
-  it('fails the chunk when the shared chunk fails, so the screen offers its retry', async () => {
-    const window = page(COMMON);
-    window.__loadBundleAsync = runtimeLoader(true).load;
-    await expect(window.__loadBundleAsync!(TEACHER)).rejects.toThrow('offline');
-  });
-
-  it("leaves the runtime's loader as it is in a build without one", () => {
-    const window = page(undefined);
-    const { load } = runtimeLoader();
-    window.__loadBundleAsync = load;
-    expect(window.__loadBundleAsync).toBe(load);
   });
 });

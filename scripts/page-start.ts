@@ -7,9 +7,7 @@
 // - for a stored session at the home's address, the home's three loads (GET /profile, which the
 //   home waits for before it draws anything, and the student's bookings and upcoming classes;
 //   the app takes these replies, platform/earlyReplies.web.ts) and the first banner's picture,
-//   so none waits for the app's code;
-// - for every visit, the chunk of code the lazily loaded screens share (__common) comes with the
-//   first of them rather than with the page: no first screen needs it (about 12 KiB).
+//   so none waits for the app's code.
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
 import { readFile, writeFile } from 'node:fs/promises';
@@ -37,11 +35,6 @@ const SCRIPT_BLOCK = ['<!-- page-start -->', '<!-- /page-start -->'] as const;
 // The start script goes first in the head, after the character set: an inline script waits for
 // every style sheet linked before it, even one that applies to print only.
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
-// The export's script for the code its lazy chunks share, which it loads with the page.
-const COMMON_SCRIPT =
-  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>\s*/;
-// The same address as an earlier run wrote it into the start script.
-const COMMON_IN_START = /var common="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/;
 // Matches the system font stack react-native-web gives text.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -114,35 +107,14 @@ const addressExpression = (address: string) =>
     : JSON.stringify(address);
 
 /**
- * Metro loads a lazy chunk through the global `__loadBundleAsync`, which the app's runtime sets
- * (with a cache: each address is fetched once, and again after a failure). Set here as an
- * accessor before the runtime runs, it hands out that loader with the shared chunk loaded beside
- * every chunk, so each chunk's modules find the shared ones when they first run.
- */
-function commonChunkScript(common: string): string {
-  return [
-    `(function(){var common=${JSON.stringify(common)},load;`,
-    'try{Object.defineProperty(window,"__loadBundleAsync",{configurable:true,',
-    'get:function(){return load&&function(path){',
-    'return Promise.all([load(common),load(path)]).then(function(){})}},',
-    'set:function(loader){load=loader}})}catch(e){}})();',
-  ].join('');
-}
-
-/**
  * Runs as the page is parsed, before the app's code. At the intro's address without a stored
  * session it lets the shell show and fetches its picture. At the home's address with one, it
  * starts the home's three loads (the app takes these replies, platform/earlyReplies) and the
  * first banner's picture, so none waits for the app's code to arrive.
  */
-export function startScript(
-  addresses: StartAddresses,
-  introPicture: string,
-  commonChunk?: string,
-): string {
+export function startScript(addresses: StartAddresses, introPicture: string): string {
   const [tokenKey, legacyKey] = SESSION_KEYS.map((key) => JSON.stringify(key));
   return [
-    commonChunk ? commonChunkScript(commonChunk) : '',
     '(function(){var token,legacy,user;',
     // Fetched at once, ahead of the app's code, as what this visit shows largest.
     'function preload(href){var link=document.createElement("link");link.rel="preload";',
@@ -224,12 +196,9 @@ function assetAddress(dir: string, files: string[], pattern: RegExp, what: strin
 export async function writePageStart(
   dir: string,
   addresses: StartAddresses = startAddresses(buildEnv()),
-): Promise<{ picture: string; logo: string; common?: string }> {
+): Promise<{ picture: string; logo: string }> {
   const indexFile = path.join(dir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
-  const commonTag = COMMON_SCRIPT.exec(html);
-  const common = commonTag?.[1] ?? COMMON_IN_START.exec(html)?.[1];
-  if (commonTag) html = html.replace(commonTag[0], '');
   html = withoutBlock(withoutBlock(html, SHELL_BLOCK, indexFile), SCRIPT_BLOCK, indexFile);
   const at = html.indexOf(ROOT);
   if (at < 0) throw new Error(`${indexFile} has no ${ROOT}`);
@@ -250,12 +219,12 @@ export async function writePageStart(
 
   const afterRoot = at + ROOT.length;
   html = `${html.slice(0, afterRoot)}\n${shellHtml(picture, logo)}${html.slice(afterRoot)}`;
-  const script = `${SCRIPT_BLOCK[0]}\n<script>${startScript(addresses, cssUrl(picture), common)}</script>\n${SCRIPT_BLOCK[1]}`;
+  const script = `${SCRIPT_BLOCK[0]}\n<script>${startScript(addresses, cssUrl(picture))}</script>\n${SCRIPT_BLOCK[1]}`;
   const afterCharset = charset.index + charset[0].length;
   html = `${html.slice(0, afterCharset)}\n${script}${html.slice(afterCharset)}`;
   await writeFile(indexFile, html);
   await removeCompressed(indexFile);
-  return { picture, logo, common };
+  return { picture, logo };
 }
 
 if (require.main === module) {
