@@ -21,10 +21,11 @@ import { writePageStart } from '../scripts/page-start';
 import { LIBRARY_DIRS, subsetIcons } from '../scripts/subset-icons';
 import {
   chunkName,
+  formatSpread,
   formatTable,
-  goal,
   isScript,
   kib,
+  ratioCells,
   spread,
   startupScripts,
   sumSizes,
@@ -225,36 +226,27 @@ async function measureStartup(live: { target: Target; url: string; result: Resul
 function report(results: Map<Target, Result>): boolean {
   const app = results.get(targets[0])!;
   const floor = results.get(targets[1])!;
-  const ms = (s?: Spread) =>
-    s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : 'n/a';
   const size = (r: Result, key: 'raw' | 'gzip') => (r.js ? kib(r.js[key]) : 'n/a');
-  const ratioRow = (a?: number, f?: number, limit?: number): string[] => {
-    if (a === undefined || f === undefined)
-      return ['n/a', limit ? `≤ ${limit}` : '', limit ? 'n/a' : ''];
-    if (limit === undefined) return [(a / f).toFixed(2), '', ''];
-    const g = goal(a, f, limit);
-    return [g.ratio.toFixed(2), `≤ ${limit}`, g.pass ? 'PASS ✓' : 'FAIL ✗'];
-  };
 
   // Chunks split off with import() (date pickers and the like) load only when used, so the goal
   // is on what the first start loads; the total is shown beside it.
-  const gzipGoal = ratioRow(app.startJs?.gzip, floor.startJs?.gzip, goals.gzip);
+  const gzipGoal = ratioCells(app.startJs?.gzip, floor.startJs?.gzip, goals.gzip);
   const startSize = (r: Result, key: 'raw' | 'gzip') => (r.startJs ? kib(r.startJs[key]) : 'n/a');
   const startKiBPass = app.startJs !== undefined && app.startJs.gzip / 1024 <= goals.startGzipKiB;
-  const textGoal = ratioRow(app.firstText?.median, floor.firstText?.median, goals.firstText);
+  const textGoal = ratioCells(app.firstText?.median, floor.firstText?.median, goals.firstText);
   const rows = [
     ['JS files', String(app.js?.count ?? 'n/a'), String(floor.js?.count ?? 'n/a'), '', '', ''],
     [
       'JS raw KiB, all files',
       size(app, 'raw'),
       size(floor, 'raw'),
-      ...ratioRow(app.js?.raw, floor.js?.raw),
+      ...ratioCells(app.js?.raw, floor.js?.raw),
     ],
     [
       'JS gzip KiB, all files',
       size(app, 'gzip'),
       size(floor, 'gzip'),
-      ...ratioRow(app.js?.gzip, floor.js?.gzip),
+      ...ratioCells(app.js?.gzip, floor.js?.gzip),
     ],
     ['JS gzip KiB, loaded at start', startSize(app, 'gzip'), startSize(floor, 'gzip'), ...gzipGoal],
     [
@@ -267,15 +259,15 @@ function report(results: Map<Target, Result>): boolean {
     ],
     [
       `first text of the app's own screen ms, median (min–max) of ${runs}`,
-      ms(app.firstText),
-      ms(floor.firstText),
+      formatSpread(app.firstText),
+      formatSpread(floor.firstText),
       ...textGoal,
     ],
     [
       'first text on the page ms (the HTML intro included)',
-      ms(app.pageText),
-      ms(floor.pageText),
-      ...ratioRow(app.pageText?.median, floor.pageText?.median),
+      formatSpread(app.pageText),
+      formatSpread(floor.pageText),
+      ...ratioCells(app.pageText?.median, floor.pageText?.median),
     ],
   ];
   console.log();

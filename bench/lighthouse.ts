@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { compressWeb } from '../scripts/compress-web';
 import { buildApp } from '../server/app';
 import { DEFAULT_DEMO } from '../server/settings';
-import { formatTable, goal, spread, type Spread } from './stats';
+import { formatSpread, formatTable, goal, ratioCells, spread, type Spread } from './stats';
 import { type TextTimes, WATCH_TEXT } from './watchText';
 
 export type Served = { name: 'app' | 'floor'; webDir: string };
@@ -257,8 +257,6 @@ function report(scores: Map<string, PageScore>, throttled: Throttled): boolean {
   const floor = throttled.get('floor')?.app;
   const appPage = throttled.get('app')?.page;
   const floorPage = throttled.get('floor')?.page;
-  const ms = (s?: Spread) =>
-    s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : 'n/a';
   const g = app && floor ? goal(app.median, floor.median, goals.throttledText) : undefined;
   if (!g?.pass) pass = false;
   console.log();
@@ -268,19 +266,17 @@ function report(scores: Map<string, PageScore>, throttled: Throttled): boolean {
       [
         [
           `first text of the app's own screen ms on slow 3G, median (min–max) of ${THROTTLED_RUNS}`,
-          ms(app),
-          ms(floor),
+          formatSpread(app),
+          formatSpread(floor),
           g ? g.ratio.toFixed(2) : 'n/a',
           `≤ ${goals.throttledText}`,
           g?.pass ? 'PASS ✓' : 'FAIL ✗',
         ],
         [
           'first text on the page ms on slow 3G (the HTML intro included)',
-          ms(appPage),
-          ms(floorPage),
-          appPage && floorPage ? (appPage.median / floorPage.median).toFixed(2) : 'n/a',
-          '',
-          '',
+          formatSpread(appPage),
+          formatSpread(floorPage),
+          ...ratioCells(appPage?.median, floorPage?.median),
         ],
       ],
     ),

@@ -43,6 +43,19 @@ export function goal(app: number, floor: number, limit: number): Goal {
   return { ratio, limit, pass: ratio <= limit };
 }
 
+/** A spread of times as "median (min–max)" in whole ms; "n/a" when there is none. */
+export const formatSpread = (s?: Spread) =>
+  s ? `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})` : 'n/a';
+
+/** The app/floor ratio, goal and result cells of a table row; without a limit, the ratio alone. */
+export function ratioCells(app?: number, floor?: number, limit?: number): string[] {
+  if (app === undefined || floor === undefined)
+    return ['n/a', limit ? `≤ ${limit}` : '', limit ? 'n/a' : ''];
+  if (limit === undefined) return [(app / floor).toFixed(2), '', ''];
+  const g = goal(app, floor, limit);
+  return [g.ratio.toFixed(2), `≤ ${limit}`, g.pass ? 'PASS ✓' : 'FAIL ✗'];
+}
+
 // Left column left-aligned, the rest right-aligned, so the figures line up by their last digit.
 export function formatTable(
   header: readonly string[],
