@@ -1,6 +1,7 @@
-// The web page starts the first screen's slowest request itself, before the app's code has
-// arrived (scripts/page-start.ts: GET /profile, which the home screen waits for before it draws
-// anything). The app's first identical call takes that reply instead of asking again.
+// The web page starts the home's three loads itself, before the app's code has arrived
+// (scripts/page-start.ts: GET /profile, which the home waits for before it draws anything, and
+// the student's bookings and upcoming classes). The app's first identical call takes that reply
+// instead of asking again.
 
 /** What the page's start script leaves in `window.__kelvoraEarly`. */
 export type EarlyReply = {

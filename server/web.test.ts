@@ -12,7 +12,7 @@ const STYLE_HASH = "'sha256-S3o161yC8XVDPyzga8L16XRjB5qdbKOg3xeOdytoTSc='";
 const EMPTY_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 // …and of the one rule the invoice capture (html2canvas) adds to its copy of the page.
 const CAPTURE_HASH = "'sha256-UP0QZg7irvSMvOBz9mH2PIIE28+57UiavRfeVea0l3g='";
-// …and of an inline script (the intro shell's gate); a script with a src is covered by 'self'.
+// …and of an inline script (the page's start script); a script with a src is covered by 'self'.
 const SCRIPT = 'document.title="Kelvora";';
 const SCRIPT_HASH = "'sha256-cc5D1dhXI/a1VYrg1OJ6+GAAae6osxrKQ9BabF09V9U='";
 const INDEX =
