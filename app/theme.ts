@@ -42,9 +42,7 @@ export const navigationTheme = isWeb
     }
   : DefaultTheme;
 
-/** Tab bar colours, fixed by the brand rather than by theme roles. */
-export const TAB_ACTIVE = '#FFB300';
-export const TAB_INACTIVE = 'gray';
+export { CONTENT_MAX_WIDTH, TAB_ACTIVE, TAB_INACTIVE } from './pageLayout';
 
 /** Placeholders are lighter than typed text. */
 export const PLACEHOLDER = '#A0AEC0';
@@ -52,5 +50,3 @@ export const PLACEHOLDER = '#A0AEC0';
 /** The outlined field's box while it has the focus: dark enough to see on white. */
 export const FOCUS_RING = '#B7791F';
 
-/** Pages stop growing at a tablet's width and stand centred in a wider window. */
-export const CONTENT_MAX_WIDTH = 720;

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { freshPhone, signInThroughApi } from './session';
+import { expectHome, freshPhone, signInThroughApi } from './session';
 
 // Colour contrast is left out: several colours are the brand's own and fixed.
 async function seriousFindings(page: Page) {
@@ -57,7 +57,7 @@ test.describe('signed in', () => {
 
   test('home and the drawer', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expectHome(page);
     await expectClean(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();

@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 
 import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
-import { signInThroughApi } from './session';
+import { expectHome, signInThroughApi } from './session';
 
 type Payment = {
   id: number;
@@ -66,7 +66,7 @@ test('the history lists the seeded payments, and the chips and the search narrow
 
   // Opened from its address, the history has nothing beneath it: back is the home tab.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
 });
 
 test('an invoice shows every section, comes back after a reload, and shares as a PNG', async ({

@@ -1,14 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, consolePost, registerThroughApi, signInThroughApi, storeSession } from './session';
+import {
+  apiGet,
+  consolePost,
+  expectHome,
+  registerThroughApi,
+  signInThroughApi,
+  storeSession,
+} from './session';
 
 type Session = { token: string; student: unknown };
 
 async function openHome(page: Page, session: Session) {
   await storeSession(page, session.token, session.student);
   await page.reload();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
 }
 
 async function signInFresh(page: Page, request: APIRequestContext) {
@@ -70,7 +77,7 @@ test('the shortcuts and the drawer entries open their screens', async ({ page, r
     await page.getByTestId('home-shortcuts').getByRole('button', { name: label }).click();
     await expect(page).toHaveURL(address);
     await page.goto('/');
-    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expectHome(page);
   }
 
   const entries: [label: string, address: RegExp][] = [
@@ -86,7 +93,7 @@ test('the shortcuts and the drawer entries open their screens', async ({ page, r
     await menuEntry(page, label).click();
     await expect(page).toHaveURL(address);
     await page.goto('/');
-    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expectHome(page);
   }
   await openMenu(page);
   await menuEntry(page, 'Home').click();
@@ -160,7 +167,7 @@ test('a revoked token keeps the signed-in screens until a reload', async ({ page
   await refused;
   // Both lists fail; the later toast replaces the earlier one.
   await expect(page.getByText(/^Failed to fetch (class requests|upcoming classes)$/)).toBeVisible();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInThroughApi } from './session';
+import { expectHome, signInThroughApi } from './session';
 
 const ICON_FONT = /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf(\?|$)/;
 
@@ -82,7 +82,7 @@ test('the icons of the sign-in, home, drawer and search draw from a small font',
 
   await signInThroughApi(page, request);
   await page.reload();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
   // The tabs and the home's cards and shortcuts.
   await expectIconsDrawn(page, 5);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, signInThroughApi } from './session';
+import { DEMO_PASSWORD, DEMO_PHONE, expectHome, signInThroughApi } from './session';
 
 /** The focused element's accessible name as the page gives it (its label, else its text). */
 const focusedName = (page: Page) =>
@@ -57,7 +57,7 @@ test('login by keyboard alone: only real controls take the focus, in order, and 
   await page.keyboard.press('Enter');
 
   await expect(page.getByText('Login Successful')).toBeVisible();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
 });
 
 test('the filter sheet takes the focus, keeps it, closes on Escape and gives it back', async ({
@@ -147,7 +147,7 @@ test('the drawer is out of the tab order while closed, and holds the focus while
 }) => {
   await signInThroughApi(page, request);
   await page.goto('/');
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
   const inPanel = () =>
     page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="drawer-panel"]')));
 
@@ -178,6 +178,10 @@ test('the drawer is out of the tab order while closed, and holds the focus while
   await page.getByTestId('drawer-menu').getByRole('button', { name: 'Search Teacher' }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/search$/);
+  // The search screen's code loads on first use: tab through it once it is drawn.
+  await expect(
+    page.getByRole('textbox', { name: 'Search for a subject or teacher' }),
+  ).toBeVisible();
   await page.locator('body').click({ position: { x: 5, y: 5 } });
   const onSearch = await tabThrough(page, 10);
   expect(onSearch).toContain('Search for a subject or teacher');

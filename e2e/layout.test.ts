@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { freshPhone, signInThroughApi } from './session';
+import { expectHome, freshPhone, signInThroughApi } from './session';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
@@ -55,7 +55,7 @@ test('on a desktop window the signed-in pages stand in a centred column, the ban
   await page.setViewportSize(DESKTOP);
   await signInThroughApi(page, request);
   await page.goto('/');
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
 
   const column = await box(page.getByTestId('content-column'));
   expect(column.width).toBe(CAP);
@@ -75,7 +75,7 @@ for (const size of [PHONE, SMALL_PHONE, DESKTOP]) {
     await page.setViewportSize(size);
     await signInThroughApi(page, request);
     await page.goto('/');
-    await expect(page.getByText('Welcome back,')).toBeVisible();
+    await expectHome(page);
 
     const labels = page.getByTestId('tab-label');
     await expect(labels).toHaveCount(5);

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInThroughApi } from './session';
+import { expectHome, signInThroughApi } from './session';
 
 const CHUNKS = '**/_expo/static/js/web/*.js';
 // The first start loads its own scripts only; each signed-in area comes on first use.
@@ -23,7 +23,7 @@ test('the profile tab loads its code on first use: loading screen, retry when of
   const loaded = scriptsLoaded(page);
   await signInThroughApi(page, request);
   await page.reload();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
   expect(loaded.filter((file) => LAZY.test(file))).toEqual([]);
 
   // Offline for the profile's code: a held request, then a failed one.

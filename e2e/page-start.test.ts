@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInThroughApi } from './session';
+import { expectHome, signInThroughApi } from './session';
 
 // The page's HTML draws the intro's first page before the app's code has arrived; it must lie
 // exactly where the app then draws the same page, or the page would jump when the app takes over.
@@ -24,21 +24,29 @@ const APP_BOXES = `(() => { ${BOX}
     firstDot: box(bar.children[1].children[0]), bar: box(bar) }; })()`;
 
 const shell = (page: Page) => page.locator('#intro-shell');
+const homeShell = (page: Page) => page.locator('#home-shell');
 
 const INTRO_PICTURE = /\/intro1\.[0-9a-f]+\.webp$/;
+const BANNER = /\/banner1\.webp$/;
 
-/** Loads the page with every script refused; gives the addresses it fetched. */
+/**
+ * Loads the page with the app's code held back (never answered: a failed script takes the shells
+ * away) until `releaseScripts`, and waits for its first frame; gives the addresses it fetched.
+ */
 async function withoutScripts(page: Page, url: string): Promise<string[]> {
   const fetched: string[] = [];
   const note = (request: { url: () => string }) => fetched.push(request.url());
   page.on('request', note);
-  await page.route('**/*.js', (route) => route.abort());
-  await page.goto(url);
-  await page.waitForLoadState('load');
-  await page.unroute('**/*.js');
+  await page.route('**/*.js', () => {});
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  await page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+  );
   page.off('request', note);
   return fetched;
 }
+
+const releaseScripts = (page: Page) => page.unroute('**/*.js');
 
 for (const viewport of [
   { width: 412, height: 823 },
@@ -50,12 +58,13 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     const fetched = await withoutScripts(page, '/');
-    // Before any script: the page's own HTML, with its picture.
+    // Before the app's code: the page's own HTML, with its picture.
     await expect(shell(page).getByText('Welcome to Kelvora')).toBeVisible();
     await expect(shell(page).getByText('Your Gateway to Quality Education')).toBeVisible();
     expect(fetched.some((url) => INTRO_PICTURE.test(url))).toBe(true);
     const drawn = (await page.evaluate(SHELL_BOXES)) as Boxes;
 
+    await releaseScripts(page);
     await page.reload();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await expect(shell(page)).toHaveCount(0);
@@ -69,7 +78,70 @@ for (const viewport of [
   });
 }
 
-test('the HTML intro is neither drawn nor fetched for another address or a stored session', async ({
+// The home's HTML: the same boxes as the app's first draw of the home. The requests card only by
+// its top and width: the app fills it with a summary whose lines depend on the width.
+const HOME_SHELL_BOXES = `(() => { ${BOX}
+  const s = document.getElementById('home-shell'); const q = (sel) => box(s.querySelector(sel));
+  const all = (sel) => [...s.querySelectorAll(sel)].map(box);
+  return { welcome: q('.welcome'), name: q('.name'), bell: q('.bell'), badge: q('.badge'),
+    banner: q('.banner'), band: q('.band'), heading: q('.heading'), card: q('.card').slice(0, 3),
+    circles: all('.circle'), labels: all('.shortcut > div:last-child'), bar: q('.tabs'),
+    tabs: all('.tab > div') }; })()`;
+const HOME_APP_BOXES = `(() => { ${BOX}
+  const button = (name) => document.querySelector('[role="button"][aria-label="' + name + '"]');
+  const welcome = [...document.querySelectorAll('div')].find((e) => e.textContent === 'Welcome back,' && !e.children.length);
+  const banner = document.querySelector('[role="img"][aria-label="Summer Special Classes"]');
+  const heading = document.querySelector('[role="heading"]');
+  const shortcuts = ['Search', 'Messages', 'My Classes', 'Payments'].map(button);
+  return { welcome: box(welcome), name: box(welcome.nextElementSibling),
+    bell: box(button('Notifications')), badge: box(button('Notifications').children[1]),
+    banner: box(banner), band: box(banner.children[1]), heading: box(heading),
+    card: box(heading.nextElementSibling).slice(0, 3),
+    circles: shortcuts.map((e) => box(e.firstElementChild)), labels: shortcuts.map((e) => box(e.children[1])),
+    bar: box(document.querySelector('[role="tab"]').parentElement.parentElement.parentElement),
+    tabs: [...document.querySelectorAll('[data-testid="tab-label"]')].map(box) }; })()`;
+
+for (const viewport of [
+  { width: 412, height: 823 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} a stored session's HTML home lies where the app draws the home, and goes`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signInThroughApi(page, request);
+    await page.goto('about:blank');
+    const fetched = await withoutScripts(page, '/');
+    await expect(homeShell(page).getByText('Welcome back,')).toBeVisible();
+    await expect(homeShell(page).getByText('Aarav 👋')).toBeVisible();
+    await expect(homeShell(page).getByText('Summer Special Classes')).toBeVisible();
+    await expect(shell(page)).toBeHidden();
+    expect(fetched.filter((url) => BANNER.test(url))).toHaveLength(1);
+    const drawn = (await page.evaluate(HOME_SHELL_BOXES)) as Record<string, unknown>;
+    const labels = await homeShell(page).locator('.tab > div').allTextContents();
+
+    await releaseScripts(page);
+    await page.reload();
+    await expectHome(page);
+    await expect(homeShell(page)).toHaveCount(0);
+    const app = (await page.evaluate(HOME_APP_BOXES)) as Record<string, unknown>;
+    const flat = (value: unknown): number[] =>
+      Array.isArray(value) ? value.flatMap(flat) : [value as number];
+    for (const part of Object.keys(app)) {
+      const [want, got] = [flat(app[part]), flat(drawn[part])];
+      expect(got, part).toHaveLength(want.length);
+      want.forEach((value, i) => expect(got[i], `${part}[${i}]`).toBeCloseTo(value, 0));
+    }
+    // The same words on the same lines as the app's tab labels.
+    await expect(page.getByTestId('tab-label')).toHaveText(labels);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByPlaceholder(/search/i).first()).toBeVisible();
+  });
+}
+
+test('the HTML intro is neither drawn nor fetched for another address or a stored session, nor the home without one', async ({
   page,
   request,
 }) => {
@@ -86,10 +158,35 @@ test('the HTML intro is neither drawn nor fetched for another address or a store
       fetched.filter((address) => INTRO_PICTURE.test(address)),
       url,
     ).toEqual([]);
+    if (url === '/login') {
+      await expect(homeShell(page)).toBeHidden();
+      expect(fetched.filter((address) => BANNER.test(address))).toEqual([]);
+    }
+    await releaseScripts(page);
   }
   await page.reload();
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
   await expect(shell(page)).toHaveCount(0);
+  await expect(homeShell(page)).toHaveCount(0);
+});
+
+test("a session that has ended does not leave the HTML home over the app's blank home", async ({
+  page,
+}) => {
+  await page.goto('/favicon.ico');
+  await page.evaluate(() => {
+    localStorage.setItem('kelvora.credential.token', 'no-longer-valid');
+    localStorage.setItem('kelvora.store.user', JSON.stringify({ id: 1, full_name: 'Old Session' }));
+  });
+  await page.goto('/');
+  await expect(homeShell(page).getByText('Old 👋')).toBeAttached();
+  // The home's loads are refused: it stays blank, with its errors, and the HTML goes.
+  await expect(
+    page.getByText(/^Failed to fetch (class requests|upcoming classes)$/),
+  ).toBeAttached();
+  await expect(homeShell(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
 });
 
 test("a stored session's home draws from the calls the page made ahead of the app", async ({
@@ -110,7 +207,7 @@ test("a stored session's home draws from the calls the page made ahead of the ap
 
   await page.goto('/');
 
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
   await expect(page.getByText('Summer Special Classes')).toBeVisible();
   await expect(
     page.getByText(/^You have \d+ active requests?$|^No active requests$/),

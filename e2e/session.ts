@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO_PHONE = process.env.KELVORA_DEMO_PHONE ?? '9876543210';
 export const DEMO_PASSWORD = process.env.KELVORA_DEMO_PASSWORD ?? 'kelvora123';
@@ -12,6 +12,14 @@ export async function signInThroughApi(page: Page, request: APIRequestContext) {
   const { data } = (await reply.json()) as { data: { token: string; student: unknown } };
   await storeSession(page, data.token, data.student);
   return data;
+}
+
+/**
+ * Waits for the app's own home. The page's HTML twin of it shows the same words first, but no
+ * controls, and may still lie over the app for a frame or two.
+ */
+export async function expectHome(page: Page) {
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 }
 
 let registered = 0;

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { apiGet, signInThroughApi } from './session';
+import { apiGet, expectHome, signInThroughApi } from './session';
 
 test('a first start shows the loading screen, then the intro slides', async ({ page }) => {
   // The restore is quick: record whether the spinner was ever drawn.
@@ -28,7 +28,7 @@ test('a stored session opens on the home tab after a reload, without the intro',
 
   await page.reload();
 
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();

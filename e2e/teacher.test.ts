@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiGet, signInThroughApi } from './session';
+import { apiGet, expectHome, signInThroughApi } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -174,5 +174,5 @@ test('reviews opened from their address name the teacher and lead back to the pr
   await expect(page.getByRole('heading', { name: teacher.full_name })).toBeVisible();
   await back().click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('Welcome back,')).toBeVisible();
+  await expectHome(page);
 });

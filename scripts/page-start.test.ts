@@ -6,6 +6,8 @@ import { TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import { credentialStore } from '../platform/credentialStore.web';
 import { keyValueStore } from '../platform/keyValueStore.web';
 import {
+  HOLD_AFTER_LOAD_MS,
+  HOLD_LONGEST_MS,
   SESSION_KEYS,
   startAddresses,
   startScript,
@@ -15,9 +17,10 @@ import {
 
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
+const CODE = '/_expo/static/js/web/index-0123.js';
 const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><link rel="stylesheet" href="/a.css">' +
-  '</head><body><div id="root"></div>\n</body></html>';
+  `</head><body><div id="root"></div>\n<script src="${CODE}" defer></script>\n</body></html>`;
 const BUNDLE = `m.exports={uri:"${PICTURE}"};m.exports={uri:"${LOGO}"};`;
 
 let dir: string;
@@ -39,7 +42,7 @@ const standard = {
   'index.html': PAGE,
   [PICTURE]: 'webp',
   [LOGO]: 'png',
-  '_expo/static/js/web/index-0123.js': BUNDLE,
+  [CODE]: BUNDLE,
 };
 
 describe('writePageStart', () => {
@@ -61,8 +64,15 @@ describe('writePageStart', () => {
     // Hidden from screen readers and the pointer: the app's own page is the one to use.
     expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
     // The start script runs first: before any style sheet, which it would otherwise wait for.
-    const script = `<script>${startScript(startAddresses({}), PICTURE)}</script>`;
-    expect(html.match(/<script>/g)).toHaveLength(1);
+    const script = `<script>${startScript(startAddresses({}), PICTURE, [CODE])}</script>`;
+    // The app's code is fetched from the head and started by the start script, not by the page.
+    expect(html).not.toContain('<script src=');
+    expect(html.match(/<link rel="preload" as="script"[^>]*>/g)).toEqual([
+      `<link rel="preload" as="script" fetchpriority="low" href="${CODE}">`,
+    ]);
+    expect(html.match(/id="home-shell"/g)).toHaveLength(1);
+    // The start script, and the home shell's own (its name and tab labels).
+    expect(html.match(/<script>/g)).toHaveLength(2);
     expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf(script));
     expect(html.indexOf(script)).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     expect(html).toMatch(/<\/body><\/html>$/);
@@ -74,7 +84,7 @@ describe('writePageStart', () => {
   it.each([
     [
       'the page has no root',
-      { 'index.html': '<html><body></body></html>' },
+      { 'index.html': `<html><body><script src="${CODE}" defer></script></body></html>` },
       /has no <div id="root">/,
     ],
     ['the picture is missing', { [PICTURE]: undefined }, /one intro picture .* found 0/],
@@ -83,7 +93,12 @@ describe('writePageStart', () => {
       { '/assets/assets/images/intro1.ffff.webp': 'webp' },
       /one intro picture .* found 2/,
     ],
-    ['no script loads the picture', { '_expo/static/js/web/index-0123.js': 'x' }, /no script/],
+    ['no script loads the picture', { [CODE]: 'x' }, /no script/],
+    [
+      'the page loads no script',
+      { 'index.html': PAGE.replace(/<script[^]*<\/script>/, '') },
+      /loads no script/,
+    ],
   ])('fails when %s, and leaves the page as it was', async (_, change, message) => {
     const files = Object.fromEntries(
       Object.entries({ ...standard, ...change }).filter(([, text]) => text !== undefined),
@@ -96,33 +111,63 @@ describe('writePageStart', () => {
 
 const ADDRESSES = startAddresses({});
 
+const APP_CODE = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/index-2.js'];
+
 describe('the start script', () => {
+  type Element = { tag: string; [key: string]: unknown };
   type Visit = {
-    shown: boolean;
-    /** Whether an error in the page takes the shell away. */
-    removedOnError: boolean;
+    /** The shell the page shows, if any. */
+    shell?: string;
     fetched: { url: string; headers: Record<string, string> }[];
     preloaded: string[];
+    /** The app's scripts started so far: address, and whether they may run out of order. */
+    started: () => string[];
     early?: { url: string; authorization: string }[];
+    /** What the page does next: its parse ends, the picture arrives, fails or is painted… */
+    parsed: () => void;
+    loaded: () => void;
+    failed: () => void;
+    painted: (url: string) => void;
+    frames: () => void;
+    timers: () => number[];
+    elapse: (ms: number) => void;
+    /** Whether a page error, or a script of the app failing, takes the shells away. */
+    pageError: () => string[];
+    scriptError: () => string[];
   };
-  // Runs the script in a page at https://kelvora.example; gives what it did there.
-  function visit(pathname: string, stored: Record<string, string>, storageFails = false): Visit {
-    const classes = new Set<string>();
-    const result: Visit = { shown: false, fetched: [], preloaded: [], removedOnError: false };
-    const listeners: Record<string, () => void> = {};
+  // Runs the script in a page at https://kelvora.example; gives what it did there and lets the
+  // test play the page's next events.
+  function visit(
+    pathname: string,
+    stored: Record<string, string>,
+    { storageFails = false, reportsLargestPaint = true } = {},
+  ): Visit {
+    const classes: string[] = [];
+    const appended: Element[] = [];
+    const on: Record<string, () => void> = {};
+    const onDocument: Record<string, () => void> = {};
+    const timers: [() => void, number][] = [];
+    let frames: (() => void)[] = [];
+    const observers: ((list: { getEntries: () => { url: string }[] }) => void)[] = [];
+    const removed: string[] = [];
     const page: { __kelvoraEarly?: { url: string; authorization: string }[] } = {};
-    let removed = false;
-    const shell = { remove: () => (removed = true) };
+    const fetched: Visit['fetched'] = [];
     const document = {
-      documentElement: { classList: { add: (name: string) => classes.add(name) } },
-      getElementById: (id: string) => (id === 'intro-shell' ? shell : null),
-      createElement: () =>
-        ({}) as { rel?: string; as?: string; href: string; fetchPriority?: string },
-      head: {
-        appendChild: (link: { rel: string; as: string; href: string; fetchPriority: string }) =>
-          result.preloaded.push(`${link.rel} ${link.as} ${link.fetchPriority} ${link.href}`),
-      },
+      documentElement: { classList: { add: (name: string) => classes.push(name) } },
+      getElementById: (id: string) => ({ remove: () => removed.push(id) }),
+      createElement: (tag: string): Element => ({ tag }),
+      addEventListener: (type: string, listener: () => void) => (onDocument[type] = listener),
+      head: { appendChild: (element: Element) => appended.push(element) },
     };
+    class PerformanceObserver {
+      static supportedEntryTypes = reportsLargestPaint
+        ? ['paint', 'largest-contentful-paint']
+        : ['paint'];
+      constructor(callback: (typeof observers)[number]) {
+        observers.push(callback);
+      }
+      observe() {}
+    }
     const localStorage = {
       getItem: (key: string) => {
         if (storageFails) throw new Error('SecurityError');
@@ -130,48 +175,78 @@ describe('the start script', () => {
       },
     };
     const fetch = (url: string, init: { headers: Record<string, string> }) => {
-      result.fetched.push({ url, headers: init.headers });
+      fetched.push({ url, headers: init.headers });
       return Promise.reject(new Error('offline'));
     };
-    const addEventListener = (type: string, listener: () => void) => (listeners[type] = listener);
-    const run = new Function(
-      'document',
-      'location',
-      'localStorage',
-      'fetch',
-      'window',
-      'performance',
-      'addEventListener',
-      startScript(ADDRESSES, PICTURE),
+    const globals = {
+      document,
+      location: { pathname, origin: 'https://kelvora.example' },
+      localStorage,
+      fetch,
+      window: Object.assign(page, { PerformanceObserver }),
+      PerformanceObserver,
+      performance: { now: () => 1 },
+      addEventListener: (type: string, listener: () => void) => (on[type] = listener),
+      setTimeout: (fn: () => void, ms: number) => timers.push([fn, ms]),
+      requestAnimationFrame: (fn: () => void) => frames.push(fn),
+    };
+    new Function(...Object.keys(globals), startScript(ADDRESSES, PICTURE, APP_CODE))(
+      ...Object.values(globals),
     );
-    const at = { pathname, origin: 'https://kelvora.example' };
-    run(document, at, localStorage, fetch, page, { now: () => 1 }, addEventListener);
-    result.shown = classes.has('intro-shell');
-    listeners.error?.();
-    result.removedOnError = removed;
-    result.early = page.__kelvoraEarly?.map(({ url, authorization }) => ({ url, authorization }));
-    return result;
+    const link = () => appended.find((e) => e.tag === 'link') as Record<string, () => void>;
+    const scripts = () => appended.filter((e) => e.tag === 'script');
+    return {
+      shell: classes[0],
+      fetched,
+      preloaded: appended
+        .filter((e) => e.tag === 'link')
+        .map((e) => `${e.rel} ${e.as} ${e.fetchPriority} ${e.href}`),
+      started: () => scripts().map((e) => `${e.src}${e.async ? ' async' : ''}`),
+      early: page.__kelvoraEarly?.map(({ url, authorization }) => ({ url, authorization })),
+      parsed: () => onDocument.DOMContentLoaded(),
+      loaded: () => link().onload(),
+      failed: () => link().onerror(),
+      painted: (url) => observers.forEach((o) => o({ getEntries: () => [{ url }] })),
+      frames: () => {
+        const due = frames;
+        frames = [];
+        due.forEach((fn) => fn());
+      },
+      timers: () => timers.map(([, ms]) => ms),
+      elapse: (ms) => timers.filter(([, at]) => at === ms).forEach(([fn]) => fn()),
+      pageError: () => {
+        removed.length = 0;
+        on.error?.();
+        return [...removed];
+      },
+      scriptError: () => {
+        removed.length = 0;
+        (scripts()[0].onerror as () => void)();
+        return [...removed];
+      },
+    };
   }
 
   const TOKEN = { 'kelvora.credential.token': 't0k' };
   const SIGNED_IN = { ...TOKEN, 'kelvora.store.user': JSON.stringify({ id: 7, full_name: 'A B' }) };
 
   it.each([
-    ['a signed-out visit to the intro', '/', {}, false, true],
-    ['another address', '/login', {}, false, false],
-    ['a stored session', '/', TOKEN, false, false],
+    ['a signed-out visit to the intro', '/', {}, false, 'intro-shell'],
+    ['another address', '/login', {}, false, undefined],
+    ['a stored session', '/', TOKEN, false, 'home-shell'],
+    ['a stored session elsewhere', '/profile', TOKEN, false, undefined],
     [
       'a session from before the credential store',
       '/',
       { 'kelvora.store.token': 't' },
       false,
-      false,
+      undefined,
     ],
-    ['storage the page may not read', '/', {}, true, false],
+    ['storage the page may not read', '/', {}, true, undefined],
   ])(
-    'on %s (%s, %j, storage failing: %s) shows the shell: %s',
-    (_, pathname, stored, fails, shown) => {
-      expect(visit(pathname, stored, fails).shown).toBe(shown);
+    'on %s (%s, %j, storage failing: %s) shows the shell %s',
+    (_, pathname, stored, storageFails, shell) => {
+      expect(visit(pathname, stored, { storageFails }).shell).toBe(shell);
     },
   );
 
@@ -203,8 +278,6 @@ describe('the start script', () => {
   it("fetches the shell's picture at once for the intro, and nothing else", () => {
     const intro = visit('/', {});
     expect(intro.preloaded).toEqual([`preload image high ${PICTURE}`]);
-    // Should the app fail to start, its error is not left hidden under the shell.
-    expect(intro.removedOnError).toBe(true);
     expect(intro.fetched).toEqual([]);
     expect(intro.early).toBeUndefined();
   });
@@ -217,6 +290,79 @@ describe('the start script', () => {
     expect(elsewhere.fetched).toEqual([]);
     expect(elsewhere.preloaded).toEqual([]);
     expect(elsewhere.early).toBeUndefined();
+  });
+
+  it.each([
+    ['another address', '/login', {}],
+    ['storage the page may not read', '/', { storageFails: true }],
+  ])("starts the app's code, in order, once the page is parsed on %s", (_, pathname, options) => {
+    const page = visit(pathname, {}, options);
+    expect(page.started()).toEqual([]);
+    page.parsed();
+    expect(page.started()).toEqual(APP_CODE);
+    page.parsed();
+    expect(page.started()).toEqual(APP_CODE);
+  });
+
+  describe("under a shell, holds the app's code until the shell's picture is painted", () => {
+    it.each([
+      ['the intro', '/', {}, PICTURE],
+      ['the home', '/', SIGNED_IN, 'https://kelvora.example/demo-images/banner1.webp'],
+    ])('for %s', (_, pathname, stored, picture) => {
+      const page = visit(pathname, stored);
+      page.parsed();
+      page.loaded();
+      page.painted('https://kelvora.example/other.png');
+      expect(page.started()).toEqual([]);
+      page.painted(picture);
+      expect(page.started()).toEqual(APP_CODE);
+    });
+
+    it.each<[string, { reportsLargestPaint?: boolean }, (page: Visit) => void]>([
+      ['the picture fails', {}, (page) => page.failed()],
+      ['nothing reports back', {}, (page) => page.elapse(HOLD_LONGEST_MS)],
+      [
+        'the picture arrives but is never the largest paint',
+        {},
+        (page) => {
+          page.loaded();
+          page.elapse(HOLD_AFTER_LOAD_MS);
+        },
+      ],
+      [
+        'the browser reports no largest paint: two frames after the picture',
+        { reportsLargestPaint: false },
+        (page) => {
+          page.loaded();
+          page.frames();
+          expect(page.started()).toEqual([]);
+          page.frames();
+        },
+      ],
+    ])('or until %s', (_, options, next) => {
+      const page = visit('/', {}, options);
+      page.parsed();
+      expect(page.started()).toEqual([]);
+      next(page);
+      expect(page.started()).toEqual(APP_CODE);
+    });
+
+    it('and still waits for the parse', () => {
+      const page = visit('/', {});
+      page.painted(PICTURE);
+      expect(page.started()).toEqual([]);
+      page.parsed();
+      expect(page.started()).toEqual(APP_CODE);
+    });
+  });
+
+  it('takes the shells away when the app fails to start, not before', () => {
+    const page = visit('/', {});
+    page.parsed();
+    page.failed();
+    expect(page.scriptError()).toEqual(['intro-shell', 'home-shell']);
+    expect(page.pageError()).toEqual(['intro-shell', 'home-shell']);
+    expect(visit('/login', {}).pageError()).toEqual([]);
   });
 
   it.each([
@@ -246,9 +392,9 @@ describe('the start script', () => {
       },
     ],
   ])('takes its addresses from the settings %j as the app does', (env, expected) => {
-    const script = startScript(startAddresses(env), PICTURE);
+    const script = startScript(startAddresses(env), PICTURE, APP_CODE);
     expect(script).toContain(`var api=${expected.apiBase},`);
-    expect(script).toContain(`preload(${expected.banner})`);
+    expect(script).toContain(`show("home-shell",${expected.banner})`);
   });
 
   it('looks where the web stores keep the token and the record', async () => {

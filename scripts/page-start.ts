@@ -2,12 +2,13 @@
 // into the build's index.html:
 // - for a signed-out visitor at the intro's address, the intro's first page as plain HTML and CSS.
 //   It lies over the app, takes no input and is read by no screen reader; the app removes it once
-//   its own first page has drawn its picture (platform/introShell.web.ts). Its pictures are CSS
+//   its own first page has drawn its picture (platform/pageShell.web.ts). Its pictures are CSS
 //   backgrounds, fetched only when it shows, so other visits spend no bandwidth on them;
-// - for a stored session at the home's address, the home's three loads (GET /profile, which the
-//   home waits for before it draws anything, and the student's bookings and upcoming classes;
-//   the app takes these replies, platform/earlyReplies.web.ts) and the first banner's picture,
-//   so none waits for the app's code.
+// - for a stored session at the home's address, the home as plain HTML (scripts/home-shell.ts),
+//   the home's three loads (GET /profile, which the home waits for before it draws anything, and
+//   the student's bookings and upcoming classes; the app takes these replies,
+//   platform/earlyReplies.web.ts) and the first banner's picture, so none waits for the app's code;
+// - the app's code itself, started once what a shell shows largest has been painted.
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
 import { readFile, writeFile } from 'node:fs/promises';
@@ -18,6 +19,8 @@ import { parseProjectEnv } from '@expo/env';
 import { apiBaseAddress, bannerAddresses, resolveBackendOrigin } from '../lib/backendAddress';
 import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/introTexts';
 import { listFiles, removeCompressed } from './compress-web';
+import { escapeHtml } from './html';
+import { HOME_SHELL_ID, homeFillScript, homeShellHtml, homeShellStyle } from './home-shell';
 
 // Where the session lives in the browser: platform/credentialStore.web.ts and, for a token from
 // before the credential store, platform/keyValueStore.web.ts (api/sessionStorage.ts's key).
@@ -29,12 +32,25 @@ export const USER_RECORD_KEY = 'kelvora.store.user';
 const PICTURE = /^assets[\\/]assets[\\/]images[\\/]intro1\.[0-9a-f]+\.webp$/;
 const LOGO = /^assets[\\/]assets[\\/]logo\.[0-9a-f]+\.png$/;
 
+export const INTRO_SHELL_ID = 'intro-shell';
+const SHELL_IDS = [INTRO_SHELL_ID, HOME_SHELL_ID];
+// Longest the app's code waits for a shell's picture; and, where the browser reports its largest
+// paint, after the picture has arrived (it may not be the largest paint at every window size).
+export const HOLD_LONGEST_MS = 3000;
+export const HOLD_AFTER_LOAD_MS = 1000;
+
 const ROOT = '<div id="root"></div>';
-const SHELL_BLOCK = ['<!-- intro-shell -->', '<!-- /intro-shell -->'] as const;
+const SHELL_BLOCK = ['<!-- shells -->', '<!-- /shells -->'] as const;
 const SCRIPT_BLOCK = ['<!-- page-start -->', '<!-- /page-start -->'] as const;
 // The start script goes first in the head, after the character set: an inline script waits for
 // every style sheet linked before it, even one that applies to print only.
 const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+// The export's own script elements, which the start script replaces, and what it leaves of them:
+// a fetch from the head, at a low priority so that it takes no bandwidth from the first paint.
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const APP_SCRIPT_FETCH = /<link rel="preload" as="script" fetchpriority="low" href="([^"]+)">/g;
+const scriptFetch = (src: string) =>
+  `<link rel="preload" as="script" fetchpriority="low" href="${src}">`;
 // Matches the system font stack react-native-web gives text.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -43,12 +59,6 @@ function cssUrl(address: string): string {
   if (!/^[\w\-./@]+$/.test(address)) throw new Error(`unexpected asset address ${address}`);
   return address;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 /** The shell's styles: the same boxes the pager lays out (checked end to end against the app). */
 function shellStyle(picture: string, logo: string): string {
@@ -100,6 +110,10 @@ export function startAddresses(env: Record<string, string | undefined>): StartAd
   };
 }
 
+// The banner's address as the home's shell names it in its style: on the page's origin, its path.
+const bannerCssAddress = (address: string) =>
+  address.startsWith(PAGE_ORIGIN) ? address.slice(PAGE_ORIGIN.length) : address;
+
 // An address as a script expression: on the page's origin, that origin read at run time.
 const addressExpression = (address: string) =>
   address.startsWith(PAGE_ORIGIN)
@@ -108,32 +122,44 @@ const addressExpression = (address: string) =>
 
 /**
  * Runs as the page is parsed, before the app's code. At the intro's address without a stored
- * session it lets the shell show and fetches its picture. At the home's address with one, it
- * starts the home's three loads (the app takes these replies, platform/earlyReplies) and the
- * first banner's picture, so none waits for the app's code to arrive.
+ * session it lets the intro's shell show and fetches its picture. At the home's address with one,
+ * it starts the home's three loads (the app takes these replies, platform/earlyReplies), lets the
+ * home's shell show and fetches the first banner's picture, so none waits for the app's code.
+ *
+ * It also starts the app's code (`scripts`, fetched from the page's head) once the page is parsed
+ * and, when a shell shows, once its picture has been painted: evaluating the code keeps the page
+ * busy for a long while, and the picture would otherwise wait for it. A picture that fails, or
+ * takes longer than the code would, holds nothing back.
  */
-export function startScript(addresses: StartAddresses, introPicture: string): string {
+export function startScript(
+  addresses: StartAddresses,
+  introPicture: string,
+  scripts: string[],
+): string {
   const [tokenKey, legacyKey] = SESSION_KEYS.map((key) => JSON.stringify(key));
   return [
-    '(function(){var token,legacy,user;',
-    // Fetched at once, ahead of the app's code, as what this visit shows largest.
-    'function preload(href){var link=document.createElement("link");link.rel="preload";',
-    'link.as="image";link.fetchPriority="high";link.href=href;document.head.appendChild(link)}',
-    `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey});`,
-    `user=localStorage.getItem(${JSON.stringify(USER_RECORD_KEY)})}catch(e){return}`,
-    'if(location.pathname!=="/")return;',
-    'if(!token&&!legacy){document.documentElement.classList.add("intro-shell");',
-    `preload(${JSON.stringify(introPicture)});`,
+    `(function(){var scripts=${JSON.stringify(scripts)},token,legacy,user,picture,ran=false,parsed=false,painted=false;`,
+    'function run(){if(ran||!parsed||!painted)return;ran=true;',
+    'for(var i=0;i<scripts.length;i++){var script=document.createElement("script");',
+    'script.src=scripts[i];script.async=false;script.onerror=removeShells;document.head.appendChild(script)}}',
+    'function shown(){painted=true;run()}',
     // If the app fails to start, the page must not go on looking alive.
-    'addEventListener("error",function(){var shell=document.getElementById("intro-shell");',
-    'if(shell)shell.remove()});return}',
-    'if(!token)return;',
+    `function removeShells(){${JSON.stringify(SHELL_IDS)}.forEach(function(id){`,
+    'var shell=document.getElementById(id);if(shell)shell.remove()})}',
+    'function show(shell,href){document.documentElement.classList.add(shell);picture=href;',
+    'addEventListener("error",removeShells)}',
+    'document.addEventListener("DOMContentLoaded",function(){parsed=true;run()});',
+    `try{token=localStorage.getItem(${tokenKey});legacy=localStorage.getItem(${legacyKey});`,
+    `user=localStorage.getItem(${JSON.stringify(USER_RECORD_KEY)})}catch(e){return shown()}`,
+    'if(location.pathname==="/"&&!token&&!legacy)',
+    `show(${JSON.stringify(INTRO_SHELL_ID)},${JSON.stringify(introPicture)});`,
+    'else if(location.pathname==="/"&&token){',
     `var api=${addressExpression(addresses.apiBase)},authorization="Bearer "+token,waiting=[];`,
-    'function ask(path){var url=api+path;',
+    'var ask=function(path){var url=api+path;',
     'var reply=fetch(url,{headers:{Accept:"application/json",Authorization:authorization}});',
     // Nobody may take it (a session that has ended): its failure is no page error.
     'reply.catch(function(){});',
-    'waiting.push({url:url,authorization:authorization,started:performance.now(),reply:reply})}',
+    'waiting.push({url:url,authorization:authorization,started:performance.now(),reply:reply})};',
     // The home's three loads, together as the home starts them: the lists arriving after the
     // profile would push the page about once it is drawn.
     'ask("/profile");',
@@ -141,18 +167,32 @@ export function startScript(addresses: StartAddresses, introPicture: string): st
     'if(typeof id==="number"&&id>0&&id%1===0){ask("/students/"+id+"/bookings");',
     'ask("/students/"+id+"/classes/upcoming")}',
     'window.__kelvoraEarly=waiting;',
-    `preload(${addressExpression(addresses.banner)})})();`,
+    `show(${JSON.stringify(HOME_SHELL_ID)},${addressExpression(addresses.banner)})}`,
+    'if(!picture)return shown();',
+    // Fetched at once, ahead of the app's code, as what this visit shows largest.
+    'var link=document.createElement("link");link.rel="preload";link.as="image";',
+    'link.fetchPriority="high";link.href=picture;link.onerror=shown;',
+    `setTimeout(shown,${HOLD_LONGEST_MS});`,
+    'var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];',
+    // Where the browser reports its largest paint, that report for the picture; else two frames
+    // after it has arrived. A picture that is not the largest paint holds the code a second.
+    'if(types.indexOf("largest-contentful-paint")>=0){',
+    'new PerformanceObserver(function(list){list.getEntries().forEach(function(entry){',
+    'if(entry.url===link.href)shown()})}).observe({type:"largest-contentful-paint",buffered:true});',
+    `link.onload=function(){setTimeout(shown,${HOLD_AFTER_LOAD_MS})}}`,
+    'else link.onload=function(){requestAnimationFrame(function(){requestAnimationFrame(shown)})};',
+    'document.head.appendChild(link)})();',
   ].join('');
 }
 
-export function shellHtml(picture: string, logo: string): string {
+/** Both shells, hidden unless the start script shows one: without scripts the page's notice shows. */
+export function shellHtml(picture: string, logo: string, banner: string): string {
   const page = INTRO_TEXTS[0];
   const dots = INTRO_TEXTS.map((_, i) => `<div class="dot${i === 0 ? ' current' : ''}"></div>`);
   return [
     SHELL_BLOCK[0],
-    // Hidden unless the start script shows it: without scripts the page's notice shows instead.
-    `<style>${shellStyle(cssUrl(picture), cssUrl(logo))}</style>`,
-    '<div id="intro-shell" aria-hidden="true">',
+    `<style>${shellStyle(cssUrl(picture), cssUrl(logo))}\n${homeShellStyle(banner, FONT)}</style>`,
+    `<div id="${INTRO_SHELL_ID}" aria-hidden="true">`,
     '<div class="pages"><div class="art">',
     '<div class="picture"><div class="photo"><div></div></div><div class="badge"><div class="logo"><div></div></div></div></div>',
     `<div class="title">${escapeHtml(page.title)}</div>`,
@@ -160,8 +200,21 @@ export function shellHtml(picture: string, logo: string): string {
     '</div></div>',
     `<div class="bar"><div class="side start"><div class="control">Skip</div></div><div class="dots">${dots.join('')}</div><div class="side end"><div class="control">Next</div></div></div>`,
     '</div>',
+    homeShellHtml(),
+    `<script>${homeFillScript(USER_RECORD_KEY)}</script>`,
     SHELL_BLOCK[1],
   ].join('\n');
+}
+
+/** The addresses of the app's scripts: the export's elements, or what an earlier run left of them. */
+function appScripts(html: string, file: string): { html: string; scripts: string[] } {
+  let scripts = [...html.matchAll(APP_SCRIPT)].map(([, src]) => src);
+  if (scripts.length === 0) scripts = [...html.matchAll(APP_SCRIPT_FETCH)].map(([, src]) => src);
+  if (scripts.length === 0) throw new Error(`${file} loads no script`);
+  for (const src of scripts) {
+    if (!/^\/[\w\-./@]+\.js$/.test(src)) throw new Error(`unexpected script address ${src}`);
+  }
+  return { html: html.replace(APP_SCRIPT, '').replace(/\n\s*\n/g, '\n'), scripts };
 }
 
 /** The html without a block an earlier run wrote. */
@@ -198,8 +251,9 @@ export async function writePageStart(
   addresses: StartAddresses = startAddresses(buildEnv()),
 ): Promise<{ picture: string; logo: string }> {
   const indexFile = path.join(dir, 'index.html');
-  let html = await readFile(indexFile, 'utf8');
-  html = withoutBlock(withoutBlock(html, SHELL_BLOCK, indexFile), SCRIPT_BLOCK, indexFile);
+  const page = appScripts(await readFile(indexFile, 'utf8'), indexFile);
+  const { scripts: appCode } = page;
+  let html = withoutBlock(withoutBlock(page.html, SHELL_BLOCK, indexFile), SCRIPT_BLOCK, indexFile);
   const at = html.indexOf(ROOT);
   if (at < 0) throw new Error(`${indexFile} has no ${ROOT}`);
   const charset = CHARSET.exec(html);
@@ -218,8 +272,14 @@ export async function writePageStart(
   }
 
   const afterRoot = at + ROOT.length;
-  html = `${html.slice(0, afterRoot)}\n${shellHtml(picture, logo)}${html.slice(afterRoot)}`;
-  const script = `${SCRIPT_BLOCK[0]}\n<script>${startScript(addresses, cssUrl(picture))}</script>\n${SCRIPT_BLOCK[1]}`;
+  const shells = shellHtml(picture, logo, bannerCssAddress(addresses.banner));
+  html = `${html.slice(0, afterRoot)}\n${shells}${html.slice(afterRoot)}`;
+  const script = [
+    SCRIPT_BLOCK[0],
+    `<script>${startScript(addresses, cssUrl(picture), appCode)}</script>`,
+    ...appCode.map(scriptFetch),
+    SCRIPT_BLOCK[1],
+  ].join('\n');
   const afterCharset = charset.index + charset[0].length;
   html = `${html.slice(0, afterCharset)}\n${script}${html.slice(afterCharset)}`;
   await writeFile(indexFile, html);

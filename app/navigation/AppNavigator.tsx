@@ -5,7 +5,12 @@ import { useEffect } from 'react';
 import { ContentColumn } from '../../components/ContentColumn';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
-import { dismissIntroShell, dismissIntroShellSoon } from '../../platform/introShell';
+import {
+  dismissHomeShell,
+  dismissHomeShellSoon,
+  dismissIntroShell,
+  dismissIntroShellSoon,
+} from '../../platform/pageShell';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -44,12 +49,17 @@ export function AppNavigator() {
   const { user, loading } = useAuth();
   const signedIn = user !== null;
 
-  // The page's HTML intro stays only while the intro is what the app shows (it goes once the
-  // intro's picture is drawn).
+  // The page's HTML intro or home stays only while that page is what the app shows: the intro
+  // takes it away once its picture is drawn, the home once it has drawn itself.
   useEffect(() => {
     if (loading) return;
-    if (signedIn) dismissIntroShell();
-    else dismissIntroShellSoon();
+    if (signedIn) {
+      dismissIntroShell();
+      dismissHomeShellSoon();
+    } else {
+      dismissIntroShellSoon();
+      dismissHomeShell();
+    }
   }, [loading, signedIn]);
 
   if (loading) return <LoadingScreen />;

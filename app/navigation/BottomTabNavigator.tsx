@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../../components/Icon';
 import { isIOS } from '../../platform/detection';
-import { TAB_ACTIVE, TAB_INACTIVE } from '../theme';
+import { TAB_ACTIVE, TAB_BAR_HEIGHT, TAB_INACTIVE, TAB_TITLES } from '../pageLayout';
 import { AwayTab } from './AwayTab';
 import { ClassesStackNavigator } from './ClassesStackNavigator';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
@@ -20,13 +20,10 @@ const TAB_ICONS: Record<keyof MainTabParamList, IconName> = {
 };
 
 const TAB_ORDER = Object.keys(TAB_ICONS) as (keyof MainTabParamList)[];
-// Room for the icon and a label of two lines.
-const TAB_BAR_HEIGHT = 64;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-/** The title where one is set, else the route name. */
-const labelOf = (route: keyof MainTabParamList) => (route === 'HomeDrawer' ? 'Home' : route);
+const labelOf = (route: keyof MainTabParamList) => TAB_TITLES[route];
 
 export function BottomTabNavigator() {
   const insets = useSafeAreaInsets();

@@ -5,7 +5,7 @@ import Onboarding from 'react-native-onboarding-swiper';
 
 import type { AuthStackScreenProps } from '../../app/navigation/types';
 import { LOGO } from '../../components/Logo';
-import { dismissIntroShell } from '../../platform/introShell';
+import { dismissIntroShell } from '../../platform/pageShell';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 import { INTRO_INK, INTRO_LAYOUT as L } from './introTexts';

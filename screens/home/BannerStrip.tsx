@@ -3,21 +3,17 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { settings } from '../../lib/settings';
+import { BANNER_TITLES, HOME_INK } from './homeTexts';
 
 export type Banner = { id: number; title: string; picture: string };
 
-export const BANNERS: Banner[] = [
-  'Summer Special Classes',
-  'New Batch Starting',
-  'Group Study Sessions',
-  'One-on-One Tutoring',
-].map((title, index) => ({
+export const BANNERS: Banner[] = BANNER_TITLES.map((title, index) => ({
   id: index + 1,
   title,
   picture: settings.bannerImages[index] ?? '',
 }));
 
-const BAND = 'rgba(0, 0, 0, 0.45)';
+const BAND = HOME_INK.band;
 
 type Props = {
   index: number;
@@ -86,7 +82,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#E2E8F0',
+    backgroundColor: HOME_INK.bannerBlank,
   },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   band: {

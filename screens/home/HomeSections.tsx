@@ -4,11 +4,14 @@ import { Text } from 'react-native-paper';
 import type { ClassSession } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
 import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import { HOME_INK, SHORTCUTS, type ShortcutTarget } from './homeTexts';
 
-const GREY = '#718096';
-const BADGE = '#E53E3E';
-const CARD = '#FFFFFF';
+export type { ShortcutTarget };
+
+const GREY = HOME_INK.grey;
+const BADGE = HOME_INK.badge;
+const CARD = HOME_INK.card;
 
 export function HomeHeader({
   firstName,
@@ -43,15 +46,6 @@ export function HomeHeader({
     </View>
   );
 }
-
-export type ShortcutTarget = 'SearchTeacher' | 'MyClassRequests' | 'MyClasses' | 'PaymentHistory';
-
-const SHORTCUTS: { label: string; icon: IconName; color: string; target: ShortcutTarget }[] = [
-  { label: 'Search', icon: 'magnify', color: '#4ECDC4', target: 'SearchTeacher' },
-  { label: 'Messages', icon: 'chat-processing', color: '#FFB900', target: 'MyClassRequests' },
-  { label: 'My Classes', icon: 'book-education', color: '#FF6B6B', target: 'MyClasses' },
-  { label: 'Payments', icon: 'cash-multiple', color: '#6C5CE7', target: 'PaymentHistory' },
-];
 
 export function Shortcuts({ onOpen }: { onOpen: (target: ShortcutTarget) => void }) {
   return (
@@ -197,7 +191,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#EDF2F7',
+    backgroundColor: HOME_INK.bell,
     alignItems: 'center',
     justifyContent: 'center',
   },
