@@ -88,8 +88,11 @@ describe('formatTable', () => {
 });
 
 describe('startupScripts', () => {
-  it('lists the script tags of the page, not the chunks loaded later', () => {
-    const html = `<html><head><link rel="icon" href="/favicon.ico"/></head><body>
+  it('lists the script tags of the page and the scripts its head fetches, not the chunks loaded later', () => {
+    const html = `<html><head><link rel="icon" href="/favicon.ico"/>
+      <link rel="preload" as="script" fetchpriority="low" href="/_expo/static/js/web/runtime-3c.js">
+      <link rel="preload" as="image" href="/banner1.webp">
+      </head><body>
       <script src="/_expo/static/js/web/index-1a2b.js" defer></script>
       <script>window.inline = 1</script>
       <script type="module" src='/_expo/static/js/web/extra.js?v=2'></script>
@@ -97,6 +100,7 @@ describe('startupScripts', () => {
     expect(startupScripts(html)).toEqual([
       '_expo/static/js/web/index-1a2b.js',
       '_expo/static/js/web/extra.js',
+      '_expo/static/js/web/runtime-3c.js',
     ]);
   });
 });

@@ -73,14 +73,18 @@ export function formatTable(
 }
 
 /**
- * The scripts a page loads before it runs anything: the `src` of its script tags, as paths
- * relative to the export folder. Chunks split off with `import()` load later and are not listed.
+ * The scripts a page loads before it runs anything: the `src` of its script tags, and the scripts
+ * its head fetches for the start script to run, as paths relative to the export folder. Chunks
+ * split off with `import()` load later and are not listed.
  */
 export function startupScripts(indexHtml: string): string[] {
-  const sources = [...indexHtml.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map(
+  const tags = /<script\b[^>]*\bsrc=["']([^"']+)["']/gi;
+  const fetches =
+    /<link\b(?=[^>]*\brel=["']preload["'])(?=[^>]*\bas=["']script["'])[^>]*\bhref=["']([^"']+)["']/gi;
+  const sources = [...indexHtml.matchAll(tags), ...indexHtml.matchAll(fetches)].map(
     (match) => match[1].replace(/^\//, '').split(/[?#]/)[0],
   );
-  return sources.filter(isScript);
+  return [...new Set(sources)].filter(isScript);
 }
 
 /** A chunk's name without its content hash: "teacher-0f3a….js" -> "teacher". */

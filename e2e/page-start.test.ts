@@ -199,10 +199,12 @@ test("a stored session's home draws from the calls the page made ahead of the ap
   const home = ['/profile', `/students/${id}/bookings`, `/students/${id}/classes/upcoming`];
   const calls = new Map<string, string[]>(home.map((route) => [route, []]));
   const banners: string[] = [];
+  const shared: string[] = [];
   page.on('request', (r) => {
     const route = new URL(r.url()).pathname.replace('/api/student', '');
     calls.get(route)?.push(r.headers().authorization ?? '');
     if (r.url().endsWith('/banner1.webp')) banners.push(r.url());
+    if (/\/__common-[0-9a-f]+\.js$/.test(r.url())) shared.push(r.url());
   });
 
   await page.goto('/');
@@ -218,9 +220,16 @@ test("a stored session's home draws from the calls the page made ahead of the ap
     expect(calls.get(route)![0], route).toMatch(/^Bearer \S+$/);
   }
   expect(banners).toHaveLength(1);
+  // The code the lazy screens share comes with the first of them, not with the home.
+  expect(shared).toEqual([]);
 
   // Coming back to the home asks afresh.
   await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: 'Edit profile basics' })).toBeVisible();
+  expect(shared).toHaveLength(1);
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(() => calls.get('/profile')!.length).toBeGreaterThan(1);
+  await page.getByRole('tab', { name: 'SearchTeacher' }).click();
+  await expect(page.getByText(/Teachers found/)).toBeVisible();
+  expect(shared).toHaveLength(1);
 });

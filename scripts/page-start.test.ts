@@ -6,6 +6,7 @@ import { TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import { credentialStore } from '../platform/credentialStore.web';
 import { keyValueStore } from '../platform/keyValueStore.web';
 import {
+  commonChunkScript,
   HOLD_AFTER_LOAD_MS,
   HOLD_LONGEST_MS,
   SESSION_KEYS,
@@ -18,9 +19,12 @@ import {
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
 const CODE = '/_expo/static/js/web/index-0123.js';
+const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-ed4c.js';
+const COMMON = '/_expo/static/js/web/__common-d4b94c78e66970af91d4ef88741ef762.js';
+const SCRIPTS = [RUNTIME, COMMON, CODE].map((src) => `<script src="${src}" defer></script>`);
 const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><link rel="stylesheet" href="/a.css">' +
-  `</head><body><div id="root"></div>\n<script src="${CODE}" defer></script>\n</body></html>`;
+  `</head><body><div id="root"></div>\n${SCRIPTS.join('\n')}\n</body></html>`;
 const BUNDLE = `m.exports={uri:"${PICTURE}"};m.exports={uri:"${LOGO}"};`;
 
 let dir: string;
@@ -49,8 +53,12 @@ describe('writePageStart', () => {
   it('draws the first page after the root with the pictures the app loads, once', async () => {
     await build({ ...standard, 'index.html.br': 'old', 'index.html.gz': 'old' });
 
-    await expect(writePageStart(dir)).resolves.toEqual({ picture: PICTURE, logo: LOGO });
-    await writePageStart(dir);
+    await expect(writePageStart(dir)).resolves.toEqual({
+      picture: PICTURE,
+      logo: LOGO,
+      common: COMMON,
+    });
+    await expect(writePageStart(dir)).resolves.toMatchObject({ common: COMMON });
 
     const html = await readFile(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/id="intro-shell"/g)).toHaveLength(1);
@@ -64,12 +72,15 @@ describe('writePageStart', () => {
     // Hidden from screen readers and the pointer: the app's own page is the one to use.
     expect(html).toContain('<div id="intro-shell" aria-hidden="true">');
     // The start script runs first: before any style sheet, which it would otherwise wait for.
-    const script = `<script>${startScript(startAddresses({}), PICTURE, [CODE])}</script>`;
-    // The app's code is fetched from the head and started by the start script, not by the page.
+    const script = `<script>${commonChunkScript(COMMON)}${startScript(startAddresses({}), PICTURE, [RUNTIME, CODE])}</script>`;
+    // The app's code is fetched from the head and started by the start script, not by the page;
+    // the shared chunk of the lazy screens not at all.
     expect(html).not.toContain('<script src=');
-    expect(html.match(/<link rel="preload" as="script"[^>]*>/g)).toEqual([
-      `<link rel="preload" as="script" fetchpriority="low" href="${CODE}">`,
-    ]);
+    expect(html.match(/<link rel="preload" as="script"[^>]*>/g)).toEqual(
+      [RUNTIME, CODE].map(
+        (src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}">`,
+      ),
+    );
     expect(html.match(/id="home-shell"/g)).toHaveLength(1);
     // The start script, and the home shell's own (its name and tab labels).
     expect(html.match(/<script>/g)).toHaveLength(2);
@@ -84,7 +95,7 @@ describe('writePageStart', () => {
   it.each([
     [
       'the page has no root',
-      { 'index.html': `<html><body><script src="${CODE}" defer></script></body></html>` },
+      { 'index.html': `<html><body>${SCRIPTS[2]}</body></html>` },
       /has no <div id="root">/,
     ],
     ['the picture is missing', { [PICTURE]: undefined }, /one intro picture .* found 0/],
@@ -96,7 +107,7 @@ describe('writePageStart', () => {
     ['no script loads the picture', { [CODE]: 'x' }, /no script/],
     [
       'the page loads no script',
-      { 'index.html': PAGE.replace(/<script[^]*<\/script>/, '') },
+      { 'index.html': PAGE.replace(/<script[^]*<\/script>/, SCRIPTS[1]) },
       /loads no script/,
     ],
   ])('fails when %s, and leaves the page as it was', async (_, change, message) => {
@@ -413,5 +424,53 @@ describe('the start script', () => {
       delete (globalThis as { window?: unknown }).window;
     }
     expect([...written.keys()]).toEqual([...SESSION_KEYS, USER_RECORD_KEY]);
+  });
+});
+
+describe('the shared chunk of the lazy screens', () => {
+  type Loader = (path: string) => Promise<void>;
+  const TEACHER = '/_expo/static/js/web/teacher-52790753.js';
+
+  // The page after the script ran: Metro asks for a loader only after its runtime has set one.
+  function page(): { __loadBundleAsync?: Loader } {
+    const window = {};
+    new Function('window', commonChunkScript(COMMON))(window);
+    return window;
+  }
+
+  // The runtime's loader: records each address, and answers the shared chunk when told to.
+  function runtimeLoader(commonFails = false) {
+    const asked: string[] = [];
+    let answerCommon!: () => void;
+    const load: Loader = (path) => {
+      asked.push(path);
+      if (path !== COMMON) return Promise.resolve();
+      if (commonFails) return Promise.reject(new Error('offline'));
+      return new Promise<void>((resolve) => (answerCommon = resolve));
+    };
+    return { asked, load, answerCommon: () => answerCommon() };
+  }
+
+  it('comes with each lazy chunk, which is ready only once both have loaded', async () => {
+    const window = page();
+    expect(window.__loadBundleAsync).toBeUndefined();
+    const runtime = runtimeLoader();
+    window.__loadBundleAsync = runtime.load;
+
+    let ready = false;
+    const loading = window.__loadBundleAsync!(TEACHER).then(() => (ready = true));
+    expect(runtime.asked).toEqual([COMMON, TEACHER]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    runtime.answerCommon();
+    await loading;
+    expect(ready).toBe(true);
+  });
+
+  it('fails the chunk when the shared chunk fails, so the screen offers its retry', async () => {
+    const window = page();
+    window.__loadBundleAsync = runtimeLoader(true).load;
+    await expect(window.__loadBundleAsync!(TEACHER)).rejects.toThrow('offline');
   });
 });

@@ -8,7 +8,9 @@
 //   the home's three loads (GET /profile, which the home waits for before it draws anything, and
 //   the student's bookings and upcoming classes; the app takes these replies,
 //   platform/earlyReplies.web.ts) and the first banner's picture, so none waits for the app's code;
-// - the app's code itself, started once what a shell shows largest has been painted.
+// - the app's code itself, started once what a shell shows largest has been painted; the chunk
+//   of code the lazily loaded screens share (__common) comes with the first of them rather than
+//   with the page: no first screen needs it (about 13 KiB).
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
 import { readFile, writeFile } from 'node:fs/promises';
@@ -49,6 +51,9 @@ const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
 // a fetch from the head, at a low priority so that it takes no bandwidth from the first paint.
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 const APP_SCRIPT_FETCH = /<link rel="preload" as="script" fetchpriority="low" href="([^"]+)">/g;
+// The export's chunk of the code its lazy chunks share, and its address in an earlier run's script.
+const COMMON_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+const COMMON_IN_START = /var common="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"/;
 const scriptFetch = (src: string) =>
   `<link rel="preload" as="script" fetchpriority="low" href="${src}">`;
 // Matches the system font stack react-native-web gives text.
@@ -119,6 +124,22 @@ const addressExpression = (address: string) =>
   address.startsWith(PAGE_ORIGIN)
     ? `location.origin+${JSON.stringify(address.slice(PAGE_ORIGIN.length))}`
     : JSON.stringify(address);
+
+/**
+ * Metro loads a lazy chunk through the global `__loadBundleAsync`, which the app's runtime sets
+ * (with a cache: each address is fetched once, and again after a failure). Set here as an
+ * accessor before the runtime runs, it hands out that loader with the shared chunk loaded beside
+ * every chunk, so each chunk's modules find the shared ones when they first run.
+ */
+export function commonChunkScript(common: string): string {
+  return [
+    `(function(){var common=${JSON.stringify(common)},load;`,
+    'try{Object.defineProperty(window,"__loadBundleAsync",{configurable:true,',
+    'get:function(){return load&&function(path){',
+    'return Promise.all([load(common),load(path)]).then(function(){})}},',
+    'set:function(loader){load=loader}})}catch(e){}})();',
+  ].join('');
+}
 
 /**
  * Runs as the page is parsed, before the app's code. At the intro's address without a stored
@@ -207,14 +228,22 @@ export function shellHtml(picture: string, logo: string, banner: string): string
 }
 
 /** The addresses of the app's scripts: the export's elements, or what an earlier run left of them. */
-function appScripts(html: string, file: string): { html: string; scripts: string[] } {
+function appScripts(
+  html: string,
+  file: string,
+): { html: string; scripts: string[]; common?: string } {
   let scripts = [...html.matchAll(APP_SCRIPT)].map(([, src]) => src);
-  if (scripts.length === 0) scripts = [...html.matchAll(APP_SCRIPT_FETCH)].map(([, src]) => src);
+  let common = scripts.find((src) => COMMON_CHUNK.test(src));
+  if (scripts.length === 0) {
+    scripts = [...html.matchAll(APP_SCRIPT_FETCH)].map(([, src]) => src);
+    common = COMMON_IN_START.exec(html)?.[1];
+  }
+  scripts = scripts.filter((src) => src !== common);
   if (scripts.length === 0) throw new Error(`${file} loads no script`);
   for (const src of scripts) {
     if (!/^\/[\w\-./@]+\.js$/.test(src)) throw new Error(`unexpected script address ${src}`);
   }
-  return { html: html.replace(APP_SCRIPT, '').replace(/\n\s*\n/g, '\n'), scripts };
+  return { html: html.replace(APP_SCRIPT, '').replace(/\n\s*\n/g, '\n'), scripts, common };
 }
 
 /** The html without a block an earlier run wrote. */
@@ -240,19 +269,20 @@ function assetAddress(dir: string, files: string[], pattern: RegExp, what: strin
 }
 
 /**
- * Puts the start script first into the head of `dir`/index.html and the shell right after the
- * app's root element (replacing what an earlier run wrote). Fails when the page has no root
- * element or character set, or the picture or logo is not exactly once in the build, or no
- * script loads it from that address: a shell whose picture is not the one the app shows would
+ * Puts the start script first into the head of `dir`/index.html, in place of the export's script
+ * elements (their code is fetched from the head instead), and the shells right after the app's
+ * root element (replacing what an earlier run wrote). Fails when the page loads no script or has
+ * no root element or character set, or the picture or logo is not exactly once in the build, or
+ * no script loads it from that address: a shell whose picture is not the one the app shows would
  * be fetched twice.
  */
 export async function writePageStart(
   dir: string,
   addresses: StartAddresses = startAddresses(buildEnv()),
-): Promise<{ picture: string; logo: string }> {
+): Promise<{ picture: string; logo: string; common?: string }> {
   const indexFile = path.join(dir, 'index.html');
   const page = appScripts(await readFile(indexFile, 'utf8'), indexFile);
-  const { scripts: appCode } = page;
+  const { scripts: appCode, common } = page;
   let html = withoutBlock(withoutBlock(page.html, SHELL_BLOCK, indexFile), SCRIPT_BLOCK, indexFile);
   const at = html.indexOf(ROOT);
   if (at < 0) throw new Error(`${indexFile} has no ${ROOT}`);
@@ -276,7 +306,7 @@ export async function writePageStart(
   html = `${html.slice(0, afterRoot)}\n${shells}${html.slice(afterRoot)}`;
   const script = [
     SCRIPT_BLOCK[0],
-    `<script>${startScript(addresses, cssUrl(picture), appCode)}</script>`,
+    `<script>${common ? commonChunkScript(common) : ''}${startScript(addresses, cssUrl(picture), appCode)}</script>`,
     ...appCode.map(scriptFetch),
     SCRIPT_BLOCK[1],
   ].join('\n');
@@ -284,7 +314,7 @@ export async function writePageStart(
   html = `${html.slice(0, afterCharset)}\n${script}${html.slice(afterCharset)}`;
   await writeFile(indexFile, html);
   await removeCompressed(indexFile);
-  return { picture, logo };
+  return { picture, logo, common };
 }
 
 if (require.main === module) {
