@@ -3,20 +3,23 @@
 // app until the app has drawn the same page.
 const INTRO = 'intro-shell';
 const HOME = 'home-shell';
-// Longest a shell may outlive the app's first screen, should that page never report back.
-const LATEST_MS = 1500;
+type ShellId = typeof INTRO | typeof HOME;
+// Longest a shell may outlive the app's first screen, should that page never report back. The
+// home reports back once its profile has answered, which on a slow link may take a while: until
+// then its HTML twin is better to look at than the blank page beneath.
+const LATEST_MS = { [INTRO]: 1500, [HOME]: 10_000 };
 
-const remover = (id: string) => () => document.getElementById(id)?.remove();
+const remover = (id: ShellId) => () => document.getElementById(id)?.remove();
 
 /** Removes the shell once the frame now being prepared (the app's own page) has been painted. */
-function dismiss(id: string): void {
+function dismiss(id: ShellId): void {
   if (!document.getElementById(id)) return;
   requestAnimationFrame(() => requestAnimationFrame(remover(id)));
 }
 
 /** For when the app may not draw that page, or may not report back. */
-function dismissSoon(id: string): void {
-  if (document.getElementById(id)) setTimeout(remover(id), LATEST_MS);
+function dismissSoon(id: ShellId): void {
+  if (document.getElementById(id)) setTimeout(remover(id), LATEST_MS[id]);
 }
 
 export const dismissIntroShell = () => dismiss(INTRO);
