@@ -13,7 +13,9 @@ const srcDir = path.join(root, 'assets', 'src');
 const SVG_DPI = 72;
 const SUPERSAMPLE = 2;
 
-type Output = { kind: 'png' } | { kind: 'webp'; quality: number };
+// A palette PNG keeps up to 256 colours: enough for flat art with smooth edges, at a quarter of
+// the bytes.
+type Output = { kind: 'png'; palette?: boolean } | { kind: 'webp'; quality: number };
 
 interface Job {
   source: string;
@@ -30,7 +32,14 @@ interface Job {
 }
 
 const jobs: Job[] = [
-  { source: 'logo.svg', target: 'logo.png', width: 512, height: 512, output: { kind: 'png' } },
+  // Drawn on the intro's first page and the sign-in pages: a slow link fetches it beside the code.
+  {
+    source: 'logo.svg',
+    target: 'logo.png',
+    width: 512,
+    height: 512,
+    output: { kind: 'png', palette: true },
+  },
   ...[1, 2, 3, 4, 5].map((n): Job => ({
     source: `intro${n}.svg`,
     target: `images/intro${n}.webp`,
@@ -125,7 +134,8 @@ async function render(job: Job): Promise<Buffer> {
   if (job.output.kind === 'webp') {
     return image.webp({ quality: job.output.quality, effort: 5, smartSubsample: true }).toBuffer();
   }
-  return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  const palette = job.output.palette ? { palette: true, quality: 90, effort: 10 } : {};
+  return image.png({ compressionLevel: 9, adaptiveFiltering: true, ...palette }).toBuffer();
 }
 
 async function main(): Promise<void> {
