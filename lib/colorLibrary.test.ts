@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { theme } from '../app/theme';
 import color from './colorLibrary';
 
@@ -14,6 +17,8 @@ type Chainable = {
   mix(other: Chainable, weight?: number): Chainable;
   isLight(): boolean;
   isDark(): boolean;
+  lightness(): number;
+  lightness(value: number): Chainable;
 };
 type Make = (value?: string | Chainable) => Chainable;
 
@@ -54,6 +59,9 @@ const CHAINS: Record<string, Chain> = {
   'fade.string': (c) => c.fade(0.85).string(),
   'alpha.string': (c) => c.alpha(0.3).string(),
   'mix.hex': (c, make) => c.mix(make('rgb(255, 255, 255)'), 0.5).hex(),
+  lightness: (c) => c.lightness(),
+  'lightness(70)': (c) => c.lightness(70).rgb().string(),
+  'lightness(120)': (c) => c.lightness(120).hex(),
   isLight: (c) => c.isLight(),
   isDark: (c) => c.isDark(),
   ...Object.fromEntries(
@@ -111,4 +119,44 @@ describe.each(LIBRARIES)('the stand-in answers as %s does', (_, real) => {
       if (!input.startsWith('hwb')) expect(() => real(input)).toThrow(/Unable to parse color/);
     },
   );
+});
+
+// The files of the kits that import the library, as the web build bundles them.
+function filesUsingColor(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!['node_modules', 'src', 'commonjs', 'typescript'].includes(entry.name)) {
+        filesUsingColor(file, found);
+      }
+    } else if (entry.name.endsWith('.js') && /from 'color'/.test(readFileSync(file, 'utf8'))) {
+      found.push(file);
+    }
+  }
+  return found;
+}
+
+it("has every method of the library that the kits' code calls", () => {
+  const methods = new Set(
+    LIBRARIES.flatMap(([, real]) => Object.getOwnPropertyNames(Object.getPrototypeOf(real()))),
+  );
+  methods.delete('constructor');
+  const kits = [
+    'react-native-paper/lib/module',
+    'react-native-paper-dates/lib/module',
+    '@react-navigation',
+  ];
+  const files = kits.flatMap((kit) =>
+    filesUsingColor(path.join(__dirname, '..', 'node_modules', kit)),
+  );
+  expect(files.length).toBeGreaterThan(10);
+  const called = new Set(
+    files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\.([a-zA-Z]+)\(/g)]
+        .map(([, name]) => name)
+        .filter((name) => methods.has(name)),
+    ),
+  );
+  const missing = [...called].filter((name) => typeof (standIn() as never)[name] !== 'function');
+  expect(missing).toEqual([]);
 });

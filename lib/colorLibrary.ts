@@ -198,6 +198,16 @@ export class Color {
     return this.rgb().color[2];
   }
 
+  /** The HSL lightness; with a value, a copy with that lightness. */
+  lightness(): number;
+  lightness(value: number): Color;
+  lightness(value?: number): number | Color {
+    if (value === undefined) return LIMITS.hsl[2](this.hsl().color[2]);
+    const hsl = this.hsl();
+    hsl.color[2] = LIMITS.hsl[2](value);
+    return hsl;
+  }
+
   round(places = 0): Color {
     const digits = Math.max(places, 0);
     return Color.of(this.model, this.color.map((c) => roundTo(c, digits)) as Channels, this.valpha);
