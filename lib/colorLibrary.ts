@@ -1,9 +1,9 @@
-// Stands in for the `color` library (and the four it brings: about 11 KiB gzip at start) in
+// Stands in for the `color` library (and the four it brings: about 13 KiB gzip at start) in
 // react-native-paper, react-native-paper-dates and React Navigation on the web, through
-// metro.config.js. They only read
-// colours from CSS strings, change their alpha, lightness or mix, and write them back, so this
-// keeps exactly that part, with the library's own parsing, arithmetic and rounding (checked
-// against it in colorLibrary.test.ts). Named colours come from react-native-web's own table.
+// metro.config.js. They only read colours from CSS strings, change their alpha, lightness or mix,
+// and write them back, so this keeps exactly that part, with the library's own parsing,
+// arithmetic and rounding (checked against it in colorLibrary.test.ts). Named colours come from
+// react-native-web's own table.
 import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl';
