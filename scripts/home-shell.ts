@@ -1,5 +1,5 @@
 // The signed-in home as plain HTML and CSS, drawn by the web page for a stored session before the
-// app's code (about 300 KiB) has arrived: the column, the greeting, the first banner, the
+// app's code (about 270 KiB) has arrived: the column, the greeting, the first banner, the
 // shortcuts, the requests card's frame and the tab bar. The student's lists and the icons come
 // with the app. It lies over the app, takes no input and is read by no screen reader; the home
 // removes it once it has drawn itself (platform/pageShell.web.ts). Its boxes are checked end to
@@ -13,8 +13,8 @@ import {
   TAB_TITLES,
 } from '../app/pageLayout';
 import { fitTabLabel } from '../lib/tabLabel';
-import { escapeHtml } from './html';
 import { BANNER_TITLES, HOME_INK as INK, SHORTCUTS } from '../screens/home/homeTexts';
+import { escapeHtml } from './html';
 
 export const HOME_SHELL_ID = 'home-shell';
 

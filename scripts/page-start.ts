@@ -1,4 +1,4 @@
-// What the web page does before the app's JavaScript (about 300 KiB) has loaded and run, written
+// What the web page does before the app's JavaScript (about 270 KiB) has loaded and run, written
 // into the build's index.html:
 // - for a signed-out visitor at the intro's address, the intro's first page as plain HTML and CSS.
 //   It lies over the app, takes no input and is read by no screen reader; the app removes it once
