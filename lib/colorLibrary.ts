@@ -130,60 +130,36 @@ const hexPair = (value: number) => {
 };
 
 export class Color {
-  readonly model: Model;
   readonly color: Channels;
   readonly valpha: number;
 
-  constructor(value?: string | Color | null) {
-    if (value === null || value === undefined) {
-      this.model = 'rgb';
-      this.color = [0, 0, 0];
-      this.valpha = 1;
-    } else if (value instanceof Color) {
-      this.model = value.model;
-      this.color = [...value.color];
-      this.valpha = value.valpha;
-    } else if (typeof value === 'string') {
-      const parsed = parse(value);
-      if (!parsed) throw new Error(`Unable to parse color from string: ${value}`);
-      this.model = parsed.model;
-      this.color = parsed.channels;
-      this.valpha = parsed.alpha;
-    } else {
-      throw new Error(`Unable to parse color from ${typeof value}`);
-    }
-    this.color = this.color.map((channel, i) => LIMITS[this.model][i](channel)) as Channels;
-    this.valpha = clamp(this.valpha, 0, 1);
-  }
-
   /** A colour of `model` from raw channels, limited as the library limits them. */
-  static of(model: Model, channels: Channels, alpha: number): Color {
-    const made = Object.create(Color.prototype) as { -readonly [K in keyof Color]: Color[K] };
-    made.model = model;
-    made.color = channels.map((channel, i) => LIMITS[model][i](channel)) as Channels;
-    made.valpha = clamp(alpha, 0, 1);
-    return made as Color;
+  constructor(
+    readonly model: Model,
+    channels: readonly number[],
+    alpha: number,
+  ) {
+    this.color = channels.map((channel, i) => LIMITS[model][i](channel)) as Channels;
+    this.valpha = clamp(alpha, 0, 1);
   }
 
   static rgb(red: number, green: number, blue: number, alpha = 1): Color {
-    return Color.of('rgb', [red, green, blue], alpha);
+    return new Color('rgb', [red, green, blue], alpha);
   }
 
   rgb(): Color {
-    if (this.model === 'rgb') return new Color(this);
-    return Color.of('rgb', hslToRgb(this.color), this.valpha);
+    return new Color('rgb', this.model === 'rgb' ? this.color : hslToRgb(this.color), this.valpha);
   }
 
   hsl(): Color {
-    if (this.model === 'hsl') return new Color(this);
-    return Color.of('hsl', rgbToHsl(this.color), this.valpha);
+    return new Color('hsl', this.model === 'hsl' ? this.color : rgbToHsl(this.color), this.valpha);
   }
 
   alpha(): number;
   alpha(value: number): Color;
   alpha(value?: number): number | Color {
     if (value === undefined) return this.valpha;
-    return Color.of(this.model, this.color, value);
+    return new Color(this.model, this.color, value);
   }
 
   red(): number {
@@ -210,7 +186,11 @@ export class Color {
 
   round(places = 0): Color {
     const digits = Math.max(places, 0);
-    return Color.of(this.model, this.color.map((c) => roundTo(c, digits)) as Channels, this.valpha);
+    return new Color(
+      this.model,
+      this.color.map((c) => roundTo(c, digits)),
+      this.valpha,
+    );
   }
 
   // Lightness changes as the library makes them: on a copy, past the limits until it is drawn.
@@ -282,9 +262,14 @@ export class Color {
   }
 }
 
-/** `color(value)`, called without `new` as the library is. */
+/** `color(value)`, called without `new` as the library is; a colour given is copied. */
 function color(value?: string | Color | null): Color {
-  return new Color(value);
+  if (value === null || value === undefined) return new Color('rgb', [0, 0, 0], 1);
+  if (value instanceof Color) return new Color(value.model, value.color, value.valpha);
+  if (typeof value !== 'string') throw new Error(`Unable to parse color from ${typeof value}`);
+  const parsed = parse(value);
+  if (!parsed) throw new Error(`Unable to parse color from string: ${value}`);
+  return new Color(parsed.model, parsed.channels, parsed.alpha);
 }
 color.rgb = Color.rgb;
 
