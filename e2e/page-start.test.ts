@@ -23,6 +23,13 @@ const APP_BOXES = `(() => { ${BOX}
     subtitle: box(title.nextElementSibling), skip: box(button('Skip')), next: box(button('Next')),
     firstDot: box(bar.children[1].children[0]), bar: box(bar) }; })()`;
 
+// A phone, the smallest phone, and a desktop window (where the column stands centred).
+const SHELL_VIEWPORTS = [
+  { width: 412, height: 823 },
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+];
+
 const shell = (page: Page) => page.locator('#intro-shell');
 const homeShell = (page: Page) => page.locator('#home-shell');
 
@@ -48,11 +55,7 @@ async function withoutScripts(page: Page, url: string): Promise<string[]> {
 
 const releaseScripts = (page: Page) => page.unroute('**/*.js');
 
-for (const viewport of [
-  { width: 412, height: 823 },
-  { width: 320, height: 568 },
-  { width: 1280, height: 800 },
-]) {
+for (const viewport of SHELL_VIEWPORTS) {
   test(`at ${viewport.width}×${viewport.height} the HTML intro lies where the app draws its first page, and goes`, async ({
     page,
   }) => {
@@ -101,11 +104,7 @@ const HOME_APP_BOXES = `(() => { ${BOX}
     bar: box(document.querySelector('[role="tab"]').parentElement.parentElement.parentElement),
     tabs: [...document.querySelectorAll('[data-testid="tab-label"]')].map(box) }; })()`;
 
-for (const viewport of [
-  { width: 412, height: 823 },
-  { width: 320, height: 568 },
-  { width: 1280, height: 800 },
-]) {
+for (const viewport of SHELL_VIEWPORTS) {
   test(`at ${viewport.width}×${viewport.height} a stored session's HTML home lies where the app draws the home, and goes`, async ({
     page,
     request,

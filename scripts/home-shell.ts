@@ -13,10 +13,9 @@ import {
   TAB_TITLES,
 } from '../app/pageLayout';
 import { fitTabLabel } from '../lib/tabLabel';
+import { HOME_SHELL_ID } from '../platform/pageShell.web';
 import { BANNER_TITLES, HOME_INK as INK, SHORTCUTS } from '../screens/home/homeTexts';
 import { escapeHtml } from './html';
-
-export const HOME_SHELL_ID = 'home-shell';
 
 // React Navigation's line above the tab bar.
 const TAB_BORDER = 'rgb(216, 216, 216)';

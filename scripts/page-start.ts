@@ -22,7 +22,8 @@ import { apiBaseAddress, bannerAddresses, resolveBackendOrigin } from '../lib/ba
 import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/introTexts';
 import { listFiles, removeCompressed } from './compress-web';
 import { escapeHtml } from './html';
-import { HOME_SHELL_ID, homeFillScript, homeShellHtml, homeShellStyle } from './home-shell';
+import { HOME_SHELL_ID, INTRO_SHELL_ID } from '../platform/pageShell.web';
+import { homeFillScript, homeShellHtml, homeShellStyle } from './home-shell';
 
 // Where the session lives in the browser: platform/credentialStore.web.ts and, for a token from
 // before the credential store, platform/keyValueStore.web.ts (api/sessionStorage.ts's key).
@@ -34,7 +35,6 @@ export const USER_RECORD_KEY = 'kelvora.store.user';
 const PICTURE = /^assets[\\/]assets[\\/]images[\\/]intro1\.[0-9a-f]+\.webp$/;
 const LOGO = /^assets[\\/]assets[\\/]logo\.[0-9a-f]+\.png$/;
 
-export const INTRO_SHELL_ID = 'intro-shell';
 const SHELL_IDS = [INTRO_SHELL_ID, HOME_SHELL_ID];
 // Longest the app's code waits for a shell's picture; and, where the browser reports its largest
 // paint, after the picture has arrived (it may not be the largest paint at every window size).
