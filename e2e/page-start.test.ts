@@ -6,7 +6,20 @@ import { expectHome, signInThroughApi } from './session';
 // The page's HTML draws the intro's first page before the app's code has arrived; it must lie
 // exactly where the app then draws the same page, or the page would jump when the app takes over.
 
-type Boxes = Record<string, [number, number, number, number]>;
+// Each part's box [x, y, width, height], or a list of boxes.
+type Boxes = Record<string, unknown>;
+
+const numbers = (value: unknown): number[] =>
+  Array.isArray(value) ? value.flatMap(numbers) : [value as number];
+
+/** Every part the app draws lies, to the pixel, where the page's HTML drew it. */
+function expectSameBoxes(drawn: Boxes, app: Boxes) {
+  for (const part of Object.keys(app)) {
+    const [want, got] = [numbers(app[part]), numbers(drawn[part])];
+    expect(got, part).toHaveLength(want.length);
+    want.forEach((value, i) => expect(got[i], `${part}[${i}]`).toBeCloseTo(value, 0));
+  }
+}
 
 // Kept as source text: tsx would wrap functions in helpers the page does not have.
 const BOX = `const box = (e) => { const r = e.getBoundingClientRect(); return [r.x, r.y, r.width, r.height]; };`;
@@ -72,9 +85,7 @@ for (const viewport of SHELL_VIEWPORTS) {
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await expect(shell(page)).toHaveCount(0);
     const app = (await page.evaluate(APP_BOXES)) as Boxes;
-    for (const [part, box] of Object.entries(app)) {
-      box.forEach((value, i) => expect(drawn[part][i], `${part}[${i}]`).toBeCloseTo(value, 0));
-    }
+    expectSameBoxes(drawn, app);
     // The app's page is the one in use.
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -118,21 +129,15 @@ for (const viewport of SHELL_VIEWPORTS) {
     await expect(homeShell(page).getByText('Summer Special Classes')).toBeVisible();
     await expect(shell(page)).toBeHidden();
     expect(fetched.filter((url) => BANNER.test(url))).toHaveLength(1);
-    const drawn = (await page.evaluate(HOME_SHELL_BOXES)) as Record<string, unknown>;
+    const drawn = (await page.evaluate(HOME_SHELL_BOXES)) as Boxes;
     const labels = await homeShell(page).locator('.tab > div').allTextContents();
 
     await releaseScripts(page);
     await page.reload();
     await expectHome(page);
     await expect(homeShell(page)).toHaveCount(0);
-    const app = (await page.evaluate(HOME_APP_BOXES)) as Record<string, unknown>;
-    const flat = (value: unknown): number[] =>
-      Array.isArray(value) ? value.flatMap(flat) : [value as number];
-    for (const part of Object.keys(app)) {
-      const [want, got] = [flat(app[part]), flat(drawn[part])];
-      expect(got, part).toHaveLength(want.length);
-      want.forEach((value, i) => expect(got[i], `${part}[${i}]`).toBeCloseTo(value, 0));
-    }
+    const app = (await page.evaluate(HOME_APP_BOXES)) as Boxes;
+    expectSameBoxes(drawn, app);
     // The same words on the same lines as the app's tab labels.
     await expect(page.getByTestId('tab-label')).toHaveText(labels);
     await page.getByRole('button', { name: 'Search' }).click();
