@@ -1,6 +1,8 @@
 // The demo student's history: bookings in every status with their chats, classes before, on and
 // after the seed's day, reviews, and payments in every status. Dates are relative to the seed's
-// clock and every figure follows the booking rule, so the demo reads like real use.
+// clock and every figure follows the booking rule, so the demo reads like real use. Only the
+// dates move with the clock: a course over fixed weekdays spans whole weeks, so it has as many
+// classes on any day, and the start codes come from a fixed seed.
 import { all, one, run, type Database } from './db';
 import { fromHundredths } from './money';
 import { orderAmountPaise } from './payments';
@@ -34,6 +36,7 @@ type Plan = {
 };
 
 const DAY_MS = 86_400_000;
+const ACTIVITY_SEED = 20250116;
 const dayOf = (today: number, offset: number) =>
   new Date(today + offset * DAY_MS).toISOString().slice(0, 10);
 const weekday = (today: number, offset: number) =>
@@ -69,7 +72,7 @@ function plans(today: number): Plan[] {
       status: 'pending',
       type: 'recurring',
       from: 5,
-      to: 26,
+      to: 25,
       days: ['Monday', 'Wednesday', 'Friday'],
       start: '17:00:00',
       end: '18:00:00',
@@ -117,7 +120,7 @@ function plans(today: number): Plan[] {
       status: 'completed',
       type: 'recurring',
       from: -60,
-      to: -32,
+      to: -33,
       days: ['Saturday'],
       start: '09:00:00',
       end: '10:30:00',
@@ -196,7 +199,7 @@ export function seedActivity(db: Database, demoPhone: string, now: Date): void {
   if (offers.length === 0) return;
 
   const todayText = dayOf(today, 0);
-  const random = seededRandom(now.getTime() % 2 ** 31);
+  const random = seededRandom(ACTIVITY_SEED);
   const startCode = () => {
     for (;;) {
       const code = String(100000 + Math.floor(random() * 900000));

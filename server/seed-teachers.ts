@@ -1,6 +1,7 @@
 // Demo teachers around Guwahati, Dispur, Shillong, Jorhat and Dibrugarh, with their offers,
-// background, availability and reviews from a few past students. A seeded generator draws every
-// value, so the same clock gives the same data; the benchmark uses it to make thousands.
+// background, availability and reviews from a few past students. Each teacher draws from a
+// generator seeded with the teacher's id, the same number of draws on every day, so everything
+// but the dates is the same whenever the data is made; the benchmark uses it to make thousands.
 import { DEMO_IMAGES_PREFIX } from './files';
 import { one, run, type Database } from './db';
 import { EARTH_RADIUS_KM } from './teachers';
@@ -112,9 +113,11 @@ export const CITIES: City[] = [
 // Share of the teachers in each town, in the order above.
 const CITY_WEIGHTS = [0.32, 0.18, 0.18, 0.16, 0.16];
 
+// The first teacher is written by hand. Nobody else takes her first name, so her name alone
+// finds her card in a search.
+const FIRST_TEACHER = 'Priyanka Baruah';
 const FIRST_NAMES = {
   Female: [
-    'Priyanka',
     'Ananya',
     'Bornali',
     'Dikshita',
@@ -302,6 +305,11 @@ const money = (hundredths: number) =>
   `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
 const isoDay = (date: Date) => date.toISOString().slice(0, 10);
 const addDays = (date: Date, days: number) => new Date(date.getTime() + days * 86_400_000);
+/** The first or the last day of the month `months` away from the one `date` is in. */
+const monthStartFrom = (date: Date, months: number) =>
+  new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months, 1));
+const monthEndFrom = (date: Date, months: number) =>
+  new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + months + 1, 0));
 
 function seedReference(db: Database): void {
   for (const row of LANGUAGES) {
@@ -357,10 +365,9 @@ export type GenerateOptions = {
  */
 export function generateTeachers(db: Database, options: GenerateOptions): void {
   const { now, count, firstId = 1, seed = 20250115, spreadKm = 6, regionShare = 0 } = options;
-  const random = seededRandom(seed + firstId);
   const at = now.toISOString();
   const today = new Date(`${isoDay(now)}T00:00:00.000Z`);
-  const monthStart = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1));
+  const monthStart = monthStartFrom(today, 0);
   seedReference(db);
   const students = options.withReviews === false ? [] : seedPastStudents(db, at);
   const usedCodes = new Set<string>();
@@ -368,6 +375,8 @@ export function generateTeachers(db: Database, options: GenerateOptions): void {
   for (let n = 0; n < count; n++) {
     const id = firstId + n;
     const first = id === 1;
+    // One stream per teacher: what one teacher draws never shifts the next one's.
+    const random = seededRandom(seed + id);
     let cityIndex = 0;
     for (let roll = random(), i = 0; i < CITY_WEIGHTS.length; i++) {
       roll -= CITY_WEIGHTS[i];
@@ -378,7 +387,7 @@ export function generateTeachers(db: Database, options: GenerateOptions): void {
     const gender = first || id % 2 === 1 ? 'Female' : id % 23 === 0 ? 'Other' : 'Male';
     const given = pick(random, FIRST_NAMES[gender]);
     const surname = pick(random, city.surnames);
-    const fullName = first ? 'Priyanka Baruah' : `${given} ${surname}`;
+    const fullName = first ? FIRST_TEACHER : `${given} ${surname}`;
     const place =
       !first && random() < regionShare
         ? { latitude: 24 + random() * 4, longitude: 89.8 + random() * 6 }
@@ -404,7 +413,8 @@ export function generateTeachers(db: Database, options: GenerateOptions): void {
       gender,
       options.passwordHash ?? NO_PASSWORD,
       photo,
-      random() < 0.1
+      // The first teacher always has one.
+      random() < 0.1 && !first
         ? null
         : `${years} years of teaching in ${city.name}. I keep classes small and build each ` +
             'topic from the basics, with regular tests and feedback for parents.',
@@ -498,26 +508,33 @@ export function generateTeachers(db: Database, options: GenerateOptions): void {
       year += between(random, 1, 3);
     }
 
-    // Consecutive posts; the latest is often still held.
-    let start = Date.UTC(today.getUTCFullYear() - years, between(random, 0, 11), 1);
-    const posts = between(random, 1, 3);
-    for (let p = 0; p < posts; p++) {
-      if (start >= today.getTime()) break;
-      const last = p === posts - 1;
-      const end = last && random() < 0.6 ? null : start + between(random, 10, 60) * 30 * 86_400_000;
-      const endDay = end === null ? null : isoDay(new Date(Math.min(end, today.getTime())));
+    // Consecutive posts, in months from this one; the latest is often still held. All drawn
+    // before any is placed, and placed by months from now, so the posts are the same every day.
+    const posts = Array.from({ length: between(random, 1, 3) }, () => ({
+      designation: pick(random, DESIGNATIONS),
+      organization: pick(random, ORGANIZATIONS),
+      months: between(random, 10, 60),
+      held: random() < 0.6,
+    }));
+    // The first post begins within the year the teaching began.
+    let start = between(random, 0, 11) - 12 * years;
+    for (const [p, post] of posts.entries()) {
+      const last = p === posts.length - 1;
+      // A post that would run into this month is still held.
+      const end = last && post.held ? null : start + post.months - 1;
+      const ended = end !== null && end < 0 ? end : null;
       run(
         db,
         `INSERT INTO teacher_experiences (teacher_id, designation, organization, start_date,
            end_date) VALUES (?, ?, ?, ?, ?)`,
         id,
-        pick(random, DESIGNATIONS),
-        pick(random, ORGANIZATIONS),
-        isoDay(new Date(start)),
-        endDay,
+        post.designation,
+        post.organization,
+        isoDay(monthStartFrom(today, start)),
+        ended === null ? null : isoDay(monthEndFrom(today, ended)),
       );
-      if (end === null || end >= today.getTime()) break;
-      start = end + 30 * 86_400_000;
+      if (ended === null) break;
+      start = ended + 1;
     }
 
     // Availability: the current three months, and sometimes the two after; a few have none.
