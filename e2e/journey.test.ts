@@ -31,7 +31,6 @@ type Student = Json & {
   full_profile_photo_url: string | null;
   class_subjects: { school_class: { name: string }; subject: { name: string } }[];
 };
-type Teacher = Json & { id: number; full_name: string; distance?: number };
 type Offer = {
   id: number;
   rate: string;
@@ -39,7 +38,15 @@ type Offer = {
   school_class?: { name: string };
   subject?: { name: string };
 };
+type Teacher = Json & {
+  id: number;
+  full_name: string;
+  distance?: number;
+  class_subjects: Offer[];
+  reviews: { rating: number }[];
+};
 type Slot = { day_of_week: string; start_time: string; end_time: string };
+type Availability = { date_ranges: { time_slots: Slot[] }[] };
 type Booking = Json & {
   id: number;
   booking_status: string;
@@ -86,6 +93,7 @@ const TABS = {
   MyClassRequests: /Requests/,
 };
 const tab = (page: Page, name: keyof typeof TABS) => page.getByRole('tab', { name: TABS[name] });
+const bookable = (offer: Offer) => offer.type === 'hourly' && Number(offer.rate) > 0;
 
 /** The API as the signed-in student sees it. */
 function studentApi(request: APIRequestContext, token: string, id: number) {
@@ -173,7 +181,23 @@ async function completeProfile(page: Page, api: StudentApi) {
   expect(served.headers()['content-type']).toBe('image/png');
 }
 
-/** Female teachers within a few kilometres; the first card is the one the journey books. */
+/**
+ * Among the cards, a teacher with what the journey uses: an hourly offer with a rate, reviews to
+ * read, and two weekdays or more in the first availability window. The card is found by the
+ * teacher's name, so the name must be the only one of its kind in the list.
+ */
+async function suitableTeacher(api: StudentApi, shown: Teacher[]): Promise<Teacher> {
+  for (const teacher of shown) {
+    if (shown.filter((other) => other.full_name === teacher.full_name).length > 1) continue;
+    if (!teacher.class_subjects.some(bookable) || teacher.reviews.length === 0) continue;
+    const { data } = await api.get<{ data: Availability }>(`/teachers/${teacher.id}/availability`);
+    const weekdays = new Set(data.date_ranges[0]?.time_slots.map((slot) => slot.day_of_week));
+    if (weekdays.size >= 2) return teacher;
+  }
+  throw new Error(`no teacher among ${shown.map((t) => t.id).join(', ')} suits the journey`);
+}
+
+/** Female teachers within a few kilometres; opens the one the journey books. */
 async function searchNearby(page: Page, api: StudentApi) {
   const isSearch = (p: string) => p === '/api/student/teachers';
   const first = replyTo(page, isSearch);
@@ -216,7 +240,7 @@ async function searchNearby(page: Page, api: StudentApi) {
     expect(teacher.distance!).toBeLessThanOrEqual(radius);
   }
   await expect(page.getByText(`${shown.length} Teachers found`)).toBeVisible();
-  const chosen = shown[0];
+  const chosen = await suitableTeacher(api, shown);
   await page.getByRole('button', { name: chosen.full_name, exact: true }).first().click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${chosen.id}$`));
   return chosen;
@@ -245,9 +269,7 @@ async function readTeacher(page: Page, teacher: Teacher) {
     (p) => p === `/api/student/teachers/${teacher.id}/availability`,
   );
   await visibleButton(page, 'View Availability').click();
-  const { data } = (await (await availability).json()) as {
-    data: { date_ranges: { time_slots: Slot[] }[] };
-  };
+  const { data } = (await (await availability).json()) as { data: Availability };
   const slots = data.date_ranges.flatMap((window) => window.time_slots ?? []);
   expect(slots.length).toBeGreaterThan(0);
   await expect(page.getByText(/^\d{1,2}:\d{2} [AP]M - \d{1,2}:\d{2} [AP]M$/)).toHaveCount(
@@ -264,7 +286,7 @@ async function readTeacher(page: Page, teacher: Teacher) {
  */
 async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: string[]) {
   const offers = (await api.get<{ data: Offer[] }>(`/teachers/${teacher.id}/class-subjects`)).data;
-  const offer = offers.find((o) => o.type === 'hourly' && Number(o.rate) > 0);
+  const offer = offers.find(bookable);
   if (!offer) throw new Error(`teacher ${teacher.id} has no hourly offer`);
   const label = [offer.school_class?.name, offer.subject?.name, `₹${offer.rate} / ${offer.type}`]
     .filter(Boolean)
