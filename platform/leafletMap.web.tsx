@@ -1,4 +1,5 @@
-import 'leaflet/dist/leaflet.css';
+// Leaflet's own sheet less the pictures Metro cannot bundle (see its header).
+import './leaflet.css';
 
 import L from 'leaflet';
 import { useMemo } from 'react';
@@ -12,8 +13,8 @@ import type { PointMapProps } from './map.types';
 // The page links leaflet.css without applying it until the map's code has loaded.
 enableLazyStyle('leaflet');
 
-// Metro does not bundle the images that leaflet's CSS names: the marker is built from the
-// bundled pictures (on the web a required picture is `{ uri }`).
+// Leaflet finds its default marker's pictures through its CSS, which Metro does not bundle: the
+// marker is built from the bundled pictures (on the web a required picture is `{ uri }`).
 const uri = (asset: unknown) =>
   typeof asset === 'string' ? asset : (asset as { uri: string }).uri;
 

@@ -18,6 +18,8 @@ import {
 
 const PICTURE = '/assets/assets/images/intro1.3ea62bdb81925561cc23703d353714bc.webp';
 const LOGO = '/assets/assets/logo.0f25f5d11db293e1f083773d7d62b852.png';
+const ICON_FONT =
+  '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.2066c630f9a91406abd931ee068d27a6.ttf';
 const CODE = '/_expo/static/js/web/index-0123.js';
 const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-ed4c.js';
 const COMMON = '/_expo/static/js/web/__common-d4b94c78e66970af91d4ef88741ef762.js';
@@ -25,7 +27,7 @@ const SCRIPTS = [RUNTIME, COMMON, CODE].map((src) => `<script src="${src}" defer
 const PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8" /><link rel="stylesheet" href="/a.css">' +
   `</head><body><div id="root"></div>\n${SCRIPTS.join('\n')}\n</body></html>`;
-const BUNDLE = `m.exports={uri:"${PICTURE}"};m.exports={uri:"${LOGO}"};`;
+const BUNDLE = [PICTURE, LOGO, ICON_FONT].map((uri) => `m.exports={uri:"${uri}"};`).join('');
 
 let dir: string;
 
@@ -46,6 +48,7 @@ const standard = {
   'index.html': PAGE,
   [PICTURE]: 'webp',
   [LOGO]: 'png',
+  [ICON_FONT]: 'ttf',
   [CODE]: BUNDLE,
 };
 
@@ -86,6 +89,11 @@ describe('writePageStart', () => {
     expect(html.match(/<script>/g)).toHaveLength(2);
     expect(html.indexOf('<meta charset="utf-8" />')).toBeLessThan(html.indexOf(script));
     expect(html.indexOf(script)).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+    // The icon font where expo-font looks before it adds one itself (as text, which the page's
+    // policy would block), under the family name the icons ask for.
+    expect(html.match(/<style id="expo-generated-fonts">[^<]*<\/style>/g)).toEqual([
+      `<style id="expo-generated-fonts">@font-face{font-family:"material-community";src:url("${ICON_FONT}");font-display:auto}</style>`,
+    ]);
     expect(html).toMatch(/<\/body><\/html>$/);
     for (const copy of ['index.html.br', 'index.html.gz']) {
       await expect(readFile(path.join(dir, copy))).rejects.toThrow(/ENOENT/);

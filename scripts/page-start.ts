@@ -10,7 +10,8 @@
 //   platform/earlyReplies.web.ts) and the first banner's picture, so none waits for the app's code;
 // - the app's code itself, started once what a shell shows largest has been painted; the chunk
 //   of code the lazily loaded screens share (__common) comes with the first of them rather than
-//   with the page: no first screen needs it (about 13 KiB).
+//   with the page: no first screen needs it (about 13 KiB);
+// - the icon font's @font-face, in the element where expo-font looks for it (see iconFontStyle).
 // Runs after the export and the icon step, before the compressed copies are written:
 // node --import tsx scripts/page-start.ts [dist]
 import { readFile, writeFile } from 'node:fs/promises';
@@ -22,6 +23,7 @@ import { apiBaseAddress, bannerAddresses, resolveBackendOrigin } from '../lib/ba
 import { INTRO_INK, INTRO_LAYOUT as L, INTRO_TEXTS } from '../screens/auth/introTexts';
 import { listFiles, removeCompressed } from './compress-web';
 import { escapeHtml } from './html';
+import { ICON_FONT_FILE } from './icon-glyphs';
 import { HOME_SHELL_ID, INTRO_SHELL_ID } from '../platform/pageShell.web';
 import { homeFillScript, homeShellHtml, homeShellStyle } from './home-shell';
 
@@ -63,6 +65,20 @@ const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, 
 function cssUrl(address: string): string {
   if (!/^[\w\-./@]+$/.test(address)) throw new Error(`unexpected asset address ${address}`);
   return address;
+}
+
+// expo-font's element for the fonts it loads, and the family @expo/vector-icons names the font.
+const FONT_STYLE_ID = 'expo-generated-fonts';
+const ICON_FONT_FAMILY = 'material-community';
+
+/**
+ * The icon font declared in the page. expo-font 57 adds a font's @font-face to its element as
+ * text, which the page's Content-Security-Policy blocks (inline styles are allowed by the hash of
+ * the page's own); finding the family declared there already, it adds nothing. The server takes
+ * this element's hash from the built page like the others.
+ */
+export function iconFontStyle(font: string): string {
+  return `<style id="${FONT_STYLE_ID}">@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${cssUrl(font)}");font-display:auto}</style>`;
 }
 
 /** The shell's styles: the same boxes the pager lays out (checked end to end against the app). */
@@ -270,11 +286,11 @@ function assetAddress(dir: string, files: string[], pattern: RegExp, what: strin
 
 /**
  * Puts the start script first into the head of `dir`/index.html, in place of the export's script
- * elements (their code is fetched from the head instead), and the shells right after the app's
- * root element (replacing what an earlier run wrote). Fails when the page loads no script or has
- * no root element or character set, or the picture or logo is not exactly once in the build, or
- * no script loads it from that address: a shell whose picture is not the one the app shows would
- * be fetched twice.
+ * elements (their code is fetched from the head instead), with the icon font's declaration, and
+ * the shells right after the app's root element (replacing what an earlier run wrote). Fails when
+ * the page loads no script or has no root element or character set, or the picture, logo or icon
+ * font is not exactly once in the build, or no script loads it from that address: a file the page
+ * names that is not the one the app loads would be fetched twice.
  */
 export async function writePageStart(
   dir: string,
@@ -292,10 +308,11 @@ export async function writePageStart(
   const files = await listFiles(dir);
   const picture = assetAddress(dir, files, PICTURE, 'intro picture');
   const logo = assetAddress(dir, files, LOGO, 'logo');
+  const iconFont = assetAddress(dir, files, ICON_FONT_FILE, 'icon font');
   const scripts = await Promise.all(
     files.filter((file) => file.endsWith('.js')).map((file) => readFile(file, 'utf8')),
   );
-  for (const address of [picture, logo]) {
+  for (const address of [picture, logo, iconFont]) {
     if (!scripts.some((text) => text.includes(`"${address}"`))) {
       throw new Error(`no script of ${dir} loads ${address}`);
     }
@@ -308,6 +325,7 @@ export async function writePageStart(
     SCRIPT_BLOCK[0],
     `<script>${common ? commonChunkScript(common) : ''}${startScript(addresses, cssUrl(picture), appCode)}</script>`,
     ...appCode.map(scriptFetch),
+    iconFontStyle(iconFont),
     SCRIPT_BLOCK[1],
   ].join('\n');
   const afterCharset = charset.index + charset[0].length;

@@ -67,9 +67,10 @@ const sourceHash = (body: string) =>
   `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 
 /**
- * The sha256 sources of the inline <style> elements of a page (Expo writes its reset there), and
- * of the empty one: react-native-web, the icon fonts and reanimated add empty <style> elements and
- * fill them through the CSS object model, which the policy does not restrict.
+ * The sha256 sources of the inline <style> elements of a page (Expo writes its reset there, the
+ * build the icon font's @font-face, scripts/page-start.ts), and of the empty one: react-native-web
+ * and reanimated add empty <style> elements and fill them through the CSS object model, which the
+ * policy does not restrict.
  */
 export function inlineStyleHashes(html: string): string[] {
   const bodies = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, body]) => body);
