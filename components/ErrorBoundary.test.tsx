@@ -129,7 +129,7 @@ describe('screen boundaries when signed out', () => {
 
     expect(navigation.getCurrentRoute()?.name).toBe('Intro');
     const authStack = navigation.getRootState().routes[0]?.state;
-    expect(authStack?.routes.map((route) => route.name)).toEqual(['Intro']);
+    expect(authStack?.routes?.map((route) => route.name)).toEqual(['Intro']);
   });
 });
 
