@@ -128,7 +128,7 @@ describe('screen boundaries when signed out', () => {
     await user.press(screen.getByRole('button', { name: 'Go to Start' }));
 
     expect(navigation.getCurrentRoute()?.name).toBe('Intro');
-    const authStack = navigation.getRootState().routes[0]?.state;
+    const authStack = navigation.getRootState()?.routes[0]?.state;
     expect(authStack?.routes?.map((route) => route.name)).toEqual(['Intro']);
   });
 });
