@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from '../components/ErrorBoundary';
 import { AuthProvider } from '../context/AuthContext';
 import { ToastHost } from '../lib/toast';
 import { CheckoutHost } from '../platform/checkout';
@@ -16,7 +17,10 @@ export function App() {
         <AuthProvider>
           <PaperProvider theme={theme} settings={paperSettings}>
             <SafeAreaView style={styles.fill}>
-              <AppNavigator />
+              {/* Inside the providers: the session and the theme outlive a crash. */}
+              <AppErrorBoundary>
+                {(fromStart) => <AppNavigator fromStart={fromStart} />}
+              </AppErrorBoundary>
             </SafeAreaView>
             <CheckoutHost />
           </PaperProvider>

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { held } from '../jest/home';
 import { renderWithProviders } from '../jest/render';
 import { logger } from '../lib/logger';
+import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './LazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -47,5 +48,23 @@ describe('lazyScreen', () => {
 
     expect(await screen.findByText('Hello Asha')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a fault of the loaded screen to the error boundary around it: no "Retry" then', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errorLog = jest.spyOn(logger, 'error');
+    function Broken(): never {
+      throw new TypeError("Cannot read properties of null (reading 'status')");
+    }
+    const Lazy = lazyScreen('Broken', async () => Broken);
+    renderWithProviders(
+      <ErrorBoundary signedIn onGoHome={jest.fn()}>
+        <Lazy />
+      </ErrorBoundary>,
+    );
+
+    expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
+    expect(screen.queryByText('This screen could not be loaded')).toBeNull();
+    expect(errorLog.mock.calls.map(([prefix]) => prefix)).toEqual(['Error rendering screen:']);
   });
 });

@@ -21,7 +21,14 @@ type Loader<P> = () => Promise<ComponentType<P>>;
  */
 export function lazyScreen<P extends object>(name: string, load: Loader<P>): ComponentType<P> {
   // React keeps a failed lazy component failed for good: each retry makes a new one.
-  const attempt = () => lazy(async () => ({ default: await load() }));
+  const attempt = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        throw new ScreenLoadError(error);
+      }
+    });
   let current = attempt();
 
   function LazyScreen(props: P) {
@@ -42,26 +49,39 @@ export function lazyScreen<P extends object>(name: string, load: Loader<P>): Com
   return LazyScreen;
 }
 
+/** The screen's code did not arrive; what the screen throws once it runs is no such failure. */
+class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The screen could not be loaded');
+  }
+}
+
 type BoundaryProps = { name: string; onRetry: () => void; children: ReactNode };
 
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  state = { failed: false, error: undefined as unknown };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo) {
-    logger.error(`Error loading screen ${this.props.name}:`, error);
+    if (error instanceof ScreenLoadError) {
+      logger.error(`Error loading screen ${this.props.name}:`, error.reason);
+    }
   }
 
   private retry = () => {
     this.props.onRetry();
-    this.setState({ failed: false });
+    this.setState({ failed: false, error: undefined });
   };
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { failed, error } = this.state;
+    if (!failed) return this.props.children;
+    // A fault of the loaded screen goes on to the screen's error boundary, whose "Try again"
+    // runs the screen again: loading its code again would not help.
+    if (!(error instanceof ScreenLoadError)) throw error;
     return <LoadFailed onRetry={this.retry} />;
   }
 }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { ContentColumn } from '../../components/ContentColumn';
+import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
 import {
@@ -45,7 +46,8 @@ const header = (title = '') => ({
   ...(title ? {} : { headerTitle: () => null }),
 });
 
-export function AppNavigator() {
+/** `fromStart`: open at the tree's first screen, whatever the page's address says. */
+export function AppNavigator({ fromStart = false }: { fromStart?: boolean }) {
   const { user, loading } = useAuth();
   const signedIn = user !== null;
 
@@ -69,10 +71,11 @@ export function AppNavigator() {
     <NavigationContainer
       key={signedIn ? 'signed-in' : 'signed-out'}
       linking={signedIn ? signedInLinking : signedOutLinking}
+      initialState={fromStart ? { routes: [{ name: signedIn ? 'MainApp' : 'Auth' }] } : undefined}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Kelvora (Student)' }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenWithBoundary}>
         {signedIn ? (
           <>
             <Stack.Screen name="MainApp" component={BottomTabNavigator} />

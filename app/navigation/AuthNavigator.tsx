@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { IntroScreen } from '../../screens/auth/IntroScreen';
 import { LoginScreen } from '../../screens/auth/LoginScreen';
 import { ForgotPasswordScreen, RegisterScreen } from './screens';
@@ -9,7 +10,11 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Intro" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Intro"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenWithBoundary}
+    >
       <Stack.Screen name="Intro" component={IntroScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />

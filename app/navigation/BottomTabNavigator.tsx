@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
 import { isIOS } from '../../platform/detection';
 import { TAB_ACTIVE, TAB_BAR_HEIGHT, TAB_INACTIVE, TAB_TITLES } from '../pageLayout';
@@ -30,7 +31,11 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="HomeDrawer"
-      screenLayout={({ children }) => <AwayTab>{children}</AwayTab>}
+      screenLayout={({ children }) => (
+        <AwayTab>
+          <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+        </AwayTab>
+      )}
       screenOptions={({ route }) => ({
         tabBarIcon: ({ color, size }) => (
           <Icon name={TAB_ICONS[route.name]} color={color} size={size} />

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { ClassDetailsScreen, ClassRequestsScreen, MyClassesScreen } from './screens';
 import type { ClassesStackParamList } from './types';
 
@@ -7,7 +8,10 @@ const Stack = createNativeStackNavigator<ClassesStackParamList>();
 
 export function ClassesStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShadowVisible: false }}>
+    <Stack.Navigator
+      screenOptions={{ headerShadowVisible: false }}
+      screenLayout={screenWithBoundary}
+    >
       <Stack.Screen
         name="MyClassesList"
         component={MyClassesScreen}

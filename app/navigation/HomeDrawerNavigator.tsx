@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { DrawerContent } from '../../screens/home/DrawerContent';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import type { HomeDrawerParamList } from './types';
@@ -10,6 +11,7 @@ export function HomeDrawerNavigator() {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerContent {...props} />}
+      screenLayout={screenWithBoundary}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
