@@ -351,7 +351,7 @@ describe('RequestDetails', () => {
     expect(fakeCheckout.opened).toHaveLength(1);
   });
 
-  it('cannot be closed while a payment runs, by its controls or the back button', async () => {
+  it('cannot be closed while a payment runs, by its close control or the back button', async () => {
     const pressBack = fakeBackButton();
     const order = heldOrder();
     const { sheet, user, onClose } = await renderSheet();
@@ -361,7 +361,6 @@ describe('RequestDetails', () => {
     await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
     expect(await sheet.findByRole('button', { name: 'Processing...' })).toBeDisabled();
     expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
-    expect(sheet.getByRole('button', { name: 'Chat with Teacher' })).toBeDisabled();
     pressBack();
     expect(onClose).toHaveBeenCalledTimes(1);
 

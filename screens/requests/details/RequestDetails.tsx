@@ -79,14 +79,11 @@ export function RequestDetails({
                   onPress={() => void handlePayment()}
                 />
               ) : null}
-              {/* Leaving for the chat would close the sheet too. */}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Chat with Teacher"
-                accessibilityState={{ disabled: processing }}
-                disabled={processing}
                 onPress={onChat}
-                style={[styles.chat, processing && styles.closeHeld]}
+                style={styles.chat}
               >
                 <Icon name="message-text" size={18} color={DETAIL_ICON} />
                 <Text style={styles.chatLabel}>Chat with Teacher</Text>
