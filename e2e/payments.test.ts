@@ -63,6 +63,13 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   const { studentId, bookingId, booking } = await acceptedBooking(request, student);
 
   await openPayment(page, student, booking.rate, true);
+  // While the payment runs the sheet stays open: Escape and the browser's back do nothing.
+  const sheet = page.getByLabel('Booking Details sheet');
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await expect(page).toHaveURL(/\/requests$/);
   await expect(page.getByText(`Payment for ${booking.subject} booking`)).toBeVisible();
   await expect(page.getByText(`₹${Number(booking.rate).toFixed(2)}`).last()).toBeVisible();
   const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
@@ -76,6 +83,7 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   // The sheet closes and the list reloads: a confirmed booking is no longer pending.
   await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
   await expect(page.getByText('No class requests found')).toBeVisible();
+  await expect(page).toHaveURL(/\/requests$/);
 
   expect(await bookingStatus(request, student, bookingId)).toBe('confirmed');
   const { sessions } = await apiGet<{

@@ -53,19 +53,19 @@ type Row = {
   kept: readonly string[];
 };
 
-const STATUS_TEXT = (status: string) => `Request failed with status code ${status}`;
-
 /** The reply's `message` for a refusal, else the operation's fixed text. */
 const messageOr = (fixed: string) => (fault: Fault) =>
   fault in REPLY_MESSAGES ? REPLY_MESSAGES[fault as keyof typeof REPLY_MESSAGES] : fixed;
 
-/** The HTTP client's own text of the failure. */
+/** The HTTP client's own text of a failure without a reply. */
 const clientText = (fault: Fault) => {
   if (fault === 'offline') return OFFLINE_TEXT;
   if (fault === 'timeout') return TIMEOUT_TEXT;
-  if (fault === 'malformed') return UNREADABLE_TEXT;
-  return STATUS_TEXT(fault);
+  return UNREADABLE_TEXT;
 };
+
+/** The reply's `message` for a refusal, else the client's text of the failure. */
+const messageOrClientText = (fault: Fault) => messageOr(clientText(fault))(fault);
 
 const error = (title: string, detail: (fault: Fault) => string) => (fault: Fault) => ({
   type: 'error' as const,
@@ -100,13 +100,13 @@ const ROWS: Record<Operation, Row> = {
     kept: ['Ground floor'],
   },
   createPayment: {
-    toast: error('Payment Failed', clientText),
+    toast: error('Payment Failed', messageOrClientText),
     log: 'Order creation failed:',
     stays: 'Booking Details',
     kept: [],
   },
   verifyPayment: {
-    toast: error('Payment Failed', clientText),
+    toast: error('Payment Failed', messageOrClientText),
     log: 'Payment verification failed:',
     stays: 'Booking Details',
     kept: [],

@@ -1,18 +1,31 @@
 import { HttpError } from '../api/client';
-import { failureKind, failureText, messageOr, replyOrMessage } from './errors';
+import { detailOr, failureKind, failureText, messageOr, replyOrMessage } from './errors';
 
+// The client's own wording of an answer with an error status.
 function replied(status: number, data: unknown): HttpError {
-  return new HttpError('Request failed', 'ERR_BAD_RESPONSE', '/x', { status, data, headers: {} });
+  return new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', '/x', {
+    status,
+    data,
+    headers: {},
+  });
 }
 
 describe('failure texts', () => {
-  type Case = [name: string, error: unknown, kind: string, shown: string, logged: unknown];
+  type Case = [
+    name: string,
+    error: unknown,
+    kind: string,
+    shown: string,
+    detail: string,
+    logged: unknown,
+  ];
   const cases: Case[] = [
     [
       'time-out',
       new HttpError('timeout of 5000ms exceeded', 'ETIMEDOUT', '/x'),
       'timeout',
       'Fallback',
+      'timeout of 5000ms exceeded',
       'timeout of 5000ms exceeded',
     ],
     [
@@ -21,11 +34,21 @@ describe('failure texts', () => {
       'network',
       'Fallback',
       'Network Error',
+      'Network Error',
+    ],
+    [
+      'a success that cannot be read',
+      new HttpError('The server sent a reply that could not be read', 'ERR_BAD_RESPONSE', '/x'),
+      'network',
+      'Fallback',
+      'The server sent a reply that could not be read',
+      'The server sent a reply that could not be read',
     ],
     [
       '401',
       replied(401, { message: 'Unauthenticated.' }),
       'unauthorized',
+      'Unauthenticated.',
       'Unauthenticated.',
       { message: 'Unauthenticated.' },
     ],
@@ -34,12 +57,14 @@ describe('failure texts', () => {
       replied(422, { message: 'Phone taken' }),
       'refused',
       'Phone taken',
+      'Phone taken',
       { message: 'Phone taken' },
     ],
     [
       'refusal with blank message',
       replied(422, { message: '  ' }),
       'refused',
+      'Fallback',
       'Fallback',
       { message: '  ' },
     ],
@@ -48,16 +73,33 @@ describe('failure texts', () => {
       replied(500, { message: { a: 1 } }),
       'refused',
       'Fallback',
+      'Fallback',
       { message: { a: 1 } },
     ],
-    ['refusal without a body', replied(500, ''), 'refused', 'Fallback', ''],
-    ['plain error', new Error('Disk full'), 'other', 'Fallback', 'Disk full'],
-    ['a thrown text', 'Password is required', 'other', 'Fallback', 'Password is required'],
+    ['refusal without a body', replied(500, ''), 'refused', 'Fallback', 'Fallback', ''],
+    ['refusal with a list body', replied(409, ['x']), 'refused', 'Fallback', 'Fallback', ['x']],
+    ['plain error', new Error('Disk full'), 'other', 'Fallback', 'Disk full', 'Disk full'],
+    ['an error without a message', new Error(' '), 'other', 'Fallback', 'Fallback', ' '],
+    [
+      'a thrown text',
+      'Password is required',
+      'other',
+      'Fallback',
+      'Password is required',
+      'Password is required',
+    ],
+    ['a thrown object', { code: 7 }, 'other', 'Fallback', 'Fallback', '[object Object]'],
   ];
-  it.each(cases)('%s', (_name, error, kind, shown, logged) => {
+  it.each(cases)('%s', (_name, error, kind, shown, detail, logged) => {
     expect(failureKind(error)).toBe(kind);
     expect(messageOr(error, 'Fallback')).toBe(shown);
+    expect(detailOr(error, 'Fallback')).toBe(detail);
     expect(replyOrMessage(error)).toEqual(logged);
+  });
+
+  it.each(cases)('no toast text of %s names a status code', (_name, error) => {
+    expect(messageOr(error, 'Fallback')).not.toMatch(/status code/i);
+    expect(detailOr(error, 'Fallback')).not.toMatch(/status code/i);
   });
 
   it('reads a message from anything thrown', () => {

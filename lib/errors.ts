@@ -46,3 +46,17 @@ export function failureKind(error: unknown): FailureKind {
 export function messageOr(error: unknown, fallback: string): string {
   return replyMessage(error) ?? fallback;
 }
+
+/**
+ * A toast's detail for a failure that may also be the app's own or the client's (no network, a
+ * time-out, an unreadable reply, a cancelled checkout): the backend's message, else that text,
+ * else the operation's fixed text. An answer without a message gets the fixed text, never the
+ * client's "Request failed with status code …".
+ */
+export function detailOr(error: unknown, fallback: string): string {
+  const fromReply = replyMessage(error);
+  if (fromReply) return fromReply;
+  if (hasReply(error)) return fallback;
+  const own = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return own.trim() !== '' ? own : fallback;
+}

@@ -1,12 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-/** While `open`, the system back action calls `onBack` instead of leaving the screen. */
-export function useBackAction(open: boolean, onBack: () => void): void {
+/**
+ * While `open`, the system back action calls `onBack` instead of leaving the screen. While `held`
+ * it does nothing at all: the sheet stays open (a payment runs in it).
+ */
+export function useBackAction(open: boolean, onBack: () => void, held = false): void {
+  // Read at the press: registering again would change which handler answers first.
+  const isHeld = useRef(held);
+  useEffect(() => {
+    isHeld.current = held;
+  }, [held]);
+
   useEffect(() => {
     if (!open) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
+      if (!isHeld.current) onBack();
       return true;
     });
     return () => subscription.remove();

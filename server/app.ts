@@ -69,6 +69,11 @@ export type BuildOptions = {
   limits?: Partial<Limits>;
   /** What the web app's policy lets it reach; by default from the EXPO_PUBLIC_* environment. */
   webSources?: WebSources;
+  /**
+   * Proxies (addresses or CIDR ranges) whose X-Forwarded-For is believed for the client's
+   * address, which the per-address limits count by. None by default: the header is ignored.
+   */
+  trustedProxies?: string[];
 };
 
 export type BuiltApp = { app: FastifyInstance; db: Database; close(): Promise<void> };
@@ -96,6 +101,8 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     connectionTimeout: 60_000,
     return503OnClosing: true,
     forceCloseConnections: 'idle',
+    // Only a named proxy's header: anyone else could send one to get a fresh allowance.
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
   });
   app.addHook('onClose', async () => db.close());
 

@@ -7,7 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import { CONSOLE_TOKEN_HEADER, NEEDS_JSON, NEEDS_TOKEN, NOT_LOCAL } from './console-guard';
 import { consoleBaseUrl, consoleToken, EXIT, HELP_COMMANDS, runConsole } from './console';
 import { run } from './db';
-import { insertClassSubject, insertTeacher } from './fixtures';
+import { insertBooking, insertClassSession, insertClassSubject, insertTeacher } from './fixtures';
+import { issueTeacherToken } from './teacher-auth';
 import { startApp, tempDir, type TestApp } from './testkit';
 
 async function closedPort(): Promise<number> {
@@ -72,13 +73,14 @@ describe('console command line', () => {
   });
   after(() => t.stop());
 
-  async function cli(argv: string[], url = baseUrl, token?: string) {
+  async function cli(argv: string[], url = baseUrl, token?: string, teacherToken?: string) {
     const out: string[] = [];
     const err: string[] = [];
     const code = await runConsole(argv, {
       fetch,
       baseUrl: url,
       token,
+      teacherToken,
       out: (line) => out.push(line),
       err: (line) => err.push(line),
     });
@@ -105,6 +107,30 @@ describe('console command line', () => {
     const again = await cli(['accept', String(bookingId)]);
     assert.equal(again.code, EXIT.refused);
     assert.match(again.err, /409.*Only a requested booking/);
+  });
+
+  it("with a teacher's token, start looks among that teacher's classes only", async () => {
+    const classOf = (teacherId: number) => {
+      const offer = insertClassSubject(t.db, teacherId, { school_class_id: 9, subject_id: 2 });
+      const booking = insertBooking(t.db, {
+        student_id: 1,
+        teacher_id: teacherId,
+        class_subject_id: offer,
+      });
+      const id = insertClassSession(t.db, booking);
+      return String(
+        t.db.prepare('SELECT start_code FROM class_sessions WHERE id = ?').pluck().get(id),
+      );
+    };
+    const teacher = insertTeacher(t.db);
+    const mine = classOf(teacher);
+    const theirs = classOf(insertTeacher(t.db));
+    const token = issueTeacherToken(t.db, teacher, t.clock.now());
+
+    const refused = await cli(['start', theirs], baseUrl, undefined, token);
+    assert.equal(refused.code, EXIT.refused);
+    assert.match(refused.err, /404.*None of your classes/);
+    assert.equal((await cli(['start', mine], baseUrl, undefined, token)).code, EXIT.ok);
   });
 
   it('checks its arguments before calling, and says when the server is not running', async () => {

@@ -12,6 +12,8 @@ export type ConsoleIO = {
   baseUrl: string;
   /** The server's console token, when it listens on the network (HOST set). */
   token?: string;
+  /** A teacher's bearer token (KELVORA_TEACHER_TOKEN): `start` then looks among their classes. */
+  teacherToken?: string;
   out(line: string): void;
   err(line: string): void;
 };
@@ -25,6 +27,7 @@ const HELP = `Kelvora development console: npm run console -- <command> [argumen
   accept <bookingId>                  accept a requested booking as its teacher (-> pending)
   reject <bookingId>                  reject a requested booking (-> rejected)
   start <startCode>                   start a class by its six-digit code, as the teacher's scan does
+                                      (with KELVORA_TEACHER_TOKEN set: among that teacher's classes)
   complete <classSessionId>           complete a started class
   checkout <orderId> [success|failure]  play the payment gateway's checkout for an order
   teacher-login <phone> [password]    sign in as a seeded teacher and print the token
@@ -33,7 +36,8 @@ const HELP = `Kelvora development console: npm run console -- <command> [argumen
 The backend address comes from KELVORA_URL (default http://localhost:8080, or PORT); the console
 token, which a server started with HOST set asks for, from the data folder (KELVORA_DATA_DIR).`;
 
-type Call = { method: 'GET' | 'POST'; path: string; body?: unknown };
+/** `asTeacher`: sent with the teacher's token when there is one. */
+type Call = { method: 'GET' | 'POST'; path: string; body?: unknown; asTeacher?: boolean };
 type Reply = { status: number; body: Record<string, unknown> };
 type Command = {
   args: string;
@@ -101,6 +105,7 @@ const COMMANDS: Record<string, Command> = {
       method: 'POST',
       path: '/api/dev/classes/start',
       body: { start_code: code },
+      asTeacher: true,
     }),
     show: showMessage,
   },
@@ -141,7 +146,10 @@ const COMMANDS: Record<string, Command> = {
     show(reply, _args, io) {
       const token = data(reply).token;
       io.out(String(reply.body.message ?? 'Signed in.'));
-      if (typeof token === 'string') io.out(`Bearer token: ${token}`);
+      if (typeof token === 'string') {
+        io.out(`Bearer token: ${token}`);
+        io.out('With KELVORA_TEACHER_TOKEN set to it, start looks among these classes only.');
+      }
       return EXIT.ok;
     },
   },
@@ -155,6 +163,7 @@ async function send(io: ConsoleIO, call: Call): Promise<Reply> {
   // The server takes console calls only with a JSON type, with or without a body.
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (io.token) headers[CONSOLE_TOKEN_HEADER] = io.token;
+  if (call.asTeacher && io.teacherToken) headers.authorization = `Bearer ${io.teacherToken}`;
   const response = await io.fetch(url, {
     method: call.method,
     headers,
@@ -231,6 +240,7 @@ if (require.main === module) {
     fetch,
     baseUrl: consoleBaseUrl(),
     token: consoleToken(),
+    teacherToken: process.env.KELVORA_TEACHER_TOKEN?.trim() || undefined,
     out: (line) => console.log(line),
     err: (line) => console.error(line),
   }).then(

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import { CONSOLE_TOKEN_HEADER } from './console-guard';
 import { run, type Database } from './db';
-import { insertClassSubject, insertTeacher } from './fixtures';
+import { insertClassSession, insertClassSubject, insertTeacher } from './fixtures';
 import { checkSignature } from './payments';
+import { issueTeacherToken } from './teacher-auth';
 import { DEMO, startApp, TEST_KEY_SECRET, type TestApp } from './testkit';
 
 /** A recurring booking of the student on Mondays and Wednesdays, 3 to 12 February 2025. */
@@ -164,6 +166,89 @@ describe('development console, teacher side', () => {
         JSON.stringify(body),
       );
     }
+  });
+});
+
+describe('starting a class by its code', () => {
+  // With a console token the console answers other computers too (a server on the network).
+  const CONSOLE_TOKEN = 'c'.repeat(64);
+  let t: TestApp;
+  let studentId: number;
+  beforeEach(async () => {
+    t = await startApp({ consoleToken: CONSOLE_TOKEN });
+    studentId = (await t.post('/api/student/login', DEMO)).json().data.student.id;
+  });
+  afterEach(() => t.stop());
+
+  /** A scheduled class of a new teacher's booking: its code and the teacher. */
+  function scheduledClass() {
+    const bookingId = insertBooking(t.db, studentId, 'confirmed');
+    const id = insertClassSession(t.db, bookingId);
+    return t.db
+      .prepare(
+        `SELECT cls.id, cls.start_code AS code, bookings.teacher_id AS teacherId
+         FROM class_sessions cls JOIN bookings ON bookings.id = cls.booking_id WHERE cls.id = ?`,
+      )
+      .get(id) as { id: number; code: string; teacherId: number };
+  }
+  const statusOf = (id: number) =>
+    t.db.prepare('SELECT status FROM class_sessions WHERE id = ?').pluck().get(id);
+  /** Codes that no class holds. */
+  function wrongCodes(count: number): string[] {
+    const held = new Set(t.db.prepare('SELECT start_code FROM class_sessions').pluck().all());
+    const codes: string[] = [];
+    for (let n = 0; codes.length < count; n++) {
+      const code = String(n).padStart(6, '0');
+      if (!held.has(code)) codes.push(code);
+    }
+    return codes;
+  }
+  const start = (code: string, remoteAddress = '127.0.0.1', teacherToken?: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/dev/classes/start',
+      payload: { start_code: code },
+      remoteAddress,
+      headers: {
+        'content-type': 'application/json',
+        [CONSOLE_TOKEN_HEADER]: CONSOLE_TOKEN,
+        ...(teacherToken ? { authorization: `Bearer ${teacherToken}` } : {}),
+      },
+    });
+
+  it('takes ten wrong codes from a caller a minute, then refuses every code with Retry-After', async () => {
+    const target = scheduledClass();
+    for (const code of wrongCodes(10)) assert.equal((await start(code)).statusCode, 404, code);
+
+    const refused = await start(target.code);
+    assert.equal(refused.statusCode, 429);
+    assert.equal(refused.headers['retry-after'], '60');
+    assert.match(refused.json().message, /^Too many wrong start codes/);
+    assert.equal(statusOf(target.id), 'scheduled');
+
+    // Another computer is its own caller; after the minute the first may try again.
+    const [next] = wrongCodes(1);
+    assert.equal((await start(next, '192.168.1.20')).statusCode, 404);
+    t.clock.advance(60_000);
+    assert.equal((await start(target.code)).statusCode, 200);
+  });
+
+  it("a signed-in teacher's scan finds only that teacher's classes, counted per teacher", async () => {
+    const mine = scheduledClass();
+    const theirs = scheduledClass();
+    const token = issueTeacherToken(t.db, mine.teacherId, t.clock.now());
+
+    const other = await start(theirs.code, '127.0.0.1', token);
+    assert.equal(other.statusCode, 404);
+    assert.equal(other.json().message, 'None of your classes has this start code.');
+    assert.equal(statusOf(theirs.id), 'scheduled');
+    assert.equal((await start(mine.code, '127.0.0.1', token)).statusCode, 200);
+    assert.equal((await start(theirs.code, '127.0.0.1', 'not-a-token')).statusCode, 401);
+
+    // The teacher's wrong codes are the teacher's: the same computer without a token is not held.
+    for (const code of wrongCodes(9)) await start(code, '127.0.0.1', token);
+    assert.equal((await start(theirs.code, '127.0.0.1', token)).statusCode, 429);
+    assert.equal((await start(theirs.code)).statusCode, 200);
   });
 });
 

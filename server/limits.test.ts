@@ -13,6 +13,51 @@ const CAFE = '10.1.2.3';
 const WRONG = { phone: DEMO.phone, password: 'not-the-password' };
 const MINUTE = 60_000;
 
+describe('the client address behind a proxy', () => {
+  const PROXY = '10.0.0.1';
+  // Two failures per address, so a third shows whose count the request joined.
+  const limits = { loginFailuresPerAddress: { limit: 2, windowMs: 15 * MINUTE } };
+  let t: TestApp | undefined;
+  afterEach(() => t?.stop());
+
+  const login = (remoteAddress: string, forwardedFor: string) =>
+    t!.app.inject({
+      method: 'POST',
+      url: LOGIN,
+      payload: WRONG,
+      remoteAddress,
+      headers: { 'x-forwarded-for': forwardedFor },
+    });
+  const statuses = async (remoteAddress: string, forwardedFor: string[]) => {
+    const seen: number[] = [];
+    for (const header of forwardedFor) seen.push((await login(remoteAddress, header)).statusCode);
+    return seen;
+  };
+
+  it("counts a named proxy's client by its X-Forwarded-For, anyone else by its own address", async () => {
+    t = await startApp({ limits, trustedProxies: [PROXY] });
+    assert.deepEqual(
+      await statuses(PROXY, ['203.0.113.7', '203.0.113.7', '198.51.100.9']),
+      [401, 401, 401],
+    );
+    // A client's own header in front of the proxy's entry gives it no fresh count.
+    assert.equal((await login(PROXY, '192.0.2.1, 203.0.113.7')).statusCode, 429);
+
+    assert.deepEqual(
+      await statuses('10.0.0.2', ['203.0.113.50', '203.0.113.51', '203.0.113.52']),
+      [401, 401, 429],
+    );
+
+    // Without the setting the header is nobody's word.
+    await t.stop();
+    t = await startApp({ limits });
+    assert.deepEqual(
+      await statuses(PROXY, ['203.0.113.7', '198.51.100.9', '192.0.2.1']),
+      [401, 401, 429],
+    );
+  });
+});
+
 describe('sign-in throttling', () => {
   let t: TestApp;
   beforeEach(async () => {

@@ -18,6 +18,11 @@ export type Limits = {
   /** Chat messages one student sends. */
   messagesPerStudent: Window;
   /**
+   * Class start codes that match no class, per caller (a signed-in teacher, else the address): a
+   * code is six digits, so guessing must stay slow.
+   */
+  wrongStartCodesPerCaller: Window;
+  /**
    * Password hashes computed at once; beyond it the server says it is busy at once. Below the
    * thread pool's size (server/threadpool.ts), so files are still read during a flood.
    */
@@ -33,6 +38,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerPhoneAndAddress: { limit: 5, windowMs: 15 * MINUTE },
   codesPerAddress: { limit: 10, windowMs: 15 * MINUTE },
   messagesPerStudent: { limit: 30, windowMs: MINUTE },
+  wrongStartCodesPerCaller: { limit: 10, windowMs: MINUTE },
   concurrentHashes: 4,
   concurrentHashesPerAddress: 2,
 };
@@ -169,6 +175,7 @@ export type Limiter = {
   loginsByPhoneAndAddress: Counter;
   codesByAddress: Counter;
   messagesByStudent: Counter;
+  wrongStartCodes: Counter;
   hashes: HashGate;
 };
 
@@ -178,6 +185,7 @@ export function createLimiter(limits: Limits, now: () => Date): Limiter {
     loginsByPhoneAndAddress: createCounter(limits.loginFailuresPerPhoneAndAddress, now),
     codesByAddress: createCounter(limits.codesPerAddress, now),
     messagesByStudent: createCounter(limits.messagesPerStudent, now),
+    wrongStartCodes: createCounter(limits.wrongStartCodesPerCaller, now),
     hashes: createHashGate(limits.concurrentHashes, limits.concurrentHashesPerAddress),
   };
 }

@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     uploadsDir: settings.uploadsDir,
     publicBaseUrl: settings.publicBaseUrl,
     consoleToken,
+    trustedProxies: settings.trustedProxies,
     logger: true,
   });
 

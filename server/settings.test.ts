@@ -81,6 +81,44 @@ describe('settings from the environment', () => {
     });
   }
 
+  // The default demo password is published: a production server must not let it in.
+  const productionDemo: [string, Record<string, string>][] = [
+    ['no demo password', {}],
+    ['an empty one', { KELVORA_DEMO_PASSWORD: '' }],
+    ['the published one', { KELVORA_DEMO_PASSWORD: 'kelvora123' }],
+  ];
+  for (const [name, env] of productionDemo) {
+    it(`refuses a production start with demo data and ${name}`, () => {
+      assert.throws(
+        () => loadSettings({ NODE_ENV: 'production', KELVORA_DEMO_DATA: '1', ...env }),
+        /KELVORA_DEMO_DATA is on in production: set KELVORA_DEMO_PASSWORD/,
+      );
+    });
+  }
+
+  it('believes X-Forwarded-For only from the proxies KELVORA_TRUSTED_PROXIES names', () => {
+    assert.deepEqual(loadSettings({}).trustedProxies, []);
+    assert.deepEqual(
+      loadSettings({ KELVORA_TRUSTED_PROXIES: ' 10.0.0.5, 192.168.0.0/16,fd00::/8 ' })
+        .trustedProxies,
+      ['10.0.0.5', '192.168.0.0/16', 'fd00::/8'],
+    );
+    for (const wrong of [
+      'proxy.local',
+      '10.0.0.256',
+      '10.0.0.0/33',
+      'fd00::/129',
+      '10.0.0.5,',
+      '1.2.3.4/8/8',
+    ]) {
+      assert.throws(
+        () => loadSettings({ KELVORA_TRUSTED_PROXIES: wrong }),
+        /KELVORA_TRUSTED_PROXIES must be a comma-separated list/,
+        wrong,
+      );
+    }
+  });
+
   it('keeps a sign-in 30 days, or KELVORA_TOKEN_DAYS', () => {
     assert.equal(loadSettings({}).tokenLifetimeMs, 30 * 24 * 60 * 60 * 1000);
     assert.equal(

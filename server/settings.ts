@@ -1,6 +1,7 @@
 // Every setting the server reads from its environment, with the defaults, in one place.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_SCRYPT_N, isValidScryptN } from './passwords';
@@ -37,6 +38,11 @@ export type Settings = {
   devConsole: boolean;
   scryptN: number;
   production: boolean;
+  /**
+   * From KELVORA_TRUSTED_PROXIES: the proxies (addresses or CIDR ranges) whose X-Forwarded-For
+   * names the client; empty, the connection's own address is the client's.
+   */
+  trustedProxies: string[];
 };
 
 export const DEFAULT_DEMO = {
@@ -96,6 +102,28 @@ function publicUrl(env: Env): string | undefined {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
+/** An IPv4 or IPv6 address, optionally with a CIDR prefix length (10.0.0.0/8, fd00::/8). */
+function isAddressOrRange(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function trustedProxies(env: Env): string[] {
+  const value = text(env, 'KELVORA_TRUSTED_PROXIES');
+  if (value === undefined) return [];
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `KELVORA_TRUSTED_PROXIES must be a comma-separated list of addresses or CIDR ranges (like 10.0.0.5,192.168.0.0/16), not "${wrong}".`,
+    );
+  }
+  return entries;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === 'production';
   const dataDir = resolve(text(env, 'KELVORA_DATA_DIR') ?? './data');
@@ -123,6 +151,15 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptN = n;
   }
 
+  // A production start seeds only the reference lists unless asked for the demo people.
+  const demoData = flag(env, 'KELVORA_DEMO_DATA', !production);
+  // The default demo password is published (README, the start message of development runs).
+  if (production && demoData && demo.password === DEFAULT_DEMO.password) {
+    throw new Error(
+      'KELVORA_DEMO_DATA is on in production: set KELVORA_DEMO_PASSWORD to a password of your own (the default one is published).',
+    );
+  }
+
   const devConsole = !production && flag(env, 'KELVORA_DEV_CONSOLE', true);
   const host = text(env, 'HOST');
   return {
@@ -136,14 +173,14 @@ export function loadSettings(env: Env = process.env): Settings {
     publicBaseUrl: publicUrl(env),
     webDir: resolve(text(env, 'KELVORA_WEB_DIR') ?? './dist'),
     demo,
-    // A production start seeds only the reference lists unless asked for the demo people.
-    demoData: flag(env, 'KELVORA_DEMO_DATA', !production),
+    demoData,
     tokenLifetimeMs: tokenDays(env) * 24 * 60 * 60 * 1000,
     otpSecret: text(env, 'KELVORA_OTP_SECRET'),
     razorpayKeySecret: text(env, 'KELVORA_RAZORPAY_KEY_SECRET'),
     devConsole,
     scryptN,
     production,
+    trustedProxies: trustedProxies(env),
   };
 }
 

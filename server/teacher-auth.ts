@@ -22,11 +22,23 @@ export function findTeacherTokenOwner(db: Database, token: string): TeacherOwner
   return found ? { teacherId: found.ownerId, tokenHash: found.tokenHash } : null;
 }
 
+/**
+ * The teacher whose bearer token the request carries: null without an Authorization header, 401
+ * for one that holds no live teacher token (a mistyped token must not pass as no token).
+ */
+export function optionalTeacher(db: Database, request: FastifyRequest): TeacherOwner | null {
+  const header = request.headers.authorization;
+  if (header === undefined) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  const owner = match ? findTeacherTokenOwner(db, match[1]) : null;
+  if (!owner) throw unauthenticated();
+  return owner;
+}
+
 /** A preHandler that answers 401 unless the bearer token is a live teacher token. */
 export function teacherAuth(db: Database): AuthHook {
   return async (request) => {
-    const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    const owner = match ? findTeacherTokenOwner(db, match[1]) : null;
+    const owner = optionalTeacher(db, request);
     if (!owner) throw unauthenticated();
     owners.set(request, owner);
   };

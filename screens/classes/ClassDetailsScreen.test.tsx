@@ -233,6 +233,26 @@ describe('ClassDetailsScreen', () => {
       expect(paths().filter((path) => path.endsWith('/classes/31'))).toHaveLength(1);
     });
 
+    it.each([
+      ['spaces', '   '],
+      ['no-break and ideographic spaces', ' \u00a0\u3000 '],
+    ])('sends a review of only %s as no text', async (_name, typed) => {
+      server.use(
+        http.post(`${API}/students/:studentId/sessions/:classSessionId/review`, () =>
+          HttpResponse.json({ message: 'Your review has been submitted.' }, { status: 201 }),
+        ),
+      );
+      const { user } = await open({ session: COMPLETED, canReview: true });
+      await user.press(await screen.findByRole('button', { name: 'Review This Class' }));
+      await user.press(star(5));
+      await user.type(textBox(), typed);
+      await user.press(submit());
+
+      await expectToast('success', 'Success', 'Your review has been submitted');
+      expect(await sentBodies(requests, REVIEW_PATH)).toEqual([{ rating: 5, review: '' }]);
+      expect(screen.getByText('No written review provided')).toBeOnTheScreen();
+    });
+
     type AreaCase = [
       name: string,
       handlers: Parameters<typeof classHandlers>[0],

@@ -302,6 +302,20 @@ describe('changing the photo', () => {
     expect(sent('POST', '/update-photo')).toHaveLength(0);
   });
 
+  it('an upload refused without a reason shows the fixed text, not the status', async () => {
+    server.use(
+      http.post(`${API}/students/7/update-photo`, () =>
+        HttpResponse.json({ status: 'error' }, { status: 413 }),
+      ),
+    );
+    fakeImagePicker.next = { path: 'file:///cache/crop/picked.png', mime: 'image/png' };
+    const { user } = await openProfile();
+
+    await user.press(screen.getByRole('button', { name: 'Change photo' }));
+
+    await expectToast('error', 'Update Failed', 'Something went wrong.');
+  });
+
   it('asks for a 300 × 300 crop, uploads it as multipart and shows the reloaded photo', async () => {
     const photo = 'http://localhost:8080/uploads/0123abcd.png';
     server.use(

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getDistricts, getStates, updatePhoto, updateProfile } from '../../api/profile';
 import type { NamedRef, Student } from '../../api/types';
-import { messageOr, replyMessage } from '../../lib/errors';
+import { detailOr, messageOr } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { photoPart } from '../../lib/photoUpload';
 import {
@@ -109,7 +109,8 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
       void fetchProfile();
     } catch (error) {
       logger.error('Error updating profile photo:', error);
-      toast.error('Update Failed', photoFailureText(error));
+      // The backend's reason, else the failure's own text (a cancelled picker's).
+      toast.error('Update Failed', detailOr(error, SOMETHING_WRONG));
     } finally {
       setPhotoBusy(false);
     }
@@ -131,12 +132,4 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
     photoBusy,
     handleChangePhoto,
   };
-}
-
-/** The backend's reason when it gave one, else the failure's own text (a cancelled picker's). */
-function photoFailureText(error: unknown): string {
-  const fromReply = replyMessage(error);
-  if (fromReply) return fromReply;
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return SOMETHING_WRONG;
 }

@@ -6,8 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { one, run, type Database } from '../db';
 import { HttpError, notFound, success } from '../http';
+import { clientKey, minutesText, tooMany } from '../limits';
 import { fromHundredths } from '../money';
 import { findOrder, gatewayId, paymentSignature } from '../payments';
+import { optionalTeacher } from '../teacher-auth';
 import { asBody, Checker, pathId } from '../validation';
 
 export type DevConsoleOptions = AppContext & { keySecret: string };
@@ -44,7 +46,7 @@ type SessionRow = { id: number; booking_id: number; status: string; class_date: 
 
 export async function devConsoleRoutes(
   app: FastifyInstance,
-  { db, now, keySecret }: DevConsoleOptions,
+  { db, now, limiter, keySecret }: DevConsoleOptions,
 ): Promise<void> {
   app.post<IdParams<'bookingId'>>('/bookings/:bookingId/accept', async (request) => {
     const id = pathId(request.params.bookingId, 'booking');
@@ -58,17 +60,39 @@ export async function devConsoleRoutes(
     return success('Booking rejected.', { booking });
   });
 
-  // What the teacher's scan of the student's QR code does.
+  // What the teacher's scan of the student's QR code does. A signed-in teacher's scan looks among
+  // that teacher's classes only; wrong codes are throttled per caller either way.
   app.post('/classes/start', async (request) => {
     const checker = new Checker(asBody(request.body));
     const code = checker.digits('start_code', 6);
     checker.done();
-    const session = one<SessionRow>(
-      db,
-      'SELECT id, booking_id, status, class_date FROM class_sessions WHERE start_code = ?',
-      code,
-    );
-    if (!session) throw notFound('No class has this start code.');
+    const teacher = optionalTeacher(db, request);
+    const caller = teacher ? `teacher ${teacher.teacherId}` : clientKey(request.ip);
+    // Checked before the lookup: once throttled, a right code is no different from a wrong one.
+    const wait = limiter.wrongStartCodes.wait(caller);
+    if (wait > 0) {
+      throw tooMany(`Too many wrong start codes. Please try again in ${minutesText(wait)}.`, wait);
+    }
+    const session = teacher
+      ? one<SessionRow>(
+          db,
+          `SELECT cls.id, cls.booking_id, cls.status, cls.class_date
+           FROM class_sessions cls JOIN bookings ON bookings.id = cls.booking_id
+           WHERE cls.start_code = ? AND bookings.teacher_id = ?`,
+          code,
+          teacher.teacherId,
+        )
+      : one<SessionRow>(
+          db,
+          'SELECT id, booking_id, status, class_date FROM class_sessions WHERE start_code = ?',
+          code,
+        );
+    if (!session) {
+      limiter.wrongStartCodes.add(caller);
+      throw notFound(
+        teacher ? 'None of your classes has this start code.' : 'No class has this start code.',
+      );
+    }
     const changed = run(
       db,
       "UPDATE class_sessions SET status = 'started' WHERE id = ? AND status = 'scheduled'",

@@ -99,11 +99,10 @@ export function useClassDetails(classSessionId: number | undefined) {
     }
     sending.current = true;
     setSubmitting(true);
+    // Only spaces is no written review: the backend would keep them as one.
+    const review = reviewText.trim() === '' ? '' : reviewText;
     try {
-      const stored = await submitClassReview(studentId, session.id, {
-        rating,
-        review: reviewText,
-      });
+      const stored = await submitClassReview(studentId, session.id, { rating, review });
       if (!mounted.current) return;
       toast.success('Success', 'Your review has been submitted');
       setReviewOpen(false);
@@ -111,7 +110,7 @@ export function useClassDetails(classSessionId: number | undefined) {
       setSubmitted(
         stored && stored.rating
           ? stored
-          : { id: 0, rating, review: reviewText, created_at: new Date().toISOString() },
+          : { id: 0, rating, review, created_at: new Date().toISOString() },
       );
     } catch (error) {
       if (!mounted.current) return;

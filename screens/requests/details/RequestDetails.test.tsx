@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { Booking } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
+import { AuthProvider, useAuth } from '../../../context/AuthContext';
 import { credentials, fakeCheckout } from '../../../jest/fakes';
 import { faultCells } from '../../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../../jest/faultReplies';
@@ -44,8 +45,8 @@ const VERIFY = `${API}/students/:studentId/bookings/:bookingId/verify-payment`;
 
 const created = (status = 200, body: object = { status: 'success', ...ORDER }) =>
   http.post(CREATE, () => HttpResponse.json(body, { status }));
-const verified = (status = 200) =>
-  http.post(VERIFY, () => HttpResponse.json({ status: 'success', message: 'ok' }, { status }));
+const verified = (status = 200, body: object = { status: 'success', message: 'ok' }) =>
+  http.post(VERIFY, () => HttpResponse.json(body, { status }));
 
 function SignedIn({ children }: { children: ReactNode }) {
   return useAuth().user ? children : null;
@@ -56,13 +57,41 @@ async function renderSheet(request: Booking = booking) {
   await keyValueStore.setItem('user', JSON.stringify(STUDENT));
   const onClose = jest.fn();
   const onChat = jest.fn();
-  const view = renderScreen(() => (
+  const sheetOf = (shown: Booking) => (
     <SignedIn>
-      <RequestDetails visible request={request} onClose={onClose} onChat={onChat} />
+      <RequestDetails visible request={shown} onClose={onClose} onChat={onChat} />
     </SignedIn>
-  ));
+  );
+  const view = renderScreen(() => sheetOf(request));
   const sheet = within(await screen.findByLabelText('Booking Details sheet'));
-  return { ...view, sheet, onClose, onChat };
+  /** The list opens another booking in the same sheet. */
+  const show = (other: Booking) => view.rerender(<AuthProvider>{sheetOf(other)}</AuthProvider>);
+  return { ...view, sheet, show, onClose, onChat };
+}
+
+/** Android's back button: the newest handler first, until one takes the press. */
+function fakeBackButton() {
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  return () => act(() => void [...handlers].reverse().some((handler) => handler(press)));
+}
+
+/** An order reply held until released, for the booking it names. */
+function heldOrder() {
+  const order = held();
+  server.use(
+    http.post(CREATE, async ({ params }) => {
+      if (params.bookingId === String(booking.id)) await order.gate;
+      return HttpResponse.json(ORDER);
+    }),
+    verified(),
+  );
+  return order;
 }
 
 const sent = (suffix: string) => paths(requests).filter((line) => line.endsWith(suffix));
@@ -204,8 +233,21 @@ describe('RequestDetails', () => {
     ],
     [
       'an order the backend refuses',
-      () => server.use(created(409, { status: 'error', message: 'Not payable' })),
-      'Request failed with status code 409',
+      () =>
+        server.use(
+          created(422, {
+            status: 'error',
+            message: "The amount 12513 paise does not match the booking's price of 12512 paise.",
+          }),
+        ),
+      "The amount 12513 paise does not match the booking's price of 12512 paise.",
+      ['create-payment'],
+      'Order creation failed:',
+    ],
+    [
+      'an order refused without a message',
+      () => server.use(created(409, { status: 'error' })),
+      'Failed to create order',
       ['create-payment'],
       'Order creation failed:',
     ],
@@ -255,8 +297,22 @@ describe('RequestDetails', () => {
     ],
     [
       'a verification the backend refuses',
-      () => server.use(created(), verified(400)),
-      'Request failed with status code 400',
+      () =>
+        server.use(
+          created(),
+          verified(409, {
+            status: 'error',
+            message: 'This booking is cancelled, not waiting for payment.',
+          }),
+        ),
+      'This booking is cancelled, not waiting for payment.',
+      ['create-payment', 'verify-payment'],
+      'Payment verification failed:',
+    ],
+    [
+      'a verification refused without a message',
+      () => server.use(created(), verified(400, { status: 'error' })),
+      'Payment verification failed',
       ['create-payment', 'verify-payment'],
       'Payment verification failed:',
     ],
@@ -278,14 +334,7 @@ describe('RequestDetails', () => {
   );
 
   it('starts nothing on a second press while a payment runs', async () => {
-    const order = held();
-    server.use(
-      http.post(CREATE, async () => {
-        await order.gate;
-        return HttpResponse.json(ORDER);
-      }),
-      verified(),
-    );
+    const order = heldOrder();
     const { sheet } = await renderSheet();
     const pay = sheet.getByRole('button', { name: 'Make Payment (₹125.13)' });
     // Both presses land before the screen draws again.
@@ -300,6 +349,51 @@ describe('RequestDetails', () => {
     await expectToast('success', 'Payment Successful');
     expect(sent('create-payment')).toHaveLength(1);
     expect(fakeCheckout.opened).toHaveLength(1);
+  });
+
+  it('cannot be closed while a payment runs, by its close control or the back button', async () => {
+    const pressBack = fakeBackButton();
+    const order = heldOrder();
+    const { sheet, user, onClose } = await renderSheet();
+    pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+    expect(await sheet.findByRole('button', { name: 'Processing...' })).toBeDisabled();
+    expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
+    pressBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await act(async () => order.release());
+    await expectToast('success', 'Payment Successful');
+    // The payment's end is what closes it.
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(sheet.getByRole('button', { name: 'Close' })).toBeEnabled();
+  });
+
+  it("keeps each booking's payment to itself when another booking is shown meanwhile", async () => {
+    const order = heldOrder();
+    const other: Booking = { ...booking, id: 22, rate: '400', class_duration: 1 };
+    const { sheet, user, show, onClose } = await renderSheet();
+    await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+    await sheet.findByRole('button', { name: 'Processing...' });
+
+    show(other);
+    const payOther = sheet.getByRole('button', { name: 'Make Payment (₹400)' });
+    expect(payOther).toBeEnabled();
+    expect(sheet.getByRole('button', { name: 'Close' })).toBeEnabled();
+
+    // The first payment ends while the other booking shows: that sheet stays open.
+    await act(async () => order.release());
+    await expectToast('success', 'Payment Successful');
+    expect(onClose).not.toHaveBeenCalled();
+
+    await user.press(payOther);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(sent('create-payment')).toEqual([
+      'POST /api/student/students/7/bookings/21/create-payment',
+      'POST /api/student/students/7/bookings/22/create-payment',
+    ]);
   });
 });
 

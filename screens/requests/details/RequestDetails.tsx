@@ -33,8 +33,9 @@ export function RequestDetails({
   onChat: () => void;
 }) {
   const { processing, handlePayment } = useRequestPayment(request, onClose);
-  // The browser's back and Escape; on phones the modal's own back handler answers.
-  useBackAction(visible && request !== null, onClose);
+  // The browser's back and Escape; on phones the modal's own back handler answers. A running
+  // payment holds the sheet open: its end closes it, or shows why it failed.
+  useBackAction(visible && request !== null, onClose, processing);
   if (!request || !visible) return null;
   const price = detailsPrice(request);
   return (
@@ -42,7 +43,7 @@ export function RequestDetails({
       <Modal
         visible
         dismissable={false}
-        dismissableBackButton
+        dismissableBackButton={!processing}
         onDismiss={onClose}
         theme={BACKDROP}
         contentContainerStyle={styles.sheet}
@@ -55,8 +56,10 @@ export function RequestDetails({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
+              accessibilityState={{ disabled: processing }}
+              disabled={processing}
               onPress={onClose}
-              style={styles.close}
+              style={[styles.close, processing && styles.closeHeld]}
             >
               <Icon name="close" size={24} color="#49454F" />
             </Pressable>
@@ -157,6 +160,7 @@ const styles = StyleSheet.create({
   payBusy: { opacity: 0.8 },
   payLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  closeHeld: { opacity: 0.38 },
   chat: {
     flexDirection: 'row',
     alignItems: 'center',

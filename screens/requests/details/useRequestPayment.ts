@@ -4,33 +4,45 @@ import { createPaymentOrder, verifyPayment } from '../../../api/payments';
 import type { Booking } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { checkoutOptions, paymentProof } from '../../../lib/checkout';
-import { failureText } from '../../../lib/errors';
+import { detailOr } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { detailsPrice, toPaise } from '../../../lib/pricing';
 import { toast } from '../../../lib/toast';
 import { openCheckout } from '../../../platform/checkout';
 
-/** Order, checkout, verification: one run at a time; the backend alone decides the status. */
+const NO_PAYMENTS: ReadonlySet<number> = new Set();
+
+/**
+ * Order, checkout, verification: one run at a time per booking; the backend alone decides the
+ * status. The sheet shows one booking at a time, but a payment outlives a switch to another one.
+ */
 export function useRequestPayment(request: Booking | null, onClose: () => void) {
   const { user } = useAuth();
-  const [processing, setProcessing] = useState(false);
+  const [paying, setPaying] = useState(NO_PAYMENTS);
   // Set synchronously, so a second press before the next render starts nothing.
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const running = useRef(new Set<number>());
+  // The booking shown now: a payment that ends while another one shows must leave that one open.
+  const shownId = useRef(request?.id);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+    shownId.current = request?.id;
+  }, [request?.id]);
+
+  const mark = useCallback((bookingId: number, runs: boolean) => {
+    if (runs) running.current.add(bookingId);
+    else running.current.delete(bookingId);
+    setPaying(new Set(running.current));
   }, []);
 
   const handlePayment = useCallback(async () => {
-    if (running.current || !request || !user) return;
-    running.current = true;
-    setProcessing(true);
+    if (!request || !user || running.current.has(request.id)) return;
+    const bookingId = request.id;
+    mark(bookingId, true);
+    // What the toast says when a step fails without a message of its own.
+    let fixedText = 'Failed to create order';
     try {
       const { total } = detailsPrice(request);
-      const order = await createPaymentOrder(user.id, request.id, toPaise(total));
+      const order = await createPaymentOrder(user.id, bookingId, toPaise(total));
+      fixedText = 'Something went wrong';
       let result;
       try {
         result = await openCheckout(checkoutOptions(order, request, user));
@@ -45,16 +57,16 @@ export function useRequestPayment(request: Booking | null, onClose: () => void) 
         logger.error('Checkout failed:', incomplete);
         throw incomplete;
       }
-      await verifyPayment(user.id, request.id, proof);
+      fixedText = 'Payment verification failed';
+      await verifyPayment(user.id, bookingId, proof);
       toast.success('Payment Successful', 'Your booking payment has been processed successfully');
-      onClose();
+      if (shownId.current === bookingId) onClose();
     } catch (error) {
-      toast.error('Payment Failed', failureText(error) || 'Something went wrong');
+      toast.error('Payment Failed', detailOr(error, fixedText));
     } finally {
-      running.current = false;
-      if (mounted.current) setProcessing(false);
+      mark(bookingId, false);
     }
-  }, [request, user, onClose]);
+  }, [request, user, onClose, mark]);
 
-  return { processing, handlePayment };
+  return { processing: request !== null && paying.has(request.id), handlePayment };
 }
