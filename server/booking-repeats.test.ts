@@ -99,7 +99,7 @@ describe('a booking request sent more than once', () => {
         'visit-0002-shared',
       );
       assert.equal(other.statusCode, 422);
-      assert.match(other.json().message, /already used for another booking request/);
+      assert.match(other.json().message, /already used for a different booking request/);
       assert.equal(bookingsOf(kabir), 1);
 
       // Another student's key of the same text is theirs alone.

@@ -68,7 +68,7 @@ export function earlierReply(
   if (stored.body_digest !== digest) {
     throw new HttpError(
       422,
-      'This Idempotency-Key was already used for another booking request. Send a new request with a new key.',
+      'This Idempotency-Key was already used for a different booking request: check your requests, or start the booking again.',
     );
   }
   return { status: stored.status, body: stored.body };
