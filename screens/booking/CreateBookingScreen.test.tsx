@@ -205,7 +205,7 @@ describe('CreateBookingScreen', () => {
     await expectToast('success', 'Success', 'Booking request sent successfully');
     expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
     // The requests take the wizard's place: no Back leads to the sent summary.
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'MyClassRequests',
     ]);
     const [body] = await sentBodies(requests, '/students/7/bookings');
