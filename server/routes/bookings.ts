@@ -349,8 +349,8 @@ export async function bookingRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const { studentId } = requireAuth(request);
     const at = now();
     const key = requestKey(request.headers[KEY_HEADER]);
-    const digest = bodyDigest(request.body);
-    // Nothing below awaits, so no second request with the key can come between look-up and store.
+    const digest = key === undefined ? '' : bodyDigest(request.body);
+    // Nothing from here on awaits: no repeat with the key can come between look-up and store.
     const earlier = key === undefined ? undefined : earlierReply(db, studentId, key, digest, at);
     if (earlier) {
       return reply
@@ -376,8 +376,9 @@ export async function bookingRoutes(app: FastifyInstance, ctx: AppContext): Prom
           loadBookings(db, [id], 'student', publicBaseUrl)[0],
         ),
       );
-      if (key !== undefined)
+      if (key !== undefined) {
         rememberReply(db, studentId, key, digest, { status: 201, body: created }, at);
+      }
       return created;
     })();
     limiter.bookingsByStudent.add(student);
