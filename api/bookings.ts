@@ -10,7 +10,16 @@ export async function getBookings(studentId: number): Promise<Booking[]> {
   return Array.isArray(list) ? list : [];
 }
 
-/** POST /students/{studentId}/bookings: a new class request; the reply is not read. */
-export async function createBooking(studentId: number, body: BookingBody): Promise<void> {
-  await apiClient.post(path`/students/${studentId}/bookings`, body);
+/**
+ * POST /students/{studentId}/bookings: a new class request; the reply is not read. A repeat under
+ * the same `requestKey` is answered with the first reply instead of making a second booking.
+ */
+export async function createBooking(
+  studentId: number,
+  body: BookingBody,
+  requestKey: string,
+): Promise<void> {
+  await apiClient.post(path`/students/${studentId}/bookings`, body, {
+    headers: { 'Idempotency-Key': requestKey },
+  });
 }

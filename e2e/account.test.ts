@@ -42,6 +42,10 @@ test('a new student registers with the code from the outbox and stays signed in'
 
   await expect(toast(page, 'Registration Successful')).toBeVisible();
   await expect(homeTab(page)).toBeVisible();
+  // The signed-out pages are gone with the session: back stays in the signed-in app.
+  await page.goBack();
+  await expect(homeTab(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Student Registration' })).toHaveCount(0);
   await page.reload();
   await expect(homeTab(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Student Login' })).toHaveCount(0);

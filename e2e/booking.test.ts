@@ -36,15 +36,14 @@ async function offering(request: APIRequestContext, token: string) {
   );
   const subject = data.find((item) => Number(item.rate) > 0);
   if (!subject) throw new Error('the seeded teacher offers nothing with a rate');
-  const label = [
-    subject.school_class?.name,
-    subject.subject?.name,
-    `₹${subject.rate} / ${subject.type}`,
-  ]
+  return { subject, label: labelOf(subject) };
+}
+
+/** The name of an offer's card in the class and subject step. */
+const labelOf = (subject: ClassSubject) =>
+  [subject.school_class?.name, subject.subject?.name, `₹${subject.rate} / ${subject.type}`]
     .filter(Boolean)
     .join(', ');
-  return { subject, label };
-}
 
 /** To the teacher's profile (from the search, or by its address), then the class and subject. */
 async function startBooking(
@@ -71,6 +70,25 @@ async function startBooking(
   await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}/book$`));
   await page.getByRole('radio', { name: label, exact: true }).click();
   await visible(page, 'Next').click();
+}
+
+/** A teacher with an hourly offer that has a rate, picked by that alone. */
+async function hourlyTeacher(request: APIRequestContext, token: string) {
+  const { data: teachers } = await apiGet<{ data: { id: number }[] }>(
+    request,
+    token,
+    '/teachers?rate_type=hourly',
+  );
+  for (const { id } of teachers) {
+    const { data } = await apiGet<{ data: ClassSubject[] }>(
+      request,
+      token,
+      `/teachers/${id}/class-subjects`,
+    );
+    const subject = data.find((item) => item.type === 'hourly' && Number(item.rate) > 0);
+    if (subject) return { id, subject };
+  }
+  throw new Error('no seeded teacher has an hourly offer with a rate');
 }
 
 async function bookingsOf(request: APIRequestContext, student: FreshStudent) {
@@ -211,6 +229,48 @@ test.describe('in India, with the position near Zoo Road', () => {
 
 test.describe('in India, with location refused', () => {
   test.use({ timezoneId: INDIA, permissions: [] });
+
+  test("the browser's back after sending leads to the teacher, not to a summary that sends again", async ({
+    page,
+    request,
+  }) => {
+    const student = await registerThroughApi(request, 'Back Button Student');
+    const teacher = await hourlyTeacher(request, student.token);
+    await storeSession(page, student.token, student.student);
+    await page.goto(`/teachers/${teacher.id}`);
+    await visible(page, 'Send Class Request').click();
+    await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
+    await page.getByRole('radio', { name: labelOf(teacher.subject), exact: true }).click();
+    await visible(page, 'Next').click();
+    await page.getByRole('radio', { name: 'Single Class' }).click();
+    await visible(page, 'Next').click();
+    await pickDay(page, 'Select Date', dayInIndia(3));
+    await visible(page, '1h').click();
+    await visible(page, 'Next').click();
+    await visible(page, 'Next').click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
+    await page.getByRole('textbox', { name: 'PIN Code' }).fill('781005');
+    await visible(page, 'Next').click();
+
+    await visible(page, 'Send Request').click();
+    await expect(page.getByText('Booking request sent successfully')).toBeVisible();
+    await expect(page).toHaveURL(/\/all-requests$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
+    await expect(visible(page, 'Send Class Request')).toBeVisible();
+    const summary = page
+      .getByRole('heading', { name: 'Booking Summary' })
+      .filter({ visible: true });
+    await expect(summary).toHaveCount(0);
+    await expect(visible(page, 'Send Request')).toHaveCount(0);
+    // Forward again is the requests, not the wizard either.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/all-requests$/);
+    await expect(summary).toHaveCount(0);
+
+    expect(await bookingsOf(request, student)).toHaveLength(1);
+  });
 
   test('a single class at a typed address sends no coordinates', async ({ page, request }) => {
     const student = await registerThroughApi(request, 'Typed Address Student');

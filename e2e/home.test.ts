@@ -113,6 +113,13 @@ test('"Change Password" from the drawer changes it: the old one then fails', asy
   await page.getByLabel('Confirm New Password').fill('brand-new-pass-2');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Password changed successfully')).toBeVisible();
+  // The form is left behind, and back does not open it again.
+  const form = page.getByLabel('Confirm New Password');
+  await expect(form).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/change-password$/);
 
   const login = (password: string) =>
     request.post('/api/student/login', { data: { phone: fresh.phone, password } });

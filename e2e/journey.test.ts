@@ -432,15 +432,10 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
   expect((await api.bookings())[0].booking_status).toBe('pending');
   const payment = await pay(page, api, booking);
 
-  // Back through the wizard and the profile to the tabs.
+  // Back through the profile to the tabs: the sent wizard is no longer in the history.
   await visibleButton(page, 'Back').click();
-  await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
-  const headerBack = page
-    .getByRole('link', { name: 'Go back', exact: true })
-    .filter({ visible: true });
-  await headerBack.click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
-  await headerBack.click();
+  await page.getByRole('link', { name: 'Go back', exact: true }).filter({ visible: true }).click();
   await expect(tab(page, 'MyClasses')).toBeVisible();
 
   const sessions = (await api.classes()).filter((s) => s.booking.id === booking.id);

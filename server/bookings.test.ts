@@ -153,13 +153,25 @@ describe('bookings', () => {
   });
 
   it('accepts sent figures that differ from its own by rounding only, and stores its own', async () => {
+    // Each at its own hours: the same request twice would be refused as a repeat.
     const cases: [string, Record<string, unknown>, string][] = [
       [
         'decimal text figures',
-        { sessions: '8', total_hours: '12.0', price: '6000.00', rate: 500 },
+        {
+          start_time: '08:00:00',
+          end_time: '09:30:00',
+          sessions: '8',
+          total_hours: '12.0',
+          price: '6000.00',
+          rate: 500,
+        },
         '6000.00',
       ],
-      ['a float price a hair off', { price: 6000.0000001 }, '6000.00'],
+      [
+        'a float price a hair off',
+        { start_time: '12:00:00', end_time: '13:30:00', price: 6000.0000001 },
+        '6000.00',
+      ],
       [
         '3 classes of 2.5 hours, price unrounded',
         {

@@ -17,6 +17,8 @@ export type Limits = {
   codesPerAddress: Window;
   /** Chat messages one student sends. */
   messagesPerStudent: Window;
+  /** New booking requests one student sends (a repeat answered from its key is none). */
+  bookingsPerStudent: Window;
   /**
    * Class start codes that match no class, per caller (a signed-in teacher, else the address): a
    * code is six digits, so guessing must stay slow.
@@ -39,6 +41,7 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerAddress: { limit: 10, windowMs: 15 * MINUTE },
   messagesPerStudent: { limit: 30, windowMs: MINUTE },
   wrongStartCodesPerCaller: { limit: 10, windowMs: MINUTE },
+  bookingsPerStudent: { limit: 20, windowMs: 60 * MINUTE },
   concurrentHashes: 4,
   concurrentHashesPerAddress: 2,
 };
@@ -176,6 +179,7 @@ export type Limiter = {
   codesByAddress: Counter;
   messagesByStudent: Counter;
   wrongStartCodes: Counter;
+  bookingsByStudent: Counter;
   hashes: HashGate;
 };
 
@@ -186,6 +190,7 @@ export function createLimiter(limits: Limits, now: () => Date): Limiter {
     codesByAddress: createCounter(limits.codesPerAddress, now),
     messagesByStudent: createCounter(limits.messagesPerStudent, now),
     wrongStartCodes: createCounter(limits.wrongStartCodesPerCaller, now),
+    bookingsByStudent: createCounter(limits.bookingsPerStudent, now),
     hashes: createHashGate(limits.concurrentHashes, limits.concurrentHashesPerAddress),
   };
 }

@@ -379,6 +379,24 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX teacher_tokens_by_expiry ON teacher_tokens (expires_at);
     `,
   },
+  {
+    version: 5,
+    name: 'booking request keys',
+    sql: `
+      -- The first reply to a booking request sent with an Idempotency-Key, so a repeat of it
+      -- (a retry after a lost reply) gets that reply again instead of a second booking.
+      CREATE TABLE booking_request_keys (
+        student_id INTEGER NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+        request_key TEXT NOT NULL,
+        body_digest TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        reply TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (student_id, request_key)
+      ) STRICT;
+      CREATE INDEX booking_request_keys_by_age ON booking_request_keys (created_at);
+    `,
+  },
 ];
 
 /** Applies the pending migrations, all in one transaction: a failure leaves the schema as it was. */

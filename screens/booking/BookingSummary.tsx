@@ -179,7 +179,8 @@ export function BookingSummary({
         <StepButtons
           onBack={onBack}
           onNext={() => onConfirm(price)}
-          nextDisabled={sending}
+          // A series with no class day in its range has nothing to ask the teacher for.
+          nextDisabled={sending || days.length === 0}
           nextLabel="Send Request"
           nextIcon="send"
         />

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -67,9 +67,10 @@ function backend() {
 async function renderWizard() {
   credentials.set('token', 'tok');
   await keyValueStore.setItem('user', JSON.stringify({ id: 7, full_name: 'Aarav Sharma' }));
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const rendered = renderWithProviders(
     <AuthProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen
             name="CreateBooking"
@@ -83,7 +84,7 @@ async function renderWizard() {
       </NavigationContainer>
     </AuthProvider>,
   );
-  return rendered;
+  return { ...rendered, navigation };
 }
 
 type User = Awaited<ReturnType<typeof renderWizard>>['user'];
@@ -98,14 +99,17 @@ async function pickDay(user: User, button: string, day: Date) {
   await press(user, 'Confirm');
 }
 
-/** Class X Physics, recurring Monday and Wednesday in March 2030, 1.5 h from 4:00 PM. */
-async function reachLocation(user: User) {
+/** Class X Physics, recurring Monday and Wednesday (in March 2030 unless told), 1.5 h from 4:00 PM. */
+async function reachLocation(
+  user: User,
+  [from, to] = [new Date(2030, 2, 4), new Date(2030, 2, 31)],
+) {
   await user.press(await screen.findByRole('radio', { name: /^Class X, Physics/ }));
   await user.press(nextButton());
   await user.press(screen.getByRole('radio', { name: 'Recurring Classes' }));
   await user.press(nextButton());
-  await pickDay(user, 'Select Date', new Date(2030, 2, 4));
-  await pickDay(user, 'End Date', new Date(2030, 2, 31));
+  await pickDay(user, 'Select Date', from);
+  await pickDay(user, 'End Date', to);
   await press(user, '1.5h');
   await user.press(nextButton());
   await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
@@ -125,7 +129,7 @@ describe('CreateBookingScreen', () => {
   beforeEach(backend);
 
   it('takes a recurring booking from class to summary and sends what the summary shows', async () => {
-    const { user } = await renderWizard();
+    const { user, navigation } = await renderWizard();
 
     // Each step's Next waits for its choice.
     expect(await screen.findByText('₹450 / monthly')).toBeOnTheScreen();
@@ -156,8 +160,12 @@ describe('CreateBookingScreen', () => {
     // The time step reports the default time at once; weekdays take the time last reported.
     expect(screen.getByDisplayValue('10:00 AM')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('11:30 AM')).toBeOnTheScreen();
-    expect(nextButton()).toBeEnabled();
+    // A series waits for its weekdays.
+    expect(nextButton()).toBeDisabled();
+    expect(screen.getByText('Choose at least one day of the week.')).toBeOnTheScreen();
     await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+    expect(nextButton()).toBeEnabled();
+    expect(screen.queryByText('Choose at least one day of the week.')).toBeNull();
     await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
     // 4:02 PM is rounded to the five-minute step.
     fakePicker.chosen = new Date(1970, 0, 1, 16, 2);
@@ -196,6 +204,10 @@ describe('CreateBookingScreen', () => {
 
     await expectToast('success', 'Success', 'Booking request sent successfully');
     expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    // The requests take the wizard's place: no Back leads to the sent summary.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'MyClassRequests',
+    ]);
     const [body] = await sentBodies(requests, '/students/7/bookings');
     expect(body).toEqual({
       teacher_id: 5,
@@ -355,30 +367,85 @@ describe('CreateBookingScreen', () => {
       expect(requests.filter((request) => request.method === 'POST')).toHaveLength(1),
     );
   });
-});
 
-describe.each(faultCells('bookingSend'))('CreateBookingScreen when sending fails ($fault)', (cell) => {
-  it('stays on the summary with the note, reports and logs the failure', async () => {
-    backend();
-    server.use(http.post(`${API}/students/:id/bookings`, faultReply(cell.fault)));
-    const errorLog = jest.spyOn(logger, 'error');
+  it('keeps Send Request off for a series with no class day in its range', async () => {
+    fakeLocation.permission = 'denied';
     const { user } = await renderWizard();
-    await reachLocation(user);
+    // Tuesday to Thursday: no Monday, and the Wednesday is taken off again.
+    await reachLocation(user, [new Date(2030, 2, 5), new Date(2030, 2, 7)]);
+    await press(user, 'Back');
+    await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+    await user.press(nextButton());
     await typeAddress(user);
     await user.press(nextButton());
-    const [note] = cell.after.kept;
-    await user.type(screen.getByLabelText('Special Instructions'), note!);
 
-    await failWhile(cell.fault, () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
+    expect(screen.getByText('No class falls on the chosen days yet.')).toBeOnTheScreen();
+    expect(screen.getByText('₹0.00')).toBeOnTheScreen();
+    const send = screen.getByRole('button', { name: 'Send Request' });
+    expect(send).toBeDisabled();
+    await user.press(send);
+    expect(requests.some((request) => request.method === 'POST')).toBe(false);
+  });
+
+  it('sends one Idempotency-Key per visit: the same on a retry, a new one on the next visit', async () => {
+    fakeLocation.permission = 'denied';
+    server.use(
+      http.post(`${API}/students/:id/bookings`, () => HttpResponse.error(), { once: true }),
     );
+    const { user, navigation } = await renderWizard();
+    const sendFromLocation = async () => {
+      await typeAddress(user);
+      await user.press(nextButton());
+      await press(user, 'Send Request');
+    };
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
-    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
-    expect(screen.getByDisplayValue(note!)).toBeOnTheScreen();
-    expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
-    expect(screen.queryByText('MyClassRequests')).toBeNull();
-    expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    await reachLocation(user);
+    await sendFromLocation();
+    await expectToast('error', 'Error', 'Failed to create booking');
+    await press(user, 'Send Request');
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+
+    act(() => navigation.navigate('CreateBooking', { teacherId: 5 }));
+    await reachLocation(user);
+    await sendFromLocation();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MyClassRequests'));
+
+    const keys = requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => request.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 });
+
+describe.each(faultCells('bookingSend'))(
+  'CreateBookingScreen when sending fails ($fault)',
+  (cell) => {
+    it('stays on the summary with the note, reports and logs the failure', async () => {
+      backend();
+      server.use(http.post(`${API}/students/:id/bookings`, faultReply(cell.fault)));
+      const errorLog = jest.spyOn(logger, 'error');
+      const { user } = await renderWizard();
+      await reachLocation(user);
+      await typeAddress(user);
+      await user.press(nextButton());
+      const [note] = cell.after.kept;
+      await user.type(screen.getByLabelText('Special Instructions'), note!);
+
+      await failWhile(cell.fault, () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
+      );
+
+      await expectToast('error', cell.toast!.title, cell.toast!.detail);
+      expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+      expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
+      expect(screen.getByDisplayValue(note!)).toBeOnTheScreen();
+      expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
+      expect(screen.queryByText('MyClassRequests')).toBeNull();
+      expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    });
+  },
+);

@@ -58,6 +58,11 @@ function renderStep(wizard: CreateBookingWizard) {
           <TimeInputSelection
             classDuration={wizard.classDuration}
             defaultTime="10:00"
+            missing={
+              wizard.bookingType === 'recurring' && slotDays(wizard.timeSlots).length === 0
+                ? 'Choose at least one day of the week.'
+                : undefined
+            }
             onTimeChange={wizard.onTimeChange}
             onNext={wizard.handleNext}
             onBack={wizard.handleBack}

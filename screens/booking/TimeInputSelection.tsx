@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { FieldError } from '../../components/FieldError';
 import { ReadOnlyField } from '../../components/ReadOnlyField';
 import { addHours, DEFAULT_START, type WizardTime } from '../../lib/bookingWizard';
 import { formatTimeForField, parseTime } from '../../lib/dates';
@@ -22,12 +23,15 @@ function pickerMoment(time: string): Date {
 export function TimeInputSelection({
   classDuration,
   defaultTime = DEFAULT_START,
+  missing,
   onTimeChange,
   onNext,
   onBack,
 }: {
   classDuration: number | null;
   defaultTime?: string;
+  /** What the step still lacks besides the time (a series' weekdays): shown, and Next waits. */
+  missing?: string;
   onTimeChange: (time: WizardTime) => void;
   onNext: () => void;
   onBack: () => void;
@@ -79,7 +83,12 @@ export function TimeInputSelection({
           <Text style={styles.duration}>{durationText(classDuration)}</Text>
         </View>
       </View>
-      <StepButtons onBack={onBack} onNext={onNext} nextDisabled={endTime === ''} />
+      <FieldError error={missing} />
+      <StepButtons
+        onBack={onBack}
+        onNext={onNext}
+        nextDisabled={endTime === '' || missing !== undefined}
+      />
       <DateTimePickerModal
         visible={open}
         mode="time"

@@ -1,10 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
 import { createBooking } from '../../api/bookings';
 import { isHttpError } from '../../api/client';
 import { getAvailability, getTeacherClassSubjects } from '../../api/teacherProfile';
 import type { Availability, ClassSubject } from '../../api/types';
+import type { RootStackParamList } from '../../app/navigation/types';
 import { useAuth } from '../../context/AuthContext';
 import { buildBookingBody } from '../../lib/bookingBody';
 import {
@@ -22,6 +24,7 @@ import {
 import { replyMessage } from '../../lib/errors';
 import type { PriceBreakdown } from '../../lib/pricing';
 import { logger } from '../../lib/logger';
+import { newRequestKey } from '../../lib/requestKey';
 import { toast } from '../../lib/toast';
 
 /** The steps in their fixed order. */
@@ -48,7 +51,7 @@ function failureDetail(error: unknown): string {
 }
 
 export function useCreateBooking(teacherId: number | undefined) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { user } = useAuth();
   const [step, setStep] = useState<BookingStepName>(BookingStep.CLASS_SUBJECT);
   const [teacherData, setTeacherData] = useState<TeacherData | null>(null);
@@ -64,8 +67,11 @@ export function useCreateBooking(teacherId: number | undefined) {
   const [sending, setSending] = useState(false);
   // The time the time step last reported; a weekday added later takes it.
   const remembered = useRef<WizardTime | null>(null);
-  // A second tap before the first request ends must not send a second booking.
+  // A second tap before the first request ends must not send a second booking; after success
+  // it stays set, as this visit has sent its request.
   const inFlight = useRef(false);
+  // One key for the whole visit: a retry of a request whose reply was lost cannot book twice.
+  const [requestKey] = useState(newRequestKey);
   const latestLoad = useRef(0);
 
   const fetchTeacherData = useCallback(async () => {
@@ -140,16 +146,17 @@ export function useCreateBooking(teacherId: number | undefined) {
           note,
           price,
         });
-        await createBooking(user.id, body);
-        toast.success('Success', 'Booking request sent successfully');
-        navigation.navigate('MyClassRequests');
+        await createBooking(user.id, body, requestKey);
       } catch (error) {
         logger.error('Error creating booking:', error);
         toast.error('Error', failureDetail(error));
-      } finally {
         inFlight.current = false;
         setSending(false);
+        return;
       }
+      toast.success('Success', 'Booking request sent successfully');
+      // In place of the wizard: neither Back nor the browser's back leads to a sent summary.
+      navigation.replace('MyClassRequests');
     },
     [
       user,
@@ -161,6 +168,7 @@ export function useCreateBooking(teacherId: number | undefined) {
       timeSlots,
       location,
       note,
+      requestKey,
       navigation,
     ],
   );

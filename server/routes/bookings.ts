@@ -5,8 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireAuth, studentPathGuards } from '../auth';
 import { loadBookings, loadStudentBookings } from '../bookings';
 import type { AppContext } from '../context';
-import { one, run, type Database } from '../db';
-import { validationError, success, type FieldErrors } from '../http';
+import { all, one, run, type Database } from '../db';
+import { HttpError, validationError, success, type FieldErrors } from '../http';
+import { minutesText, tooMany } from '../limits';
 import { decimalUnits, formatUnits } from '../money';
 import {
   bookingFigures,
@@ -16,6 +17,7 @@ import {
   weekdayName,
   type Weekday,
 } from '../pricing';
+import { bodyDigest, earlierReply, KEY_HEADER, rememberReply, requestKey } from '../request-keys';
 import { asBody, Checker, type Body } from '../validation';
 
 const BOOKING_TYPES = ['single', 'recurring'] as const;
@@ -226,6 +228,32 @@ function readBooking(body: Body, today: string): NewBooking {
   };
 }
 
+const sameDays = (stored: string | null, sent: Weekday[] | null) => {
+  const list = (days: readonly string[] | null) => [...(days ?? [])].sort().join(',');
+  return list(stored === null ? null : (JSON.parse(stored) as string[])) === list(sent);
+};
+
+/** A second copy of a request still waiting for the teacher would only be a second booking. */
+function refuseRepeat(db: Database, studentId: number, input: NewBooking): void {
+  const waiting = all<{ days_of_week: string | null }>(
+    db,
+    `SELECT days_of_week FROM bookings
+     WHERE student_id = ? AND booking_status = 'requested' AND teacher_id = ?
+       AND class_subject_id = ? AND from_date = ? AND to_date = ? AND start_time = ?
+       AND end_time = ?`,
+    studentId,
+    input.teacher_id,
+    input.class_subject_id,
+    input.from_date,
+    input.to_date,
+    input.start_time,
+    input.end_time,
+  );
+  if (waiting.some((booking) => sameDays(booking.days_of_week, input.days_of_week))) {
+    throw new HttpError(409, 'You have already sent this request; it is waiting for the teacher.');
+  }
+}
+
 const near = (sent: number, own: string) =>
   Math.abs(sent - decimalUnits(own, 6)!) <= TOLERANCE_MILLIONTHS;
 
@@ -268,6 +296,7 @@ function createBooking(db: Database, studentId: number, input: NewBooking, now: 
     errors.price = [`The price does not match: this booking costs ₹${own.price}.`];
   }
   if (Object.keys(errors).length > 0) throw validationError(errors);
+  refuseRepeat(db, studentId, input);
 
   const at = now.toISOString();
   const result = run(
@@ -306,7 +335,7 @@ function createBooking(db: Database, studentId: number, input: NewBooking, now: 
 }
 
 export async function bookingRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, now, publicBaseUrl } = ctx;
+  const { db, now, publicBaseUrl, limiter } = ctx;
   const guards = { preHandler: studentPathGuards(db) };
 
   app.get<StudentParams>('/students/:studentId/bookings', guards, async (request) =>
@@ -319,12 +348,40 @@ export async function bookingRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post<StudentParams>('/students/:studentId/bookings', guards, async (request, reply) => {
     const { studentId } = requireAuth(request);
     const at = now();
+    const key = requestKey(request.headers[KEY_HEADER]);
+    const digest = key === undefined ? '' : bodyDigest(request.body);
+    // Nothing from here on awaits: no repeat with the key can come between look-up and store.
+    const earlier = key === undefined ? undefined : earlierReply(db, studentId, key, digest, at);
+    if (earlier) {
+      return reply
+        .code(earlier.status)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(earlier.body);
+    }
+
     const input = readBooking(asBody(request.body), at.toISOString().slice(0, 10));
-    const id = db.transaction(() => createBooking(db, studentId, input, at))();
-    reply.code(201);
-    return success(
-      'Booking request sent successfully.',
-      loadBookings(db, [id], 'student', publicBaseUrl)[0],
-    );
+    const student = String(studentId);
+    const wait = limiter.bookingsByStudent.wait(student);
+    if (wait > 0) {
+      throw tooMany(
+        `You have sent many booking requests in the last hour. Please wait ${minutesText(wait)} and try again.`,
+        wait,
+      );
+    }
+    const body = db.transaction(() => {
+      const id = createBooking(db, studentId, input, at);
+      const created = JSON.stringify(
+        success(
+          'Booking request sent successfully.',
+          loadBookings(db, [id], 'student', publicBaseUrl)[0],
+        ),
+      );
+      if (key !== undefined) {
+        rememberReply(db, studentId, key, digest, { status: 201, body: created }, at);
+      }
+      return created;
+    })();
+    limiter.bookingsByStudent.add(student);
+    return reply.code(201).header('content-type', 'application/json; charset=utf-8').send(body);
   });
 }
