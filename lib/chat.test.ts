@@ -1,4 +1,5 @@
 import type { ChatMessage } from '../api/types';
+import { localIso } from '../jest/localTime';
 import {
   closedReason,
   isMessagingOpen,
@@ -138,8 +139,8 @@ describe('the two sides', () => {
 
 describe('messageTime', () => {
   it.each([
-    ['2025-01-15T16:05:00.000Z', '4:05 PM'],
-    ['2025-01-15T00:30:00.000Z', '12:30 AM'],
+    [localIso(2025, 1, 15, 16, 5), '4:05 PM'],
+    [localIso(2025, 1, 15, 0, 30), '12:30 AM'],
     [undefined, ''],
     ['', ''],
     ['not a time', ''],

@@ -6,6 +6,7 @@ import { AuthProvider } from '../../context/AuthContext';
 import { credentials } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { faultReply } from '../../jest/faultReplies';
+import { localIso } from '../../jest/localTime';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
@@ -29,7 +30,7 @@ const message = (sender: 'student' | 'teacher', text: string): ChatMessage => ({
   id: nextId++,
   sender_type: sender,
   text,
-  created_at: '2025-01-15T16:05:00.000Z',
+  created_at: localIso(2025, 1, 15, 16, 5),
 });
 
 type Options = {

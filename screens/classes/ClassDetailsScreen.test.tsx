@@ -5,6 +5,7 @@ import { classHandlers, renderClassDetails } from '../../jest/classes';
 import { openedUrls } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
+import { localIso } from '../../jest/localTime';
 import { expectToast, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
@@ -181,7 +182,7 @@ describe('ClassDetailsScreen', () => {
                 id: 9,
                 rating: 4,
                 review: 'Clear and patient',
-                created_at: '2025-03-05T10:00:00Z',
+                created_at: localIso(2025, 3, 5, 10),
               },
             },
             { status: 201 },
@@ -277,7 +278,7 @@ describe('ClassDetailsScreen', () => {
         {
           session: {
             ...COMPLETED,
-            review: { id: 2, rating: 3, review: '', created_at: '2025-03-05T10:00:00Z' },
+            review: { id: 2, rating: 3, review: '', created_at: localIso(2025, 3, 5, 10) },
           },
         },
         ['Your Review', 'Submitted on Mar 5, 2025', 'No written review provided'],

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { Payment } from '../../api/types';
 import { fakeSnapshotShare } from '../../jest/fakes';
+import { localIso } from '../../jest/localTime';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { renderSignedInStack } from '../../jest/signedInStack';
@@ -13,8 +14,8 @@ const PAID: Payment = {
   id: 42,
   status: 'paid',
   amount: '1500',
-  created_at: '2024-03-21T10:00:00.000Z',
-  payment_date: '2024-03-21T16:30:00.000Z',
+  created_at: localIso(2024, 3, 21, 10),
+  payment_date: localIso(2024, 3, 21, 16, 30),
   payment_id: 'pay_KvDemo00000001',
   transaction_id: 'TXN7340137',
   payment_method: 'UPI',
@@ -76,7 +77,7 @@ describe('BookingInvoice', () => {
   });
 
   it('falls back for everything a payment lacks', async () => {
-    await openInvoice({ id: 7, created_at: '2024-03-02T09:15:00.000Z', amount: 99.5 });
+    await openInvoice({ id: 7, created_at: localIso(2024, 3, 2, 9, 15), amount: 99.5 });
 
     expect(await screen.findByText('INV-7')).toBeOnTheScreen();
     expect(screen.getByText('UNKNOWN')).toBeOnTheScreen();
