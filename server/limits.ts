@@ -17,6 +17,8 @@ export type Limits = {
   codesPerAddress: Window;
   /** Chat messages one student sends. */
   messagesPerStudent: Window;
+  /** Payment order calls for one booking, a repeat that gets the open order back included. */
+  ordersPerBooking: Window;
   /**
    * Password hashes computed at once; beyond it the server says it is busy at once. Below the
    * thread pool's size (server/threadpool.ts), so files are still read during a flood.
@@ -33,6 +35,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerPhoneAndAddress: { limit: 5, windowMs: 15 * MINUTE },
   codesPerAddress: { limit: 10, windowMs: 15 * MINUTE },
   messagesPerStudent: { limit: 30, windowMs: MINUTE },
+  ordersPerBooking: { limit: 10, windowMs: 60 * MINUTE },
   concurrentHashes: 4,
   concurrentHashesPerAddress: 2,
 };
@@ -169,6 +172,7 @@ export type Limiter = {
   loginsByPhoneAndAddress: Counter;
   codesByAddress: Counter;
   messagesByStudent: Counter;
+  ordersByBooking: Counter;
   hashes: HashGate;
 };
 
@@ -178,6 +182,7 @@ export function createLimiter(limits: Limits, now: () => Date): Limiter {
     loginsByPhoneAndAddress: createCounter(limits.loginFailuresPerPhoneAndAddress, now),
     codesByAddress: createCounter(limits.codesPerAddress, now),
     messagesByStudent: createCounter(limits.messagesPerStudent, now),
+    ordersByBooking: createCounter(limits.ordersPerBooking, now),
     hashes: createHashGate(limits.concurrentHashes, limits.concurrentHashesPerAddress),
   };
 }
