@@ -10,6 +10,8 @@ import { detailsPrice, toPaise } from '../../../lib/pricing';
 import { toast } from '../../../lib/toast';
 import { openCheckout } from '../../../platform/checkout';
 
+const ALREADY_PAID = 'This payment will be refunded: the booking was already paid.';
+
 /** Order, checkout, verification: one run at a time; the backend alone decides the status. */
 export function useRequestPayment(request: Booking | null, onClose: () => void) {
   const { user } = useAuth();
@@ -45,8 +47,13 @@ export function useRequestPayment(request: Booking | null, onClose: () => void) 
         logger.error('Checkout failed:', incomplete);
         throw incomplete;
       }
-      await verifyPayment(user.id, request.id, proof);
-      toast.success('Payment Successful', 'Your booking payment has been processed successfully');
+      const verification = await verifyPayment(user.id, request.id, proof);
+      if (verification.outcome === 'refund') {
+        // Paid twice (another tab, another phone): the backend keeps the first and returns this.
+        toast.info('Booking Already Paid', verification.message || ALREADY_PAID);
+      } else {
+        toast.success('Payment Successful', 'Your booking payment has been processed successfully');
+      }
       onClose();
     } catch (error) {
       toast.error('Payment Failed', failureText(error) || 'Something went wrong');
