@@ -64,9 +64,24 @@ function gatewayField(checker: Checker, field: string, prefix: 'order' | 'pay'):
   return value;
 }
 
-/** A refund is asked for before the reply, so the reply can say where the money stands. */
+/** How long a reply waits for the gateway to take a refund: the app gives up after 5 s. */
+const REFUND_WAIT_MS = 2000;
+
+/**
+ * A refund is asked for before the reply, so the reply can say where the money stands; a slow
+ * gateway finishes after it (the payment then still reads "pending").
+ */
 async function afterSettling(db: Database, refunds: Refunds, settled: Settled) {
-  if (settled.outcome === 'refund') await refunds.request(settled.paymentId);
+  if (settled.outcome === 'refund') {
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      refunds.request(settled.paymentId),
+      new Promise((done) => {
+        timer = setTimeout(done, REFUND_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
   const status = one<{ status: string }>(
     db,
     'SELECT status FROM payments WHERE id = ?',
@@ -156,12 +171,14 @@ const WEBHOOK_BODY_LIMIT = 64 * 1024;
 
 type CapturedPayment = { paymentId: string; orderId: string; amountPaise: number };
 
-/** The captured payment of a payment.captured event; null for any other event. */
+/** The captured payment of a payment.captured event; null for any event this server ignores. */
 function readCapturedPayment(event: unknown): CapturedPayment | null {
   const body = asBody(event);
   if (body.event !== 'payment.captured') return null;
   const entity = asBody(asBody(asBody(body.payload).payment).entity);
   const { id, order_id: orderId, amount, status } = entity;
+  // A payment taken without an order (a payment link, say) is none of this server's.
+  if (orderId === null || orderId === undefined) return null;
   if (
     typeof id !== 'string' ||
     !GATEWAY_ID.test(id) ||
