@@ -29,14 +29,20 @@ export async function createPaymentOrder(
   }
 }
 
+/**
+ * What the backend made of a verified payment: it paid the booking, or the booking was already
+ * paid and this payment goes back (`message` says so).
+ */
+export type Verification = { outcome: 'paid' | 'refund'; message: string };
+
 /** Has the backend check the checkout's signature; it then confirms the booking. */
 export async function verifyPayment(
   studentId: number,
   bookingId: number,
   proof: PaymentProof,
-): Promise<void> {
+): Promise<Verification> {
   try {
-    const reply = await apiClient.post(
+    const reply = await apiClient.post<{ message?: unknown; data?: { outcome?: unknown } }>(
       path`/students/${studentId}/bookings/${bookingId}/verify-payment`,
       {
         razorpay_payment_id: proof.razorpay_payment_id,
@@ -45,6 +51,8 @@ export async function verifyPayment(
       },
     );
     if (reply.status !== 200) throw new Error('Payment verification failed');
+    const message = typeof reply.data?.message === 'string' ? reply.data.message : '';
+    return { outcome: reply.data?.data?.outcome === 'refund' ? 'refund' : 'paid', message };
   } catch (error) {
     logger.error('Payment verification failed:', error);
     throw error;

@@ -103,7 +103,7 @@ test('profile update answered with a malformed 200: no success, the sheet keeps 
   expect(data.full_name).toBe('Test Student');
 });
 
-test('a verification that never answers: after the time-out the sheet stays and the booking waits', async ({
+test('a verification that never answers: after the time-out the sheet stays, and the webhook has confirmed the booking', async ({
   page,
   request,
 }) => {
@@ -131,5 +131,6 @@ test('a verification that never answers: after the time-out the sheet stays and 
     student.token,
     `/students/${id}/bookings`,
   );
-  expect(data.find((one) => one.id === booking.id)?.booking_status).toBe('pending');
+  // The gateway's webhook (sent by the development checkout) confirmed it without the app.
+  expect(data.find((one) => one.id === booking.id)?.booking_status).toBe('confirmed');
 });

@@ -10,10 +10,12 @@ import { consoleGuard } from './console-guard';
 import type { AppContext } from './context';
 import { openDatabase, storageFault, type Database } from './db';
 import { registerFiles, type FileWriter } from './files';
+import { developmentGateway, type PaymentGateway } from './gateway';
 import { failure, HttpError } from './http';
 import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
 import { createOtpService } from './otp';
 import { createPasswordHasher, DEFAULT_SCRYPT_N } from './passwords';
+import { createRefunds } from './payments';
 import { authRoutes } from './routes/auth';
 import { bookingRoutes } from './routes/bookings';
 import { chatRoutes } from './routes/chat';
@@ -23,7 +25,7 @@ import { devConsoleRoutes } from './routes/dev-console';
 import { devTeacherRoutes } from './routes/dev-teacher';
 import { geocodeRoutes } from './routes/geocode';
 import { passwordRoutes } from './routes/passwords';
-import { paymentRoutes } from './routes/payments';
+import { paymentRoutes, webhookRoutes } from './routes/payments';
 import { profileRoutes } from './routes/profile';
 import { referenceRoutes } from './routes/reference';
 import { teacherRoutes } from './routes/teachers';
@@ -43,6 +45,10 @@ export type BuildOptions = {
   otpSecret: string;
   /** The payment gateway's key secret; without one, a random one for this run only. */
   razorpayKeySecret?: string;
+  /** Signs the gateway's webhooks; without one, a random one for this run only. */
+  razorpayWebhookSecret?: string;
+  /** Where refunds are asked for; by default the development console's gateway. */
+  gateway?: PaymentGateway;
   now?: () => Date;
   logger?: boolean;
   demo?: DemoSettings;
@@ -211,10 +217,22 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     if (options.devConsole) await app.register(devTeacherRoutes, { prefix: '/api/dev', ...ctx });
     if (options.devConsole) await app.register(devRoutes, { prefix: '/api/dev', ...ctx });
     const keySecret = options.razorpayKeySecret || randomBytes(32).toString('hex');
-    await app.register(paymentRoutes, { prefix: '/api/student', ...ctx, keySecret });
+    const webhookSecret = options.razorpayWebhookSecret || randomBytes(32).toString('hex');
+    const refunds = createRefunds(db, options.gateway ?? developmentGateway(), now, app.log);
+    await app.register(paymentRoutes, { prefix: '/api/student', ...ctx, keySecret, refunds });
+    await app.register(webhookRoutes, { ...ctx, webhookSecret, refunds });
     if (options.devConsole) {
-      await app.register(devConsoleRoutes, { prefix: '/api/dev', ...ctx, keySecret });
+      await app.register(devConsoleRoutes, {
+        prefix: '/api/dev',
+        ...ctx,
+        keySecret,
+        webhookSecret,
+        refunds,
+      });
     }
+    // Refunds whose call failed last time (the gateway down, the server stopped half-way).
+    const retried = await refunds.retryDue();
+    if (retried.asked + retried.failed > 0) app.log.info(retried, 'Refunds retried at start-up');
   } catch (error) {
     await app.close();
     throw error;

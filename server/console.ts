@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { CONSOLE_TOKEN_HEADER } from './console-guard';
+import type { SupportPayment } from './payments';
 import { CONSOLE_TOKEN_FILE, DEFAULT_DEMO } from './settings';
 
 export type ConsoleIO = {
@@ -29,7 +30,11 @@ const HELP = `Kelvora development console: npm run console -- <command> [argumen
   start <startCode>                   start a class by its six-digit code, as the teacher's scan does
                                       (with KELVORA_TEACHER_TOKEN set: among that teacher's classes)
   complete <classSessionId>           complete a started class
-  checkout <orderId> [success|failure]  play the payment gateway's checkout for an order
+  checkout <orderId> [success|failure] [--no-webhook]
+                                      play the payment gateway's checkout for an order (a
+                                      success also sends the gateway's webhook, unless told not to)
+  payments [booking|student <id>]     payments of a booking or a student (else the latest 20)
+  refund <paymentId>                  refund a payment by its id or the gateway's (pay_…)
   teacher-login <phone> [password]    sign in as a seeded teacher and print the token
   help                                this list
 
@@ -55,6 +60,28 @@ const expect = (value: string | undefined, shape: RegExp, problem: string) =>
   value !== undefined && shape.test(value) ? null : problem;
 
 const data = (reply: Reply) => (reply.body.data ?? {}) as Record<string, unknown>;
+
+const NO_WEBHOOK = '--no-webhook';
+const GATEWAY_PAYMENT = /^pay_[A-Za-z0-9]{6,40}$/;
+
+/** One payment a line: "#12 pay_… order_… booking 5 student 1 ₹1800.00 refunded (…)". */
+function paymentLine(row: SupportPayment): string {
+  const refund = row.refund_reason
+    ? `  ${row.refund_id ? `refund ${row.refund_id}` : 'refund not asked for yet'}: ${row.refund_reason}`
+    : '';
+  return (
+    [
+      `#${row.id}`,
+      row.payment_id ?? '-',
+      row.order_id ?? '-',
+      `booking ${row.booking_id}`,
+      `student ${row.student_id}`,
+      `₹${row.amount}`,
+      row.status,
+      row.created_at.slice(0, 16).replace('T', ' '),
+    ].join('  ') + refund
+  );
+}
 
 function showMessage(reply: Reply, _args: string[], io: ConsoleIO): number {
   io.out(String(reply.body.message ?? 'Done.'));
@@ -116,22 +143,60 @@ const COMMANDS: Record<string, Command> = {
     show: showMessage,
   },
   checkout: {
-    args: '<orderId> [success|failure]',
-    check: ([orderId, outcome]) => {
+    args: '<orderId> [success|failure] [--no-webhook]',
+    check: (args) => {
+      const [orderId, outcome, ...rest] = args.filter((arg) => arg !== NO_WEBHOOK);
       if (!orderId || !/^[A-Za-z0-9_]{1,64}$/.test(orderId)) return 'The order id is malformed.';
       if (outcome !== undefined && outcome !== 'success' && outcome !== 'failure') {
         return 'The outcome must be success or failure.';
       }
-      return null;
+      return rest.length > 0 ? `Unexpected argument "${rest[0]}".` : null;
     },
-    call: ([orderId, outcome = 'success']) => ({
-      method: 'POST',
-      path: '/api/dev/checkout',
-      body: { order_id: orderId, outcome },
-    }),
+    call: (args) => {
+      const [orderId, outcome = 'success'] = args.filter((arg) => arg !== NO_WEBHOOK);
+      return {
+        method: 'POST',
+        path: '/api/dev/checkout',
+        body: { order_id: orderId, outcome, webhook: !args.includes(NO_WEBHOOK) },
+      };
+    },
     show(reply, _args, io) {
       io.out(String(reply.body.message ?? 'Checkout done.'));
       io.out(JSON.stringify(data(reply), null, 2));
+      return EXIT.ok;
+    },
+  },
+  payments: {
+    args: '[booking|student <id>]',
+    check: ([of, id, ...rest]) => {
+      if (of === undefined) return null;
+      if (of !== 'booking' && of !== 'student') return 'Say booking or student before the id.';
+      return (
+        expect(id, ID, `The ${of} id must be a whole number.`) ??
+        (rest.length > 0 ? `Unexpected argument "${rest[0]}".` : null)
+      );
+    },
+    call: ([of, id]) => ({
+      method: 'GET',
+      path: of === undefined ? '/api/dev/payments' : `/api/dev/payments?${of}_id=${id}`,
+    }),
+    show(reply, _args, io) {
+      const rows = (Array.isArray(reply.body.data) ? reply.body.data : []) as SupportPayment[];
+      if (rows.length === 0) io.out('No payments.');
+      for (const row of rows) io.out(paymentLine(row));
+      return EXIT.ok;
+    },
+  },
+  refund: {
+    args: '<paymentId>',
+    check: ([id]) =>
+      id !== undefined && (ID.test(id) || GATEWAY_PAYMENT.test(id))
+        ? null
+        : 'The payment id must be a whole number or a gateway id (pay_…).',
+    call: ([id]) => ({ method: 'POST', path: `/api/dev/payments/${id}/refund` }),
+    show(reply, _args, io) {
+      const refund = data(reply).refund_id;
+      io.out(`${String(reply.body.message ?? 'Done.')} Gateway refund id: ${String(refund)}`);
       return EXIT.ok;
     },
   },

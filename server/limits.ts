@@ -24,6 +24,8 @@ export type Limits = {
    * code is six digits, so guessing must stay slow.
    */
   wrongStartCodesPerCaller: Window;
+  /** Payment order calls for one booking, a repeat that gets the open order back included. */
+  ordersPerBooking: Window;
   /**
    * Password hashes computed at once; beyond it the server says it is busy at once. Below the
    * thread pool's size (server/threadpool.ts), so files are still read during a flood.
@@ -42,6 +44,7 @@ export const DEFAULT_LIMITS: Limits = {
   messagesPerStudent: { limit: 30, windowMs: MINUTE },
   wrongStartCodesPerCaller: { limit: 10, windowMs: MINUTE },
   bookingsPerStudent: { limit: 20, windowMs: 60 * MINUTE },
+  ordersPerBooking: { limit: 10, windowMs: 60 * MINUTE },
   concurrentHashes: 4,
   concurrentHashesPerAddress: 2,
 };
@@ -180,6 +183,7 @@ export type Limiter = {
   messagesByStudent: Counter;
   wrongStartCodes: Counter;
   bookingsByStudent: Counter;
+  ordersByBooking: Counter;
   hashes: HashGate;
 };
 
@@ -191,6 +195,7 @@ export function createLimiter(limits: Limits, now: () => Date): Limiter {
     messagesByStudent: createCounter(limits.messagesPerStudent, now),
     wrongStartCodes: createCounter(limits.wrongStartCodesPerCaller, now),
     bookingsByStudent: createCounter(limits.bookingsPerStudent, now),
+    ordersByBooking: createCounter(limits.ordersPerBooking, now),
     hashes: createHashGate(limits.concurrentHashes, limits.concurrentHashesPerAddress),
   };
 }

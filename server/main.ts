@@ -6,6 +6,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
+import { chooseGateway } from './gateway';
 import { markServing } from './reset';
 import {
   demoNotice,
@@ -13,6 +14,7 @@ import {
   resolveConsoleToken,
   resolveOtpSecret,
   resolveRazorpayKeySecret,
+  resolveRazorpayWebhookSecret,
 } from './settings';
 
 function lanAddresses(): string[] {
@@ -37,6 +39,16 @@ async function main(): Promise<void> {
       settings.razorpayKeySecret,
       settings.production,
     ),
+    razorpayWebhookSecret: resolveRazorpayWebhookSecret(
+      settings.dataDir,
+      settings.razorpayWebhookSecret,
+      settings.production,
+    ),
+    gateway: chooseGateway({
+      keyId: settings.razorpayKeyId,
+      keySecret: settings.razorpayKeySecret,
+      production: settings.production,
+    }),
     demo: settings.demo,
     demoData: settings.demoData,
     tokenLifetimeMs: settings.tokenLifetimeMs,

@@ -397,6 +397,31 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX booking_request_keys_by_age ON booking_request_keys (created_at);
     `,
   },
+  {
+    version: 6,
+    name: 'one open payment order per booking, and refunds',
+    sql: `
+      -- An order another one paid can take no checkout any more.
+      ALTER TABLE payment_orders ADD COLUMN voided_at TEXT;
+      -- Of the orders made before, a booking waiting for payment keeps only its newest open one,
+      -- and a booking no longer waiting none.
+      UPDATE payment_orders SET voided_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      WHERE status <> 'paid' AND (
+        (SELECT booking_status FROM bookings b WHERE b.id = payment_orders.booking_id) <> 'pending'
+        OR id < (SELECT max(o.id) FROM payment_orders o
+                 WHERE o.booking_id = payment_orders.booking_id AND o.status <> 'paid'));
+      CREATE UNIQUE INDEX payment_orders_open_by_booking ON payment_orders (booking_id)
+        WHERE status <> 'paid' AND voided_at IS NULL;
+
+      -- A capture that cannot pay its booking is kept as "pending" with the reason until the
+      -- gateway has been asked to pay it back, then "refunded" with the gateway's refund id.
+      ALTER TABLE payments ADD COLUMN refund_reason TEXT;
+      ALTER TABLE payments ADD COLUMN refund_id TEXT;
+      ALTER TABLE payments ADD COLUMN refunded_at TEXT;
+      CREATE INDEX payments_refunds_due ON payments (id)
+        WHERE status = 'pending' AND refund_reason IS NOT NULL;
+    `,
+  },
 ];
 
 /** Applies the pending migrations, all in one transaction: a failure leaves the schema as it was. */

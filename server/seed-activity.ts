@@ -275,21 +275,29 @@ export function seedActivity(db: Database, demoPhone: string, now: Date): void {
     });
 
     const paise = orderAmountPaise(figures.price);
+    // A booking has one open order: a failed attempt and the payment still pending share it.
+    let openOrder: string | undefined;
     for (const status of plan.payments) {
       serial += 1;
       const tag = `KvDemo${String(serial).padStart(8, '0')}`;
-      const orderId = `order_${tag}`;
+      const open = status === 'pending' || status === 'failed';
+      const orderId = (open && openOrder) || `order_${tag}`;
       const paidAt = stamp(plan.sentAgo - 1, serial);
-      run(
-        db,
-        `INSERT INTO payment_orders (booking_id, order_id, amount_paise, currency, status,
-           created_at) VALUES (?, ?, ?, 'INR', ?, ?)`,
-        booking,
-        orderId,
-        paise,
-        status === 'pending' ? 'created' : status === 'failed' ? 'attempted' : 'paid',
-        paidAt,
-      );
+      if (orderId !== openOrder) {
+        run(
+          db,
+          `INSERT INTO payment_orders (booking_id, order_id, amount_paise, currency, status,
+             created_at) VALUES (?, ?, ?, 'INR', ?, ?)`,
+          booking,
+          orderId,
+          paise,
+          status === 'pending' ? 'created' : status === 'failed' ? 'attempted' : 'paid',
+          paidAt,
+        );
+        if (open) openOrder = orderId;
+      } else if (status === 'failed') {
+        run(db, "UPDATE payment_orders SET status = 'attempted' WHERE order_id = ?", orderId);
+      }
       const gatewayPayment = status === 'pending' ? null : `pay_${tag}`;
       run(
         db,

@@ -35,6 +35,10 @@ export type Settings = {
   otpSecret: string | undefined;
   /** From KELVORA_RAZORPAY_KEY_SECRET: the gateway's key secret, which signs checkout results. */
   razorpayKeySecret: string | undefined;
+  /** From KELVORA_RAZORPAY_KEY_ID: with the key secret, refunds go to the live gateway. */
+  razorpayKeyId: string | undefined;
+  /** From KELVORA_RAZORPAY_WEBHOOK_SECRET: signs the gateway's webhooks. */
+  razorpayWebhookSecret: string | undefined;
   devConsole: boolean;
   scryptN: number;
   production: boolean;
@@ -177,6 +181,8 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenLifetimeMs: tokenDays(env) * 24 * 60 * 60 * 1000,
     otpSecret: text(env, 'KELVORA_OTP_SECRET'),
     razorpayKeySecret: text(env, 'KELVORA_RAZORPAY_KEY_SECRET'),
+    razorpayKeyId: text(env, 'KELVORA_RAZORPAY_KEY_ID'),
+    razorpayWebhookSecret: text(env, 'KELVORA_RAZORPAY_WEBHOOK_SECRET'),
     devConsole,
     scryptN,
     production,
@@ -231,4 +237,19 @@ export function resolveRazorpayKeySecret(
   if (configured) return configured;
   if (production) throw new Error('KELVORA_RAZORPAY_KEY_SECRET must be set in production.');
   return storedSecret(dataDir, 'razorpay-key-secret');
+}
+
+/**
+ * The secret the gateway signs its webhooks with (set beside the webhook's address in its
+ * dashboard): the configured one; in development a stored one, with which the development
+ * checkout signs. In production it must be configured, like the key secret.
+ */
+export function resolveRazorpayWebhookSecret(
+  dataDir: string,
+  configured: string | undefined,
+  production: boolean,
+): string {
+  if (configured) return configured;
+  if (production) throw new Error('KELVORA_RAZORPAY_WEBHOOK_SECRET must be set in production.');
+  return storedSecret(dataDir, 'razorpay-webhook-secret');
 }

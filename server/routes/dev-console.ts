@@ -1,18 +1,35 @@
 // Development console, teacher's side: answering booking requests, starting and completing
-// classes, and a checkout that plays the payment gateway for the web app. Registered only while
-// the console is on.
+// classes, a checkout that plays the payment gateway for the web app (with the gateway's
+// webhook), and support's list and refund of payments. Registered only while the console is on.
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import { one, run, type Database } from '../db';
+import {
+  capturedEvent,
+  WEBHOOK_PATH,
+  WEBHOOK_SIGNATURE_HEADER,
+  webhookSignature,
+} from '../gateway';
 import { HttpError, notFound, success } from '../http';
 import { clientKey, minutesText, tooMany } from '../limits';
 import { fromHundredths } from '../money';
-import { findOrder, gatewayId, paymentSignature } from '../payments';
+import {
+  findOrder,
+  gatewayId,
+  markForRefund,
+  paymentSignature,
+  type Refunds,
+  supportPayments,
+} from '../payments';
 import { optionalTeacher } from '../teacher-auth';
-import { asBody, Checker, pathId } from '../validation';
+import { asBody, Checker, parseId, pathId } from '../validation';
 
-export type DevConsoleOptions = AppContext & { keySecret: string };
+export type DevConsoleOptions = AppContext & {
+  keySecret: string;
+  webhookSecret: string;
+  refunds: Refunds;
+};
 
 type IdParams<K extends string> = { Params: Record<K, string> };
 
@@ -46,7 +63,7 @@ type SessionRow = { id: number; booking_id: number; status: string; class_date: 
 
 export async function devConsoleRoutes(
   app: FastifyInstance,
-  { db, now, limiter, keySecret }: DevConsoleOptions,
+  { db, now, limiter, keySecret, webhookSecret, refunds }: DevConsoleOptions,
 ): Promise<void> {
   app.post<IdParams<'bookingId'>>('/bookings/:bookingId/accept', async (request) => {
     const id = pathId(request.params.bookingId, 'booking');
@@ -143,20 +160,57 @@ export async function devConsoleRoutes(
     );
   });
 
-  // Plays the gateway's checkout: a correctly signed result, or the gateway's failure shape.
+  // Plays the gateway's checkout: a correctly signed result, or the gateway's failure shape. A
+  // success also sends the gateway's signed webhook through the server's own handler first, as
+  // the gateway would, unless the body says `"webhook": false`.
   app.post('/checkout', async (request) => {
-    const checker = new Checker(asBody(request.body));
+    const body = asBody(request.body);
+    const checker = new Checker(body);
     const orderId = checker.text('order_id', 64);
     const outcome = checker.oneOf('outcome', ['success', 'failure'] as const);
+    if (body.webhook !== undefined && typeof body.webhook !== 'boolean') {
+      checker.fail('webhook', 'The webhook flag must be true or false.');
+    }
     checker.done();
     const order = findOrder(db, orderId);
     if (!order) throw notFound('No payment order has this id.');
     if (order.status === 'paid') throw conflict('This order has already been paid.');
+    if (order.voided_at !== null) {
+      throw conflict('This order is void: its booking was paid through another order.');
+    }
 
     const paymentId = gatewayId('pay');
     if (outcome === 'success') {
       run(db, "UPDATE payment_orders SET status = 'attempted' WHERE id = ?", order.id);
-      return success('Checkout succeeded (simulated).', {
+      let said = '';
+      if (body.webhook !== false) {
+        const event = JSON.stringify(
+          capturedEvent({
+            id: paymentId,
+            orderId: order.order_id,
+            amountPaise: order.amount_paise,
+            at: now(),
+          }),
+        );
+        const delivered = await app.inject({
+          method: 'POST',
+          url: WEBHOOK_PATH,
+          headers: {
+            'content-type': 'application/json',
+            [WEBHOOK_SIGNATURE_HEADER]: webhookSignature(event, webhookSecret),
+          },
+          payload: event,
+        });
+        const reply = delivered.json() as { message?: string };
+        if (delivered.statusCode !== 200) {
+          throw new HttpError(
+            502,
+            `The webhook was refused (${delivered.statusCode}): ${reply.message}`,
+          );
+        }
+        said = ` Webhook: ${reply.message}`;
+      }
+      return success(`Checkout succeeded (simulated).${said}`, {
         razorpay_payment_id: paymentId,
         razorpay_order_id: order.order_id,
         razorpay_signature: paymentSignature(order.order_id, paymentId, keySecret),
@@ -190,5 +244,44 @@ export async function devConsoleRoutes(
         metadata: { order_id: order.order_id, payment_id: paymentId },
       },
     });
+  });
+
+  // Support: a booking's or a student's payments (or the latest), and a refund by payment id.
+  app.get('/payments', async (request) => {
+    const query = asBody(request.query);
+    const filter: { bookingId?: number; studentId?: number } = {};
+    for (const [field, key] of [
+      ['booking_id', 'bookingId'],
+      ['student_id', 'studentId'],
+    ] as const) {
+      if (query[field] === undefined) continue;
+      const id = parseId(query[field]);
+      if (id === null)
+        throw new HttpError(422, `The ${field.replace('_', ' ')} must be a whole number.`);
+      filter[key] = id;
+    }
+    return success('Payments.', supportPayments(db, filter));
+  });
+
+  app.post<IdParams<'paymentId'>>('/payments/:paymentId/refund', async (request) => {
+    const given = request.params.paymentId;
+    // Our record's id, or the gateway's payment id that a student quotes.
+    const row = /^pay_[A-Za-z0-9]{6,40}$/.test(given)
+      ? one<{ id: number }>(db, 'SELECT id FROM payments WHERE payment_id = ?', given)
+      : { id: pathId(given, 'payment') };
+    if (!row) throw notFound('No payment has this id.');
+    markForRefund(db, row.id, now());
+    if (!(await refunds.request(row.id))) {
+      throw new HttpError(
+        502,
+        'The gateway could not be asked for the refund; it is retried at the next start.',
+      );
+    }
+    const payment = one<{ status: string; refund_id: string }>(
+      db,
+      'SELECT status, refund_id FROM payments WHERE id = ?',
+      row.id,
+    );
+    return success('Refund asked for.', { id: row.id, ...payment });
   });
 }

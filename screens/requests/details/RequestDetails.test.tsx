@@ -209,13 +209,29 @@ describe('RequestDetails', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  type Failure = [
-    name: string,
-    setUp: () => void,
-    detail: string,
-    reached: string[],
-    log: string,
-  ];
+  it('reports a payment the booking no longer needed as a refund, neither a success nor a failure', async () => {
+    const refund = 'This payment will be refunded: the booking was already paid.';
+    server.use(
+      created(),
+      http.post(VERIFY, () =>
+        HttpResponse.json({
+          status: 'success',
+          message: refund,
+          data: { payment_id: 9, payment_status: 'refunded', outcome: 'refund' },
+        }),
+      ),
+    );
+    const { sheet, user, onClose } = await renderSheet();
+    await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+
+    await expectToast('info', 'Booking Already Paid', refund);
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    // The booking is paid: the list reloads with its status.
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  type Failure = [name: string, setUp: () => void, detail: string, reached: string[], log: string];
   const failures: Failure[] = [
     [
       'an order answered with 201',

@@ -11,6 +11,7 @@ import { toast } from '../../../lib/toast';
 import { openCheckout } from '../../../platform/checkout';
 
 const NO_PAYMENTS: ReadonlySet<number> = new Set();
+const ALREADY_PAID = 'This payment will be refunded: the booking was already paid.';
 
 /**
  * Order, checkout, verification: one run at a time per booking; the backend alone decides the
@@ -58,8 +59,13 @@ export function useRequestPayment(request: Booking | null, onClose: () => void) 
         throw incomplete;
       }
       fixedText = 'Payment verification failed';
-      await verifyPayment(user.id, bookingId, proof);
-      toast.success('Payment Successful', 'Your booking payment has been processed successfully');
+      const verification = await verifyPayment(user.id, bookingId, proof);
+      if (verification.outcome === 'refund') {
+        // Paid twice (another tab, another phone): the backend keeps the first and returns this.
+        toast.info('Booking Already Paid', verification.message || ALREADY_PAID);
+      } else {
+        toast.success('Payment Successful', 'Your booking payment has been processed successfully');
+      }
       if (shownId.current === bookingId) onClose();
     } catch (error) {
       toast.error('Payment Failed', detailOr(error, fixedText));
