@@ -46,7 +46,8 @@ for (const level of ['warn', 'error'] as const) {
 
 // The testing library's automatic cleanup (off in jest/env.ts) waits a turn of the event loop
 // before it unmounts, and a timer due then updates a screen the test no longer looks at (the bottom
-// tabs settle 32 ms after a tab shows). Here the screen is unmounted as soon as the test ends.
+// tabs settle 32 ms after a tab shows). Here the screen is unmounted as soon as the test ends, before
+// the handlers below are reset; React's act checks stay on, as that cleanup also set them.
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
