@@ -1,3 +1,6 @@
+// jest/setup.ts unmounts each test's screen itself, as the test ends.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Platform adapters are replaced by in-memory fakes; the network is faked by msw (jest/server.ts).
 jest.mock('../platform/credentialStore');
 jest.mock('@react-native-async-storage/async-storage', () =>

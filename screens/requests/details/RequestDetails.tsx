@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
@@ -144,7 +143,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
-  fill: { flexShrink: 1 },
+  // The clip sits inside the modal's Surface: on the Surface itself it would cut off its shadow.
+  fill: { flexShrink: 1, borderRadius: 16, overflow: 'hidden' },
   title: { fontWeight: 'bold' },
   body: { padding: 20, paddingTop: 12 },
   actions: { marginTop: 24, gap: 12 },
