@@ -12,11 +12,11 @@ export const TAB_INACTIVE = 'gray';
 // Room for the icon and a label of two lines.
 export const TAB_BAR_HEIGHT = 64;
 
-/** The tabs in their order, each with the label it shows: the title where one is set, else the route name. */
+/** The tabs in their order, each with the words it shows and is named by on every screen. */
 export const TAB_TITLES = {
   HomeDrawer: 'Home',
   Profile: 'Profile',
-  MyClasses: 'MyClasses',
-  SearchTeacher: 'SearchTeacher',
-  MyClassRequests: 'MyClassRequests',
+  MyClasses: 'My Classes',
+  SearchTeacher: 'Search Teacher',
+  MyClassRequests: 'My Class Requests',
 } as const;
