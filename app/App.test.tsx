@@ -29,7 +29,7 @@ describe('App', () => {
     render(<App />);
 
     expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
-    const tabs = ['Home', 'Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests'];
+    const tabs = ['Home', 'Profile', 'My Classes', 'Search Teacher', 'My Class Requests'];
     // Under jest the platform is iOS, where tabs are buttons named "<label>, tab, n of 5".
     tabs.forEach((label, index) => {
       expect(
@@ -49,13 +49,13 @@ describe('App', () => {
     );
     await storeSession();
     const first = render(<App />);
-    await screen.findByText('SearchTeacher');
+    await screen.findByText('Search Teacher');
 
     await act(async () => {
       await apiClient.get('/profile').catch(() => undefined);
     });
 
-    expect(screen.getByText('SearchTeacher')).toBeOnTheScreen();
+    expect(screen.getByText('Search Teacher')).toBeOnTheScreen();
     expect(credentials.has('token')).toBe(false);
     first.unmount();
 

@@ -26,7 +26,7 @@ test('a tab that throws on a malformed reply shows the recovery page; "Try again
   await expectHome(page);
   await page.route(UPCOMING, nullClass, { times: 1 });
 
-  await page.getByRole('tab', { name: 'MyClasses' }).click();
+  await page.getByRole('tab', { name: 'My Classes' }).click();
 
   await expect(recoveryTitle(page)).toBeVisible();
   await expect(

@@ -166,7 +166,7 @@ test('a revoked token keeps the signed-in screens until a reload', async ({ page
   await consolePost(request, `/students/${id}/revoke-tokens`);
 
   // Coming back to the home tab reloads it: the calls now get 401.
-  await page.getByRole('tab', { name: 'MyClasses' }).click();
+  await page.getByRole('tab', { name: 'My Classes' }).click();
   const refused = page.waitForResponse(
     (reply) => reply.url().endsWith(`/students/${id}/bookings`) && reply.status() === 401,
   );

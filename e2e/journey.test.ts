@@ -84,15 +84,15 @@ const path = (reply: Response) => new URL(reply.url()).pathname;
 const replyTo = (page: Page, test: (pathname: string, reply: Response) => boolean) =>
   page.waitForResponse((reply) => test(path(reply), reply));
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-// The tab bar's names carry their icons' glyphs too.
 const TABS = {
-  Home: /Home/,
-  Profile: /Profile/,
-  MyClasses: /My ?Classes/,
-  SearchTeacher: /Search ?Teacher/,
-  MyClassRequests: /Requests/,
+  Home: 'Home',
+  Profile: 'Profile',
+  MyClasses: 'My Classes',
+  SearchTeacher: 'Search Teacher',
+  MyClassRequests: 'My Class Requests',
 };
-const tab = (page: Page, name: keyof typeof TABS) => page.getByRole('tab', { name: TABS[name] });
+const tab = (page: Page, name: keyof typeof TABS) =>
+  page.getByRole('tab', { name: TABS[name], exact: true });
 const bookable = (offer: Offer) => offer.type === 'hourly' && Number(offer.rate) > 0;
 
 /** The API as the signed-in student sees it. */

@@ -233,7 +233,7 @@ test("a stored session's home draws from the calls the page made ahead of the ap
   expect(shared).toHaveLength(1);
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(() => calls.get('/profile')!.length).toBeGreaterThan(1);
-  await page.getByRole('tab', { name: 'SearchTeacher' }).click();
+  await page.getByRole('tab', { name: 'Search Teacher' }).click();
   await expect(page.getByText(/Teachers found/)).toBeVisible();
   expect(shared).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
-// Tab labels are route names ("MyClassRequests"): too long for a phone's fifth of the width at
-// the usual size. They shrink, then break between their words, and are never cut short.
+// Tab labels ("My Class Requests") are too long for a phone's fifth of the width at the usual
+// size. They shrink, then break between their words, and are never cut short.
 
 export type FittedLabel = { lines: string[]; fontSize: number };
 
@@ -20,7 +20,8 @@ function wrap(words: string[], size: number, width: number): string[] {
   const lines: string[] = [];
   for (const word of words) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && fits(last + word, size, width)) lines[lines.length - 1] = last + word;
+    const joined = `${last} ${word}`;
+    if (last !== undefined && fits(joined, size, width)) lines[lines.length - 1] = joined;
     else lines.push(word);
   }
   return lines;

@@ -33,8 +33,12 @@ const ACCENTS: Record<ToastType, string> = {
 
 // The library's toasts are one line high; a detail may take up to three lines here, and the
 // toast is announced as it appears. Each type carries its name in the test ids ("toast-errorText1").
+// The library keeps the last toast mounted, transparent above the top edge, once it has gone: it
+// must then be out of the tab order and hidden from screen readers. A toast takes no action, so
+// it never takes the focus.
 function renderToast(type: ToastType) {
-  return function AppToast(props: BaseToastProps) {
+  return function AppToast({ isVisible, ...props }: BaseToastProps & { isVisible?: boolean }) {
+    const hidden = isVisible === false;
     return (
       <BaseToast
         {...props}
@@ -45,7 +49,17 @@ function renderToast(type: ToastType) {
         text2Style={styles.detail}
         text1NumberOfLines={2}
         text2NumberOfLines={3}
-        touchableContainerProps={{ accessibilityLiveRegion: 'polite', role: 'alert' }}
+        touchableContainerProps={{
+          accessibilityLiveRegion: 'polite',
+          focusable: false,
+          ...(hidden
+            ? {
+                'aria-hidden': true,
+                accessibilityElementsHidden: true,
+                importantForAccessibility: 'no-hide-descendants',
+              }
+            : { role: 'alert' }),
+        }}
       />
     );
   };

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { formatRupees, times, toExact } from '../lib/pricing';
+import { PRIMARY_TEXT } from '../app/theme';
 import { settings } from '../lib/settings';
 import {
   CHECKOUT_CANCELLED,
@@ -92,6 +93,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               loading={busy === 'failure'}
               accessibilityRole="button"
               accessibilityLabel="Fail"
+              textColor={PRIMARY_TEXT}
               style={styles.action}
             >
               Fail

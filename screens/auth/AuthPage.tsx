@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
   footer: { marginTop: 24, alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', marginBottom: 12 },
-  footerText: { color: '#718096' },
+  footerText: { color: '#5F6B7F' },
 });
 
 export const authStyles = StyleSheet.create({

@@ -54,7 +54,7 @@ export const INTRO_LAYOUT = {
 
 export const INTRO_INK = {
   title: '#2D3748',
-  subtitle: '#718096',
+  subtitle: '#5F6B7F',
   /** Skip, Next and the dots. */
   controls: 'rgba(0, 0, 0, 0.8)',
 } as const;

@@ -102,7 +102,7 @@ export function DateRangeSelection({
               aria-selected={selected}
               onPress={() => onClassDurationChange(hours)}
               style={selected ? { backgroundColor: `${colors.primary}33` } : undefined}
-              textStyle={selected ? { color: colors.primary, fontWeight: 'bold' } : undefined}
+              textStyle={selected ? { color: colors.primaryText, fontWeight: 'bold' } : undefined}
             >
               {`${hours}h`}
             </Chip>

@@ -39,7 +39,7 @@ export function ClassRequestsScreen({ navigation }: Props) {
           style={styles.back}
         >
           <Icon name="arrow-left" size={20} color={colors.primary} />
-          <Text style={{ color: colors.primary }}>Back</Text>
+          <Text style={{ color: colors.primaryText }}>Back</Text>
         </Pressable>
       ) : null}
       <View style={styles.search}>

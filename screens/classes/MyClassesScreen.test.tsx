@@ -59,7 +59,7 @@ async function openClasses(sessions: ClassSession[] | null = SESSIONS) {
     ...homeHandlers(),
   );
   const rendered = await renderSignedIn();
-  await rendered.user.press(await screen.findByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+  await rendered.user.press(await screen.findByRole('button', { name: 'My Classes, tab, 3 of 5' }));
   await screen.findByRole('tab', { name: 'Upcoming' });
   return rendered;
 }
@@ -99,10 +99,10 @@ describe('MyClassesScreen', () => {
       '/api/student/students/7/classes/31',
     );
     // Still inside the classes tab: the tab bar stays.
-    expect(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' })).toBeOnTheScreen();
 
     // Pressing the tab again goes back to the top of its stack.
-    await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+    await user.press(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' }));
     expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
     expect(listCalls()).toBe(loads + 1);
   });
@@ -135,7 +135,7 @@ describe('MyClassesScreen', () => {
       ),
     );
     await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
-    await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+    await user.press(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' }));
 
     await expectToast('error', 'Error', 'Failed to fetch classes');
     expect(log).toHaveBeenCalledWith('Error fetching classes:', expect.anything());

@@ -32,7 +32,7 @@ const ENTRIES: { label: string; icon: IconName; route: string }[] = [
   { label: 'Payment History', icon: 'cash-multiple', route: 'PaymentHistory' },
 ];
 
-const MUTED = '#718096';
+const MUTED = '#5F6B7F';
 const LINK = '#3182CE';
 
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
@@ -52,7 +52,15 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
 
   return (
-    <View ref={panel} style={styles.panel} testID="drawer-panel">
+    <View
+      ref={panel}
+      style={styles.panel}
+      testID="drawer-panel"
+      // Closed, screen readers skip it too (the web's inert alone leaves it in Chromium's tree).
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       {mounted ? (
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
           <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
@@ -82,7 +90,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
                 style={styles.entry}
               >
                 <Icon name={entry.icon} size={24} color={colors.primary} />
-                <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
+                <Text style={[styles.entryLabel, { color: colors.primaryText }]}>{entry.label}</Text>
               </Pressable>
             ))}
           </View>

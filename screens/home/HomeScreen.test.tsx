@@ -36,7 +36,8 @@ describe('HomeScreen', () => {
     expect(count(BOOKINGS_PATH)).toBe(1);
     await act(async () => undefined);
     expect(screen.queryByText('Welcome back,')).toBeNull();
-    expect(screen.queryByText('My Class Requests')).toBeNull();
+    // The tab bar shows the same words as the section's title: look for the heading.
+    expect(screen.queryByRole('header', { name: 'My Class Requests' })).toBeNull();
 
     await act(async () => profile.release());
 

@@ -123,7 +123,7 @@ export function UpcomingClasses({
         </Text>
         <Text
           accessibilityRole="link"
-          style={[styles.link, { color: colors.primary }]}
+          style={[styles.link, { color: colors.primaryText }]}
           onPress={onOpen}
         >
           See all

@@ -12,8 +12,8 @@ import { Icon } from '../../components/Icon';
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];
 
 const GROUPS = groupByDay(SAMPLE_NOTIFICATIONS);
-const GREY = '#718096';
-const LIGHT_GREY = '#A0AEC0';
+const GREY = '#5F6B7F';
+const LIGHT_GREY = '#667489';
 
 export function handleNotificationPress(notification: AppNotification, navigation: Navigation) {
   switch (notification.type) {
@@ -106,7 +106,7 @@ function NotificationCard({
               <Text style={styles.cardTitle}>{notification.title}</Text>
               {notification.read ? null : (
                 <View style={[styles.pill, { backgroundColor: `${colors.primary}22` }]}>
-                  <Text style={[styles.pillText, { color: colors.primary }]}>New</Text>
+                  <Text style={[styles.pillText, { color: colors.primaryText }]}>New</Text>
                 </View>
               )}
             </View>
@@ -124,7 +124,7 @@ function NotificationCard({
             onPress={onPress}
             style={styles.details}
           >
-            <Text style={[styles.detailsText, { color: colors.primary }]}>View Details</Text>
+            <Text style={[styles.detailsText, { color: colors.primaryText }]}>View Details</Text>
             <Icon name="chevron-right" size={18} color={colors.primary} />
           </Pressable>
         </>

@@ -21,7 +21,7 @@ export const BANNER_TITLES = [
 
 export const HOME_INK = {
   page: '#F7FAFC',
-  grey: '#718096',
+  grey: '#5F6B7F',
   text: '#1C1B1F',
   bell: '#EDF2F7',
   badge: '#E53E3E',

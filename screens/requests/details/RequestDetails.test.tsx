@@ -196,7 +196,7 @@ describe('RequestDetails', () => {
         description: 'Payment for Physics booking',
         order_id: 'order_Test000000001',
         prefill: { email: 'aarav@example.com', contact: '9876543210', name: 'Aarav Sharma' },
-        theme: { color: '#F4757B' },
+        theme: { color: '#C53A44' },
       },
     ]);
     expect(await sentBodies(requests, '/verify-payment')).toEqual([

@@ -141,7 +141,7 @@ export function PayoutAccount() {
           onPress={() => undefined}
           hitSlop={8}
         >
-          <Text style={{ color: colors.primary, fontWeight: '600' }}>Change</Text>
+          <Text style={{ color: colors.primaryText, fontWeight: '600' }}>Change</Text>
         </Pressable>
       }
     >

@@ -42,7 +42,7 @@ export function ProfileBasics({
               accessibilityLabel="See Reviews"
               style={[styles.reviews, { borderColor: colors.primary }]}
             >
-              <Text style={[styles.reviewsText, { color: colors.primary }]}>See Reviews</Text>
+              <Text style={[styles.reviewsText, { color: colors.primaryText }]}>See Reviews</Text>
             </Pressable>
           </View>
         </View>
