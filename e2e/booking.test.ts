@@ -11,6 +11,7 @@ import {
   summaryFigures,
   visibleButton as visible,
   weekdayOf,
+  visibleCard,
 } from './ui';
 
 type Json = Record<string, unknown>;
@@ -66,7 +67,7 @@ async function startBooking(
   } else {
     await page.goto(`/teachers/${TEACHER}`);
   }
-  await visible(page, 'Send Class Request').click();
+  await visibleCard(page, 'Send Class Request').click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}/book$`));
   await page.getByRole('radio', { name: label, exact: true }).click();
   await visible(page, 'Next').click();
@@ -238,7 +239,7 @@ test.describe('in India, with location refused', () => {
     const teacher = await hourlyTeacher(request, student.token);
     await storeSession(page, student.token, student.student);
     await page.goto(`/teachers/${teacher.id}`);
-    await visible(page, 'Send Class Request').click();
+    await visibleCard(page, 'Send Class Request').click();
     await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
     await page.getByRole('radio', { name: labelOf(teacher.subject), exact: true }).click();
     await visible(page, 'Next').click();
@@ -258,7 +259,7 @@ test.describe('in India, with location refused', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
-    await expect(visible(page, 'Send Class Request')).toBeVisible();
+    await expect(visibleCard(page, 'Send Class Request')).toBeVisible();
     const summary = page
       .getByRole('heading', { name: 'Booking Summary' })
       .filter({ visible: true });

@@ -20,6 +20,7 @@ import {
   TINY_PNG,
   visibleButton,
   weekdayOf,
+  visibleCard,
 } from './ui';
 
 type Json = Record<string, unknown>;
@@ -268,7 +269,7 @@ async function readTeacher(page: Page, teacher: Teacher) {
     page,
     (p) => p === `/api/student/teachers/${teacher.id}/availability`,
   );
-  await visibleButton(page, 'View Availability').click();
+  await visibleCard(page, 'View Availability').click();
   const { data } = (await (await availability).json()) as { data: Availability };
   const slots = data.date_ranges.flatMap((window) => window.time_slots ?? []);
   expect(slots.length).toBeGreaterThan(0);
@@ -305,7 +306,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
     return route.abort();
   });
 
-  await visibleButton(page, 'Send Class Request').click();
+  await visibleCard(page, 'Send Class Request').click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
   await page.getByRole('radio', { name: label, exact: true }).click();
   await visibleButton(page, 'Next').click();
