@@ -1,5 +1,4 @@
-// The frame every signed-in page stands in (the column and the tab bar), as plain values, so the
-// web build can also draw it as HTML (scripts/home-shell.ts) before the app's code has loaded.
+// The frame every signed-in page stands in: the column and the tab bar.
 
 /** Pages stop growing at a tablet's width and stand centred in a wider window. */
 export const CONTENT_MAX_WIDTH = 720;

@@ -1,5 +1,8 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, useTheme } from 'react-native-paper';
+import { configureFonts, useTheme } from 'react-native-paper';
+// Paper's own Babel plugin has no mapping for the theme: through the index it would bring every
+// component in at start.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { PaperIcon } from '../components/Icon';
 import { isWeb } from '../platform/detection';

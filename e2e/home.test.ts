@@ -179,3 +179,41 @@ test('a revoked token keeps the signed-in screens until a reload', async ({ page
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
 });
+
+test("a stored session's home draws from the calls the page made ahead of the app", async ({
+  page,
+  request,
+}) => {
+  const { student } = await signInThroughApi(page, request);
+  const id = (student as { id: number }).id;
+  await page.goto('about:blank');
+  const home = ['/profile', `/students/${id}/bookings`, `/students/${id}/classes/upcoming`];
+  const calls = new Map<string, string[]>(home.map((route) => [route, []]));
+  const shared: string[] = [];
+  page.on('request', (r) => {
+    const route = new URL(r.url()).pathname.replace('/api/student', '');
+    calls.get(route)?.push(r.headers().authorization ?? '');
+    if (/\/__common-[0-9a-f]+\.js$/.test(r.url())) shared.push(r.url());
+  });
+
+  await page.goto('/');
+
+  await expectHome(page);
+  await expect(
+    page.getByText(/^You have \d+ active requests?$|^No active requests$/),
+  ).toBeVisible();
+  // One call each, with the session's token: the app took the page's replies.
+  for (const route of home) {
+    expect(calls.get(route), route).toHaveLength(1);
+    expect(calls.get(route)![0], route).toMatch(/^Bearer \S+$/);
+  }
+  // The code the lazy screens share comes with the first of them, not with the home.
+  expect(shared).toEqual([]);
+
+  // Coming back to the home asks afresh.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: 'Edit profile basics' })).toBeVisible();
+  expect(shared).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => calls.get('/profile')!.length).toBeGreaterThan(1);
+});

@@ -79,7 +79,7 @@ export function inlineStyleHashes(html: string): string[] {
 
 /**
  * The sha256 sources of the inline <script> elements of a page (the start script written by
- * scripts/page-start.ts); scripts with a src are covered by 'self'.
+ * scripts/page-start.ts from platform/pageStart.web.ts); scripts with a src are covered by 'self'.
  */
 export function inlineScriptHashes(html: string): string[] {
   const bodies = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]

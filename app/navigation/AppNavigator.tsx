@@ -1,17 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { ContentColumn } from '../../components/ContentColumn';
 import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
-import {
-  dismissHomeShell,
-  dismissHomeShellSoon,
-  dismissIntroShell,
-  dismissIntroShellSoon,
-} from '../../platform/pageShell';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -50,19 +43,6 @@ const header = (title = '') => ({
 export function AppNavigator({ fromStart = false }: { fromStart?: boolean }) {
   const { user, loading } = useAuth();
   const signedIn = user !== null;
-
-  // The page's HTML intro or home stays only while that page is what the app shows: the intro
-  // takes it away once its picture is drawn, the home once it has drawn itself.
-  useEffect(() => {
-    if (loading) return;
-    if (signedIn) {
-      dismissIntroShell();
-      dismissHomeShellSoon();
-    } else {
-      dismissIntroShellSoon();
-      dismissHomeShell();
-    }
-  }, [loading, signedIn]);
 
   if (loading) return <LoadingScreen />;
 

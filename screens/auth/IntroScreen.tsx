@@ -5,10 +5,26 @@ import Onboarding from 'react-native-onboarding-swiper';
 
 import type { AuthStackScreenProps } from '../../app/navigation/types';
 import { LOGO } from '../../components/Logo';
-import { dismissIntroShell } from '../../platform/pageShell';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
-import { INTRO_INK, INTRO_LAYOUT as L } from './introTexts';
+import { INTRO_COLORS } from './introTexts';
+
+/** The pager's sizes. */
+const L = {
+  bottomBar: 60,
+  padding: 24,
+  /** On a wide window the picture stops at a phone's column width. */
+  pictureMaxWidth: 480,
+  pictureHeight: 288,
+  pictureGap: 40,
+  badge: 80,
+  badgeOffset: -10,
+  logo: 56,
+  titleSize: 26,
+  subtitleSize: 16,
+  subtitleMargin: 40,
+  subtitleGap: 8,
+} as const;
 
 const PAGES_REGION = { role: 'region', accessibilityLabel: 'Welcome pages', focusable: true } as const;
 
@@ -23,11 +39,10 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
 
   return (
     <Onboarding
-      pages={INTRO_PAGES.map((page, index) => ({
+      pages={INTRO_PAGES.map((page) => ({
         backgroundColor: page.gradient[1],
         isLight: true,
-        // The web page draws the first page as plain HTML until this one's picture is on screen.
-        image: renderPage(page, width, index === 0 ? dismissIntroShell : undefined),
+        image: renderPage(page, width),
         // The page art carries both texts, so the pager prints no second caption.
         title: <></>,
         subtitle: <></>,
@@ -50,7 +65,7 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
 }
 
 /** One page: the gradient over the whole page, and picture, title and subtitle in one column. */
-function renderPage(page: IntroPage, width: number, onPictureShown?: () => void) {
+function renderPage(page: IntroPage, width: number) {
   // The gradient fades into the pager's own background, so its colour change still shows.
   const colors = [page.gradient[0], `${page.gradient[1]}00`] as const;
   return (
@@ -65,8 +80,6 @@ function renderPage(page: IntroPage, width: number, onPictureShown?: () => void)
           resizeMode="cover"
           accessibilityIgnoresInvertColors
           aria-hidden
-          onLoad={onPictureShown}
-          onError={onPictureShown}
         />
         <View style={styles.logoBadge}>
           <Image source={LOGO} style={styles.logo} resizeMode="contain" aria-hidden />
@@ -114,14 +127,14 @@ const styles = StyleSheet.create({
   title: {
     fontSize: L.titleSize,
     fontWeight: 'bold',
-    color: INTRO_INK.title,
+    color: INTRO_COLORS.title,
     textAlign: 'center',
     maxWidth: L.pictureMaxWidth,
   },
   subtitle: {
     fontSize: L.subtitleSize,
     fontWeight: '500',
-    color: INTRO_INK.subtitle,
+    color: INTRO_COLORS.subtitle,
     textAlign: 'center',
     marginHorizontal: L.subtitleMargin,
     marginTop: L.subtitleGap,

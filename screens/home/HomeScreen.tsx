@@ -1,14 +1,13 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeDrawerScreenProps } from '../../app/navigation/types';
 import { useContentWidth } from '../../components/ContentColumn';
 import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
 import { useInert } from '../../platform/inert';
-import { dismissHomeShell } from '../../platform/pageShell';
 import { BANNERS, BannerStrip } from './BannerStrip';
-import { HOME_INK } from './homeTexts';
+import { HOME_COLORS } from './homeTexts';
 import {
   HomeHeader,
   ProfileCard,
@@ -26,11 +25,6 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const banners = useBannerRotation(BANNERS.length, width);
   const page = useRef<View>(null);
   useInert(page, useDrawerStatus() === 'open');
-  // The page's HTML home covers this one until it is drawn.
-  useEffect(() => {
-    if (profile) dismissHomeShell();
-  }, [profile]);
-
   // Nothing is drawn until the profile has answered, so the page appears all at once.
   if (!profile) return <View style={styles.page} />;
 
@@ -69,6 +63,6 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HOME_INK.page },
+  page: { flex: 1, backgroundColor: HOME_COLORS.page },
   content: { paddingBottom: 24 },
 });

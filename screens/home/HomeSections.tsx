@@ -5,13 +5,13 @@ import type { ClassSession } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
 import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
 import { Icon } from '../../components/Icon';
-import { HOME_INK, SHORTCUTS, type ShortcutTarget } from './homeTexts';
+import { HOME_COLORS, SHORTCUTS, type ShortcutTarget } from './homeTexts';
 
 export type { ShortcutTarget };
 
-const GREY = HOME_INK.grey;
-const BADGE = HOME_INK.badge;
-const CARD = HOME_INK.card;
+const GREY = HOME_COLORS.grey;
+const BADGE = HOME_COLORS.badge;
+const CARD = HOME_COLORS.card;
 
 export function HomeHeader({
   firstName,
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: HOME_INK.bell,
+    backgroundColor: HOME_COLORS.bell,
     alignItems: 'center',
     justifyContent: 'center',
   },

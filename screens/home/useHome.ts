@@ -9,7 +9,6 @@ import type { Booking, ClassSession, Student } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
 import { logger } from '../../lib/logger';
 import { toast } from '../../lib/toast';
-import { dismissHomeShell } from '../../platform/pageShell';
 
 export const BANNER_STEP_MS = 2000;
 
@@ -43,10 +42,8 @@ export function useHome() {
       const record = await getProfile();
       if (current() && record) setProfile(record);
     } catch (error) {
-      // No toast: the page keeps what it had (blank at first) until a later focus loads it. The
-      // page's HTML twin of the home must not go on standing in for it.
+      // No toast: the page keeps what it had (blank at first) until a later focus loads it.
       logger.error('Error fetching profile:', error);
-      dismissHomeShell();
     }
   }, [ticket]);
 
