@@ -265,6 +265,22 @@ describe('CreateBookingScreen', () => {
     expect(body).not.toHaveProperty('latitude');
   });
 
+  it('in a build without the maps key, says so in place of the map and still fills the address', async () => {
+    fakeMap.available = false;
+    const { user } = await renderWizard();
+    await reachLocation(user);
+
+    expect(
+      await screen.findByDisplayValue('Near 26.1445,91.7362, Guwahati, Assam 781001'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('The map is not available in this build: type the address below.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Map')).toBeNull();
+    expect(screen.queryByText('Tap anywhere on the map to select a location')).toBeNull();
+    expect(nextButton()).toBeEnabled();
+  });
+
   it('starts the time step afresh on every visit and re-times the chosen weekdays', async () => {
     fakeLocation.permission = 'denied';
     const { user } = await renderWizard();
@@ -357,28 +373,31 @@ describe('CreateBookingScreen', () => {
   });
 });
 
-describe.each(faultCells('bookingSend'))('CreateBookingScreen when sending fails ($fault)', (cell) => {
-  it('stays on the summary with the note, reports and logs the failure', async () => {
-    backend();
-    server.use(http.post(`${API}/students/:id/bookings`, faultReply(cell.fault)));
-    const errorLog = jest.spyOn(logger, 'error');
-    const { user } = await renderWizard();
-    await reachLocation(user);
-    await typeAddress(user);
-    await user.press(nextButton());
-    const [note] = cell.after.kept;
-    await user.type(screen.getByLabelText('Special Instructions'), note!);
+describe.each(faultCells('bookingSend'))(
+  'CreateBookingScreen when sending fails ($fault)',
+  (cell) => {
+    it('stays on the summary with the note, reports and logs the failure', async () => {
+      backend();
+      server.use(http.post(`${API}/students/:id/bookings`, faultReply(cell.fault)));
+      const errorLog = jest.spyOn(logger, 'error');
+      const { user } = await renderWizard();
+      await reachLocation(user);
+      await typeAddress(user);
+      await user.press(nextButton());
+      const [note] = cell.after.kept;
+      await user.type(screen.getByLabelText('Special Instructions'), note!);
 
-    await failWhile(cell.fault, () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
-    );
+      await failWhile(cell.fault, () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
+      );
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
-    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
-    expect(screen.getByDisplayValue(note!)).toBeOnTheScreen();
-    expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
-    expect(screen.queryByText('MyClassRequests')).toBeNull();
-    expect(screen.queryByTestId('toast-successText1')).toBeNull();
-  });
-});
+      await expectToast('error', cell.toast!.title, cell.toast!.detail);
+      expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+      expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
+      expect(screen.getByDisplayValue(note!)).toBeOnTheScreen();
+      expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
+      expect(screen.queryByText('MyClassRequests')).toBeNull();
+      expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    });
+  },
+);
