@@ -1,17 +1,28 @@
 /**
  * @jest-environment node
  */
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { getConfig } from 'expo/config';
 
 // The config as the Expo CLI reads it for a build (app.json, then app.config.js), under the
-// environment the build profile sets.
-const VARIABLES = ['APP_ENV', 'GOOGLE_MAPS_ANDROID_API_KEY', 'EXPO_PUBLIC_API_HOST'] as const;
-type Env = Partial<Record<(typeof VARIABLES)[number], string>>;
+// environment of an eas.json profile plus the variables its EAS environment would hold.
+type Profile = 'development' | 'preview' | 'production';
+const VARIABLES = ['APP_ENV', 'GOOGLE_MAPS_ANDROID_API_KEY', 'EXPO_PUBLIC_API_HOST'];
+type Env = Record<string, string>;
 
-function configUnder(env: Env) {
+const profiles = {} as Record<Profile, Env>;
+beforeAll(async () => {
+  const eas = EasJsonAccessor.fromProjectPath(__dirname);
+  for (const name of ['development', 'preview', 'production'] as const) {
+    const profile = await EasJsonUtils.getBuildProfileAsync(eas, Platform.ANDROID, name);
+    profiles[name] = profile.env ?? {};
+  }
+});
+
+function configUnder(profile: Profile, variables: Env) {
   const saved = VARIABLES.map((name) => [name, process.env[name]] as const);
   for (const name of VARIABLES) delete process.env[name];
-  Object.assign(process.env, env);
+  Object.assign(process.env, profiles[profile], variables);
   try {
     return getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
   } finally {
@@ -29,65 +40,63 @@ const mapsPlugin = (config: ReturnType<typeof configUnder>) =>
   config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-maps');
 
 describe('a build people install (preview, production)', () => {
-  type Case = [what: string, env: Env, problem: RegExp];
+  type Case = [what: string, profile: Profile, variables: Env, problem: RegExp];
   const cases: Case[] = [
     [
       'production without the maps key',
-      { APP_ENV: 'production', EXPO_PUBLIC_API_HOST: HOST },
+      'production',
+      { EXPO_PUBLIC_API_HOST: HOST },
       /GOOGLE_MAPS/,
     ],
     [
       'production with a blank maps key',
-      { APP_ENV: 'production', GOOGLE_MAPS_ANDROID_API_KEY: '  ', EXPO_PUBLIC_API_HOST: HOST },
+      'production',
+      { GOOGLE_MAPS_ANDROID_API_KEY: '  ', EXPO_PUBLIC_API_HOST: HOST },
       /GOOGLE_MAPS/,
     ],
     [
       'production without a backend',
-      { APP_ENV: 'production', GOOGLE_MAPS_ANDROID_API_KEY: KEY },
+      'production',
+      { GOOGLE_MAPS_ANDROID_API_KEY: KEY },
       /https:\/\/ address \(it is unset\)/,
     ],
     [
       'production with an http backend',
-      {
-        APP_ENV: 'production',
-        GOOGLE_MAPS_ANDROID_API_KEY: KEY,
-        EXPO_PUBLIC_API_HOST: 'http://192.168.1.5:8080',
-      },
+      'production',
+      { GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_API_HOST: 'http://192.168.1.5:8080' },
       /"http:\/\/192\.168\.1\.5:8080"/,
     ],
     [
       'production with a backend that is no address',
-      {
-        APP_ENV: 'production',
-        GOOGLE_MAPS_ANDROID_API_KEY: KEY,
-        EXPO_PUBLIC_API_HOST: 'api.kelvora.example',
-      },
+      'production',
+      { GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_API_HOST: 'api.kelvora.example' },
       /https:\/\//,
     ],
     [
       'preview without the maps key',
-      { APP_ENV: 'preview', EXPO_PUBLIC_API_HOST: HOST },
+      'preview',
+      { EXPO_PUBLIC_API_HOST: HOST },
       /The preview build[^]*GOOGLE_MAPS/,
     ],
     [
       'a misspelt profile',
+      'production',
       { APP_ENV: 'prod', GOOGLE_MAPS_ANDROID_API_KEY: KEY, EXPO_PUBLIC_API_HOST: HOST },
       /APP_ENV is "prod"/,
     ],
   ];
-  it.each(cases)('%s is refused', (_what, env, problem) => {
-    expect(() => configUnder(env)).toThrow(problem);
+  it.each(cases)('%s is refused', (_what, profile, variables, problem) => {
+    expect(() => configUnder(profile, variables)).toThrow(problem);
   });
 
   it('names every missing setting at once', () => {
-    expect(() => configUnder({ APP_ENV: 'production' })).toThrow(
+    expect(() => configUnder('production', {})).toThrow(
       /GOOGLE_MAPS_ANDROID_API_KEY[^]*EXPO_PUBLIC_API_HOST/,
     );
   });
 
   it('with both gets the key in the map plugin, the map on, and no local-network http', () => {
-    const config = configUnder({
-      APP_ENV: 'production',
+    const config = configUnder('production', {
       GOOGLE_MAPS_ANDROID_API_KEY: ` ${KEY} `,
       EXPO_PUBLIC_API_HOST: HOST,
     });
@@ -102,7 +111,7 @@ describe('a build people install (preview, production)', () => {
 
 describe('a development build', () => {
   it('takes a LAN http backend and no maps key, and flags the map off', () => {
-    const config = configUnder({ EXPO_PUBLIC_API_HOST: 'http://192.168.1.5:8080' });
+    const config = configUnder('development', { EXPO_PUBLIC_API_HOST: 'http://192.168.1.5:8080' });
     expect(config.extra).toMatchObject({ appEnv: 'development', mapsAvailable: false });
     expect(mapsPlugin(config)).toEqual([
       'react-native-maps',
