@@ -11,6 +11,7 @@ import {
   dismissIntroShell,
   dismissIntroShellSoon,
 } from '../../platform/pageShell';
+import { hideSplashScreen } from '../../platform/splashScreen';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -49,10 +50,12 @@ export function AppNavigator() {
   const { user, loading } = useAuth();
   const signedIn = user !== null;
 
-  // The page's HTML intro or home stays only while that page is what the app shows: the intro
-  // takes it away once its picture is drawn, the home once it has drawn itself.
+  // The phone's splash screen stays until the stored session is read. The page's HTML intro or
+  // home stays only while that page is what the app shows: the intro takes it away once its
+  // picture is drawn, the home once it has drawn itself.
   useEffect(() => {
     if (loading) return;
+    hideSplashScreen();
     if (signedIn) {
       dismissIntroShell();
       dismissHomeShellSoon();
