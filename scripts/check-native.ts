@@ -34,7 +34,7 @@ const expected: NativeExpectations = JSON.parse(
   readFileSync(path.join(__dirname, 'native-permissions.json'), 'utf8'),
 );
 
-// Stand-ins for the profile's EAS variables: the config must accept them, and the bundle must
+// Placeholders for the profile's EAS variables: the config must accept them, and the bundle must
 // carry the host.
 const PLACEHOLDER_HOST = 'https://api.kelvora-native-check.example';
 const PLACEHOLDER_MAPS_KEY = 'native-check-placeholder-key';
