@@ -3,8 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, server } from '../jest/server';
-import { homeHandlers } from '../jest/home';
-import { credentials } from '../jest/fakes';
+import { held, homeHandlers } from '../jest/home';
+import { credentials, fakeSplashScreen } from '../jest/fakes';
+import { credentialStore } from '../platform/credentialStore';
 import { App } from './App';
 
 const student = { id: 7, full_name: 'Aarav Sharma' };
@@ -21,6 +22,22 @@ describe('App', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(await screen.findByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('keeps the splash screen until the stored session is read, then shows the first screen', async () => {
+    const reading = held();
+    jest.spyOn(credentialStore, 'getItem').mockImplementationOnce(async () => {
+      await reading.gate;
+      return null;
+    });
+    render(<App />);
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(fakeSplashScreen.hidden).toBe(0);
+    await act(async () => reading.release());
+
+    expect(await screen.findByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
+    expect(fakeSplashScreen.hidden).toBe(1);
   });
 
   it('opens a stored session straight on the home tab, with the five tabs', async () => {

@@ -33,3 +33,7 @@ export const fakeSnapshotShare: typeof import('../platform/__mocks__/snapshotSha
 /** The payment checkout: set `answer` before paying; `opened` holds the options of each opening. */
 export const fakeCheckout: typeof import('../platform/__mocks__/checkout').fakeCheckout =
   jest.requireMock('../platform/checkout').fakeCheckout;
+
+/** How often the app has hidden the native splash screen. */
+export const fakeSplashScreen: typeof import('../platform/__mocks__/splashScreen').fakeSplashScreen =
+  jest.requireMock('../platform/splashScreen').fakeSplashScreen;

@@ -12,6 +12,7 @@ import {
   fakeMap,
   fakePicker,
   fakeSnapshotShare,
+  fakeSplashScreen,
   openedUrls,
 } from './fakes';
 import { requests, server } from './server';
@@ -74,6 +75,7 @@ afterEach(async () => {
   fakePicker.chosen = undefined;
   fakeSnapshotShare.reset();
   fakeCheckout.reset();
+  fakeSplashScreen.hidden = 0;
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { ContentColumn } from '../../components/ContentColumn';
 import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
+import { hideSplashScreen } from '../../platform/splashScreen';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -43,6 +45,11 @@ const header = (title = '') => ({
 export function AppNavigator({ fromStart = false }: { fromStart?: boolean }) {
   const { user, loading } = useAuth();
   const signedIn = user !== null;
+
+  // The phone's splash screen stays until the stored session is read.
+  useEffect(() => {
+    if (!loading) hideSplashScreen();
+  }, [loading]);
 
   if (loading) return <LoadingScreen />;
 

@@ -3,7 +3,7 @@ import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
 import type { BookingLocation } from '../../lib/bookingWizard';
-import { PointMap } from '../../platform/map';
+import { isMapAvailable, PointMap } from '../../platform/map';
 import { StepButtons, StepHeader } from './StepLayout';
 import { useLocationSelection } from './useLocationSelection';
 
@@ -39,6 +39,7 @@ export function LocationSelection({
   const { busy, mapReady, onMapReady, position, positionState, handleLocationSelect } =
     useLocationSelection(location, setLocation);
   const center = location.coordinates ?? position;
+  const withMap = isMapAvailable();
 
   return (
     <View>
@@ -47,7 +48,13 @@ export function LocationSelection({
         subtitle="Select the location where you want the classes to be conducted"
       />
       <View style={styles.mapArea}>
-        {positionState === 'found' && center ? (
+        {!withMap ? (
+          <View style={styles.centered}>
+            <Text style={styles.hint}>
+              The map is not available in this build: type the address below.
+            </Text>
+          </View>
+        ) : positionState === 'found' && center ? (
           <PointMap
             accessibilityLabel="Map"
             center={center}
@@ -68,7 +75,9 @@ export function LocationSelection({
           </View>
         )}
       </View>
-      <Text style={styles.hint}>Tap anywhere on the map to select a location</Text>
+      {withMap ? (
+        <Text style={styles.hint}>Tap anywhere on the map to select a location</Text>
+      ) : null}
 
       <TextInput
         mode="outlined"
