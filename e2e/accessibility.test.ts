@@ -66,10 +66,7 @@ for (const size of SIZES) {
         for (const name of drawerOnly) expect(open).toContain(name);
       });
 
-      test("a teacher's availability and my classes", async ({
-        page,
-        request,
-      }) => {
+      test("a teacher's availability and my classes", async ({ page, request }) => {
         await signInThroughApi(page, request);
         await page.goto('/teachers/1/availability');
         await expect(page.getByText(/Availability/).first()).toBeVisible();

@@ -5,7 +5,15 @@ import type { ToastType } from '../lib/toast';
 
 export type Fault = 'offline' | 'timeout' | '401' | '403' | '422' | '500' | 'malformed';
 
-export const FAULTS: readonly Fault[] = ['offline', 'timeout', '401', '403', '422', '500', 'malformed'];
+export const FAULTS: readonly Fault[] = [
+  'offline',
+  'timeout',
+  '401',
+  '403',
+  '422',
+  '500',
+  'malformed',
+];
 
 export type Operation =
   | 'login'

@@ -37,7 +37,9 @@ function ActionCard({
       <Icon name={icon} size={28} color={ink} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: filled ? ON_PRIMARY : undefined }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: filled ? ON_PRIMARY : undefined }]}>{subtitle}</Text>
+        <Text style={[styles.subtitle, { color: filled ? ON_PRIMARY : undefined }]}>
+          {subtitle}
+        </Text>
       </View>
       <Icon name={trailing} size={24} color={ink} />
     </Pressable>
