@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -7,12 +7,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ChatRole } from '../../api/chat';
 import { useAppTheme } from '../../app/theme';
 import { closedReason, isOwnMessage, type LocalMessage } from '../../lib/chat';
 import { countRender } from '../../lib/renderProbe';
+import { isWeb } from '../../platform/detection';
 import { Notice } from '../Notice';
 import { MessageBubble } from './MessageBubble';
 
@@ -27,14 +28,21 @@ type Props = {
   open: boolean;
   status: unknown;
   onRetry: (message: LocalMessage) => void;
+  /** There may be messages before the first one shown. */
+  hasEarlier?: boolean;
+  loadingEarlier?: boolean;
+  onLoadEarlier?: () => void;
 };
+
+// Phones keep the first visible message in place when earlier ones are put above it.
+const KEEP_PLACE = { minIndexForVisible: 0 };
 
 const keyOf = (message: LocalMessage) => `${'_after' in message ? 'l' : 's'}${message.id}`;
 
 /**
  * The conversation. It goes to the end on the first messages and on the user's own send; other
  * new messages bring it to the end only when the reader is already there, so someone reading
- * older messages stays where they are.
+ * older messages stays where they are. Earlier messages put above keep the reader's place too.
  */
 export const MessageList = memo(function MessageList({
   messages,
@@ -42,6 +50,9 @@ export const MessageList = memo(function MessageList({
   open,
   status,
   onRetry,
+  hasEarlier = false,
+  loadingEarlier = false,
+  onLoadEarlier,
 }: Props) {
   countRender('MessageList');
   const list = useRef<FlatList<LocalMessage>>(null);
@@ -50,6 +61,10 @@ export const MessageList = memo(function MessageList({
   const lastKey = useRef<string | undefined>(undefined);
   const first = useRef(true);
   const height = useRef(0);
+  const offset = useRef(0);
+  const firstKey = useRef<string | undefined>(undefined);
+  // The web's list has no maintainVisibleContentPosition: it moves down by what was put above.
+  const restore = useRef<{ offset: number; height: number } | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const scrollToEnd = useCallback((animated: boolean) => {
@@ -79,6 +94,17 @@ export const MessageList = memo(function MessageList({
     timers.current.add(timer);
   }, [messages, role, scrollToEnd]);
 
+  // Before the browser lays out the added rows, so the height they add is measured from here.
+  useLayoutEffect(() => {
+    const key = messages[0] ? keyOf(messages[0]) : undefined;
+    const previous = firstKey.current;
+    firstKey.current = key;
+    if (!isWeb || previous === undefined || key === previous) return;
+    if (messages.some((message, index) => index > 0 && keyOf(message) === previous)) {
+      restore.current = { offset: offset.current, height: height.current };
+    }
+  }, [messages]);
+
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
@@ -86,6 +112,7 @@ export const MessageList = memo(function MessageList({
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.y;
     const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (distance <= AT_END_PX) atEnd.current = true;
     else if (Date.now() > settlingUntil.current) atEnd.current = false;
@@ -96,6 +123,14 @@ export const MessageList = memo(function MessageList({
     (_width: number, contentHeight: number) => {
       const grew = contentHeight > height.current;
       height.current = contentHeight;
+      const place = restore.current;
+      if (place) {
+        restore.current = null;
+        const target = place.offset + contentHeight - place.height;
+        offset.current = target;
+        list.current?.scrollToOffset({ offset: target, animated: false });
+        return;
+      }
       if (grew && atEnd.current && !first.current) scrollToEnd(false);
     },
     [scrollToEnd],
@@ -117,11 +152,33 @@ export const MessageList = memo(function MessageList({
       scrollEventThrottle={100}
       onContentSizeChange={onContentSizeChange}
       contentContainerStyle={styles.content}
+      maintainVisibleContentPosition={KEEP_PLACE}
+      ListHeaderComponent={
+        hasEarlier && onLoadEarlier ? (
+          <EarlierButton loading={loadingEarlier} onPress={onLoadEarlier} />
+        ) : null
+      }
       ListEmptyComponent={<NoMessages open={open} />}
       ListFooterComponent={!open && messages.length > 0 ? <ClosedNotice status={status} /> : null}
     />
   );
 });
+
+function EarlierButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.earlier}>
+      <Button
+        mode="text"
+        onPress={onPress}
+        loading={loading}
+        disabled={loading}
+        accessibilityLabel="Load earlier messages"
+      >
+        Load earlier messages
+      </Button>
+    </View>
+  );
+}
 
 function NoMessages({ open }: { open: boolean }) {
   return (
@@ -156,6 +213,7 @@ function ClosedNotice({ status }: { status: unknown }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16 },
   empty: { flex: 1, justifyContent: 'center' },
+  earlier: { alignItems: 'center', marginBottom: 8 },
   closed: {
     alignItems: 'center',
     gap: 4,
