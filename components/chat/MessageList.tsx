@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,7 +13,7 @@ import type { ChatRole } from '../../api/chat';
 import { useAppTheme } from '../../app/theme';
 import { closedReason, isOwnMessage, type LocalMessage } from '../../lib/chat';
 import { countRender } from '../../lib/renderProbe';
-import { isWeb } from '../../platform/detection';
+import { KeepScrollPlace } from '../../platform/scrollPlace';
 import { Notice } from '../Notice';
 import { MessageBubble } from './MessageBubble';
 
@@ -38,6 +38,9 @@ type Props = {
 const KEEP_PLACE = { minIndexForVisible: 0 };
 
 const keyOf = (message: LocalMessage) => `${'_after' in message ? 'l' : 's'}${message.id}`;
+const ROW_ID = 'chat-row-';
+const rowIdOf = (message: LocalMessage | undefined) =>
+  message ? `${ROW_ID}${keyOf(message)}` : undefined;
 
 /**
  * The conversation. It goes to the end on the first messages and on the user's own send; other
@@ -61,10 +64,6 @@ export const MessageList = memo(function MessageList({
   const lastKey = useRef<string | undefined>(undefined);
   const first = useRef(true);
   const height = useRef(0);
-  const offset = useRef(0);
-  const firstKey = useRef<string | undefined>(undefined);
-  // The web's list has no maintainVisibleContentPosition: it moves down by what was put above.
-  const restore = useRef<{ offset: number; height: number } | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const scrollToEnd = useCallback((animated: boolean) => {
@@ -94,17 +93,6 @@ export const MessageList = memo(function MessageList({
     timers.current.add(timer);
   }, [messages, role, scrollToEnd]);
 
-  // Before the browser lays out the added rows, so the height they add is measured from here.
-  useLayoutEffect(() => {
-    const key = messages[0] ? keyOf(messages[0]) : undefined;
-    const previous = firstKey.current;
-    firstKey.current = key;
-    if (!isWeb || previous === undefined || key === previous) return;
-    if (messages.some((message, index) => index > 0 && keyOf(message) === previous)) {
-      restore.current = { offset: offset.current, height: height.current };
-    }
-  }, [messages]);
-
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
@@ -112,7 +100,6 @@ export const MessageList = memo(function MessageList({
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    offset.current = contentOffset.y;
     const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
     if (distance <= AT_END_PX) atEnd.current = true;
     else if (Date.now() > settlingUntil.current) atEnd.current = false;
@@ -123,44 +110,46 @@ export const MessageList = memo(function MessageList({
     (_width: number, contentHeight: number) => {
       const grew = contentHeight > height.current;
       height.current = contentHeight;
-      const place = restore.current;
-      if (place) {
-        restore.current = null;
-        const target = place.offset + contentHeight - place.height;
-        offset.current = target;
-        list.current?.scrollToOffset({ offset: target, animated: false });
-        return;
-      }
       if (grew && atEnd.current && !first.current) scrollToEnd(false);
     },
     [scrollToEnd],
   );
 
   const renderItem: ListRenderItem<LocalMessage> = useCallback(
-    ({ item }) => <MessageBubble message={item} own={isOwnMessage(item, role)} onRetry={onRetry} />,
+    ({ item }) => (
+      <MessageBubble
+        message={item}
+        own={isOwnMessage(item, role)}
+        onRetry={onRetry}
+        rowId={rowIdOf(item)}
+      />
+    ),
     [role, onRetry],
   );
 
+  const scroller = useCallback(() => list.current?.getScrollableNode(), []);
   return (
-    <FlatList
-      ref={list}
-      testID="chat-messages"
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onContentSizeChange={onContentSizeChange}
-      contentContainerStyle={styles.content}
-      maintainVisibleContentPosition={KEEP_PLACE}
-      ListHeaderComponent={
-        hasEarlier && onLoadEarlier ? (
-          <EarlierButton loading={loadingEarlier} onPress={onLoadEarlier} />
-        ) : null
-      }
-      ListEmptyComponent={<NoMessages open={open} />}
-      ListFooterComponent={!open && messages.length > 0 ? <ClosedNotice status={status} /> : null}
-    />
+    <KeepScrollPlace rowId={rowIdOf(messages[0])} rowIdPrefix={ROW_ID} scroller={scroller}>
+      <FlatList
+        ref={list}
+        testID="chat-messages"
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={styles.content}
+        maintainVisibleContentPosition={KEEP_PLACE}
+        ListHeaderComponent={
+          hasEarlier && onLoadEarlier ? (
+            <EarlierButton loading={loadingEarlier} onPress={onLoadEarlier} />
+          ) : null
+        }
+        ListEmptyComponent={<NoMessages open={open} />}
+        ListFooterComponent={!open && messages.length > 0 ? <ClosedNotice status={status} /> : null}
+      />
+    </KeepScrollPlace>
   );
 });
 
