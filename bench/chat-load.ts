@@ -339,8 +339,9 @@ export async function runChatLoad(): Promise<boolean> {
       const shortTag = await tagOf(url, short!);
       const longTag = await tagOf(url, long!);
       console.log(
-        `${CONNECTIONS} connections, ${WARM_UP_SECONDS} s warm-up + ${LOAD_SECONDS} s each …`,
+        `${CONNECTIONS} connections, ${WARM_UP_SECONDS} s warm-up on each chat + ${LOAD_SECONDS} s each …`,
       );
+      await saturate(url, short!, shortTag, WARM_UP_SECONDS);
       await saturate(url, long!, longTag, WARM_UP_SECONDS);
       const rows: [string, Saturated][] = [
         ['304, 1-message chat', await saturate(url, short!, shortTag, LOAD_SECONDS)],
