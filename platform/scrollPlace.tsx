@@ -5,6 +5,8 @@ export type KeepScrollPlaceProps = {
   rowId: string | undefined;
   /** What every row's `nativeID` starts with. */
   rowIdPrefix: string;
+  /** Whether the list still holds that row (it may have been replaced rather than moved). */
+  hasRow: (rowId: string) => boolean;
   /** The list's scrolling node (`getScrollableNode()`). */
   scroller: () => unknown;
   children: ReactNode;

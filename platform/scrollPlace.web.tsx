@@ -28,6 +28,7 @@ export class KeepScrollPlace extends Component<KeepScrollPlaceProps> {
   componentDidUpdate(previous: KeepScrollPlaceProps, _state: unknown, before: number | null) {
     const scroller = this.props.scroller() as HTMLElement | null;
     if (before === null || !scroller || previous.rowId === undefined) return;
+    if (!this.props.hasRow(previous.rowId)) return;
     this.stop?.();
     this.hold(scroller, previous.rowId, before);
   }

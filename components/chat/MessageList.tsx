@@ -128,8 +128,17 @@ export const MessageList = memo(function MessageList({
   );
 
   const scroller = useCallback(() => list.current?.getScrollableNode(), []);
+  const hasRow = useCallback(
+    (rowId: string) => messages.some((message) => rowIdOf(message) === rowId),
+    [messages],
+  );
   return (
-    <KeepScrollPlace rowId={rowIdOf(messages[0])} rowIdPrefix={ROW_ID} scroller={scroller}>
+    <KeepScrollPlace
+      rowId={rowIdOf(messages[0])}
+      rowIdPrefix={ROW_ID}
+      hasRow={hasRow}
+      scroller={scroller}
+    >
       <FlatList
         ref={list}
         testID="chat-messages"
