@@ -15,7 +15,7 @@ import { minutesText, tooMany } from '../limits';
 import { asBody, Checker, isBlank, parseId, pathId } from '../validation';
 
 export const MAX_MESSAGE_LENGTH = 2000;
-/** The chat polls twice a second: it gets the latest messages, not the whole history. */
+/** The chat polls twice a second: it gets the latest messages; earlier ones come in pages. */
 export const MAX_MESSAGES = 500;
 /** The most messages one page of earlier history holds. */
 export const MAX_PAGE = 100;
