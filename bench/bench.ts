@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import { runChatIdle } from './chat-idle';
+import { runChatLoad } from './chat-load';
 import { runLoginFlood } from './login-flood';
 import { runSearchList } from './search-list';
 import { runSearchLoad } from './search-load';
@@ -372,8 +373,11 @@ async function main() {
   const floodPass = await runLoginFlood();
   console.log("\nchat: an idle open conversation, and the teacher's message reaching the student");
   const chatPass = await runChatIdle(targets[0].out);
+  console.log('\nchat polls: 304s by chat length, and 1,000 open chats against one backend');
+  const chatLoadPass = await runChatLoad();
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  process.exitCode = pass && userPass && searchPass && listPass && chatPass && floodPass ? 0 : 1;
+  process.exitCode =
+    pass && userPass && searchPass && listPass && chatPass && chatLoadPass && floodPass ? 0 : 1;
 }
 
 main().catch((err: unknown) => {

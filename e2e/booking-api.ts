@@ -152,3 +152,20 @@ export async function completeBooking(
     await consolePost(request, `/classes/${session.id}/complete`);
   }
 }
+
+/** The student writes in the booking's chat through the student's own path. */
+export async function studentSays(
+  request: APIRequestContext,
+  student: FreshStudent,
+  booking: Pick<MadeBooking, 'id'>,
+  message: string,
+) {
+  const studentId = (student.student as { id: number }).id;
+  await call(
+    request,
+    'POST',
+    `/api/student/students/${studentId}/bookings/${booking.id}/messages`,
+    student.token,
+    { message },
+  );
+}

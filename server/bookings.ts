@@ -264,13 +264,21 @@ export function loadBookings(
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-export type BookingOwners = { id: number; student_id: number; teacher_id: number; status: string };
+export type BookingOwners = {
+  id: number;
+  student_id: number;
+  teacher_id: number;
+  status: string;
+  /** Counts the changes to the booking's messages (kept by triggers): the chat poll's tag. */
+  chat_version: number;
+};
 
 /** Who a booking belongs to, for the access checks; undefined for an unknown id. */
 export function bookingOwners(db: Database, id: number): BookingOwners | undefined {
   return one<BookingOwners>(
     db,
-    'SELECT id, student_id, teacher_id, booking_status AS status FROM bookings WHERE id = ?',
+    `SELECT id, student_id, teacher_id, booking_status AS status, chat_version
+     FROM bookings WHERE id = ?`,
     id,
   );
 }

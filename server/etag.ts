@@ -1,15 +1,5 @@
 // Entity tags for replies that clients poll: an unchanged reply costs a 304 with no body.
-import { createHash } from 'node:crypto';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
-
-/**
- * A weak tag of the JSON text: the reply may go out brotli, gzip or plain, the same content
- * each time, so a tag that names the bytes would be wrong for all but one.
- */
-export function tagOf(json: string): string {
-  return `W/"${createHash('sha256').update(json).digest('base64url').slice(0, 27)}"`;
-}
 
 const opaque = (tag: string) => tag.replace(/^W\//, '');
 
@@ -23,11 +13,19 @@ export function matchesTag(header: string | string[] | undefined, tag: string): 
     .some((entry) => entry === '*' || opaque(entry) === opaque(tag));
 }
 
-/** Sends the body as JSON with its tag, or 304 with none when the client holds that tag. */
-export function sendTagged(request: FastifyRequest, reply: FastifyReply, body: unknown) {
-  const json = JSON.stringify(body);
-  const tag = tagOf(json);
+/**
+ * Sends 304 with no body when the client holds the tag, else the body as JSON with its tag. The
+ * body is built only for a full reply, so a route that knows its tag cheaply answers 304 without
+ * reading what the reply would hold. Make the tag weak (`W/"…"`): the same content goes out
+ * brotli, gzip or plain, and a tag that named the bytes would be wrong for all but one.
+ */
+export function sendWithTag(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  tag: string,
+  body: () => unknown,
+) {
   reply.header('etag', tag);
   if (matchesTag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(json);
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body()));
 }

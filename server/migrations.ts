@@ -422,6 +422,27 @@ export const migrations: readonly Migration[] = [
         WHERE status = 'pending' AND refund_reason IS NOT NULL;
     `,
   },
+  {
+    version: 7,
+    name: 'chat versions',
+    sql: `
+      -- Counts every change to a booking's messages, so a chat poll can answer "not modified"
+      -- from the booking row alone. The triggers keep it in step whoever writes the messages.
+      ALTER TABLE bookings ADD COLUMN chat_version INTEGER NOT NULL DEFAULT 0;
+      UPDATE bookings SET chat_version = (SELECT count(*) FROM messages m WHERE m.booking_id = bookings.id);
+
+      CREATE TRIGGER messages_version_insert AFTER INSERT ON messages BEGIN
+        UPDATE bookings SET chat_version = chat_version + 1 WHERE id = NEW.booking_id;
+      END;
+      CREATE TRIGGER messages_version_update AFTER UPDATE ON messages BEGIN
+        UPDATE bookings SET chat_version = chat_version + 1
+        WHERE id IN (OLD.booking_id, NEW.booking_id);
+      END;
+      CREATE TRIGGER messages_version_delete AFTER DELETE ON messages BEGIN
+        UPDATE bookings SET chat_version = chat_version + 1 WHERE id = OLD.booking_id;
+      END;
+    `,
+  },
 ];
 
 /** Applies the pending migrations, all in one transaction: a failure leaves the schema as it was. */

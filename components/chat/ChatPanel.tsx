@@ -77,6 +77,9 @@ function Conversation({
           open={chat.open}
           status={request.booking_status}
           onRetry={chat.retryMessage}
+          hasEarlier={chat.hasEarlier}
+          loadingEarlier={chat.loadingEarlier}
+          onLoadEarlier={chat.loadEarlier}
         />
       )}
       <ChatInputBar

@@ -5,16 +5,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAuth, studentPathGuards, type AuthHook } from '../auth';
 import { bookingOwners, type Side } from '../bookings';
 import type { AppContext } from '../context';
+import { randomBytes } from 'node:crypto';
+
 import { all, one, run, type Database } from '../db';
-import { sendTagged } from '../etag';
-import { HttpError, notFound, success } from '../http';
+import { sendWithTag } from '../etag';
+import { HttpError, notFound, success, validationError, type FieldErrors } from '../http';
 import { requireTeacher, teacherPathGuards } from '../teacher-auth';
 import { minutesText, tooMany } from '../limits';
-import { asBody, Checker, isBlank, pathId } from '../validation';
+import { asBody, Checker, isBlank, parseId, pathId } from '../validation';
 
 export const MAX_MESSAGE_LENGTH = 2000;
-/** The chat polls twice a second: it gets the latest messages, not the whole history. */
+/** The chat polls twice a second: it gets the latest messages; earlier ones come in pages. */
 export const MAX_MESSAGES = 500;
+/** The most messages one page of earlier history holds. */
+export const MAX_PAGE = 100;
 const OPEN_STATUSES = ['requested', 'pending', 'confirmed'];
 
 type ChatParams = { Params: { bookingId: string } };
@@ -43,14 +47,40 @@ const toMessage = (row: MessageRow): ChatMessage => ({
   is_read_by_teacher: row.is_read_by_teacher === 1,
 });
 
-function loadMessages(db: Database, bookingId: number): ChatMessage[] {
+/** The latest `limit` messages before the id (or the latest of all), oldest first. */
+function loadMessages(
+  db: Database,
+  bookingId: number,
+  limit: number,
+  before = Number.MAX_SAFE_INTEGER,
+): ChatMessage[] {
   return all<MessageRow>(
     db,
-    `SELECT * FROM (SELECT ${COLUMNS} FROM messages WHERE booking_id = ? ORDER BY id DESC LIMIT ?)
+    `SELECT * FROM (SELECT ${COLUMNS} FROM messages WHERE booking_id = ? AND id < ?
+       ORDER BY id DESC LIMIT ?)
      ORDER BY id`,
     bookingId,
-    MAX_MESSAGES,
+    before,
+    limit,
   ).map(toMessage);
+}
+
+type Page = { before: number; limit: number };
+
+/** `?before=<message id>&limit=<n>` asks for a page of earlier history; null for the plain poll. */
+function readPage(query: Record<string, unknown>): Page | null {
+  const { before, limit } = query;
+  if (before === undefined && limit === undefined) return null;
+  const errors: FieldErrors = {};
+  const beforeId = before === undefined ? null : parseId(before);
+  if (before === undefined) errors.before = ['The before field is required with a limit.'];
+  else if (beforeId === null) errors.before = ['The before field must be a message id.'];
+  const count = limit === undefined ? MAX_PAGE : parseId(limit);
+  if (count === null || count > MAX_PAGE) {
+    errors.limit = [`The limit field must be a whole number from 1 to ${MAX_PAGE}.`];
+  }
+  if (Object.keys(errors).length > 0) throw validationError(errors);
+  return { before: beforeId!, limit: count! };
 }
 
 type Caller = { side: Side; id: number };
@@ -69,14 +99,25 @@ function chatRoutesFor(
   prefix: string,
   guards: AuthHook[],
   caller: (request: FastifyRequest) => Caller,
+  runId: string,
 ): void {
   const options = { preHandler: guards };
 
-  // Polled twice a second: an unchanged list answers 304 to the tag the client holds.
+  // Polled twice a second. The reply holds nothing but the messages, and the booking's chat
+  // version counts every change to them, so an unchanged list answers 304 from the booking row
+  // alone. The version is read before the messages: a write in between gives an older tag for
+  // a newer list, which costs one more full reply, never a stale one.
   app.get<ChatParams>(`${prefix}/bookings/:bookingId/messages`, options, async (request, reply) => {
     const booking = ownBooking(db, caller(request), request.params.bookingId);
-    const body = success('Messages fetched successfully.', loadMessages(db, booking.id));
-    return sendTagged(request, reply, body);
+    const page = readPage(asBody(request.query));
+    if (page) {
+      const earlier = loadMessages(db, booking.id, page.limit, page.before);
+      return success('Messages fetched successfully.', earlier);
+    }
+    const tag = `W/"${runId}-${booking.id}-${booking.chat_version}"`;
+    return sendWithTag(request, reply, tag, () =>
+      success('Messages fetched successfully.', loadMessages(db, booking.id, MAX_MESSAGES)),
+    );
   });
 
   app.post<ChatParams>(
@@ -146,13 +187,24 @@ function chatRoutesFor(
 }
 
 export async function chatRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  chatRoutesFor(app, ctx, '/students/:studentId', studentPathGuards(ctx.db), (request) => ({
-    side: 'student',
-    id: requireAuth(request).studentId,
-  }));
+  // Names this run in the tags: a version counted in a database since reset, or in another
+  // file, never matches a tag a client kept from before.
+  const runId = randomBytes(6).toString('base64url');
+  chatRoutesFor(
+    app,
+    ctx,
+    '/students/:studentId',
+    studentPathGuards(ctx.db),
+    (request) => ({ side: 'student', id: requireAuth(request).studentId }),
+    runId,
+  );
   // The teacher's side: the app writes the signed-in user's id where the teacher's id goes.
-  chatRoutesFor(app, ctx, '/teachers/:teacherId', teacherPathGuards(ctx.db), (request) => ({
-    side: 'teacher',
-    id: requireTeacher(request).teacherId,
-  }));
+  chatRoutesFor(
+    app,
+    ctx,
+    '/teachers/:teacherId',
+    teacherPathGuards(ctx.db),
+    (request) => ({ side: 'teacher', id: requireTeacher(request).teacherId }),
+    runId,
+  );
 }
