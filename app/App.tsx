@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../context/AuthContext';
 import { ToastHost } from '../lib/toast';
@@ -12,12 +12,11 @@ import { paperSettings, theme } from './theme';
 export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthProvider>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <SafeAreaView style={styles.fill}>
-              <AppNavigator />
-            </SafeAreaView>
+            {/* Headers, the tab bar and the screens each pad their own safe-area edge. */}
+            <AppNavigator />
             <CheckoutHost />
           </PaperProvider>
           <ToastHost />

@@ -101,6 +101,11 @@ export const MessageList = memo(function MessageList({
     [scrollToEnd],
   );
 
+  // The keyboard shrinks the list: a reader at the end keeps the last message in sight.
+  const onLayout = useCallback(() => {
+    if (atEnd.current && !first.current) scrollToEnd(false);
+  }, [scrollToEnd]);
+
   const renderItem: ListRenderItem<LocalMessage> = useCallback(
     ({ item }) => <MessageBubble message={item} own={isOwnMessage(item, role)} onRetry={onRetry} />,
     [role, onRetry],
@@ -116,6 +121,7 @@ export const MessageList = memo(function MessageList({
       onScroll={onScroll}
       scrollEventThrottle={100}
       onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       contentContainerStyle={styles.content}
       ListEmptyComponent={<NoMessages open={open} />}
       ListFooterComponent={!open && messages.length > 0 ? <ClosedNotice status={status} /> : null}

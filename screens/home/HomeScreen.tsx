@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeDrawerScreenProps } from '../../app/navigation/types';
 import { useContentWidth } from '../../components/ContentColumn';
+import { useScreenInsets } from '../../components/screenInsets';
 import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
 import { useInert } from '../../platform/inert';
 import { dismissHomeShell } from '../../platform/pageShell';
@@ -25,6 +26,8 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const { user, profile, requests, upcoming, requestsLoading } = useHome();
   const banners = useBannerRotation(BANNERS.length, width);
   const page = useRef<View>(null);
+  // No header above: the page keeps its greeting clear of the status bar.
+  const insets = useScreenInsets();
   useInert(page, useDrawerStatus() === 'open');
   // The page's HTML home covers this one until it is drawn.
   useEffect(() => {
@@ -37,8 +40,8 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const open = (target: ShortcutTarget) => navigation.navigate(target);
 
   return (
-    <View ref={page} style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <View ref={page} style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <HomeHeader
           firstName={firstName(user?.full_name)}
           onMenu={() => navigation.openDrawer()}
@@ -70,5 +73,4 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: HOME_INK.page },
-  content: { paddingBottom: 24 },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { useScreenInsets } from '../../components/screenInsets';
 import { activeFilterCount, showsFilterRow } from '../../lib/searchFilters';
 import { FilterChips } from './search/FilterChips';
 import { FilterModal } from './search/FilterModal';
@@ -13,7 +13,7 @@ import { useTeacherSearch } from './search/useTeacherSearch';
 
 export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>) {
   const search = useTeacherSearch();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <LocationButton name={search.location.name} onPress={search.openPicker} />
