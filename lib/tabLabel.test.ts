@@ -34,3 +34,20 @@ describe('fitTabLabel', () => {
     expect(fitTabLabel(label, width)).toEqual({ lines, fontSize });
   });
 });
+
+describe('fitTabLabel with large text', () => {
+  // The width taken grows with the text size, up to half as large again.
+  type Case = [label: string, fontScale: number, lines: string[], fontSize: number];
+  const cases: Case[] = [
+    ['Home', 2, ['Home'], 12],
+    ['SearchTeacher', 2, ['Search', 'Teacher'], 10],
+    ['MyClassRequests', 2, ['MyClass', 'Requests'], 9],
+    // Past the cap, the same as at the cap.
+    ['MyClassRequests', 3.1, ['MyClass', 'Requests'], 9],
+    // Smaller text than usual leaves more room.
+    ['SearchTeacher', 0.85, ['SearchTeacher'], 10],
+  ];
+  it.each(cases)('%j at %s × → %j at %d', (label, fontScale, lines, fontSize) => {
+    expect(fitTabLabel(label, 70, fontScale)).toEqual({ lines, fontSize });
+  });
+});
