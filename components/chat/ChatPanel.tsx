@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../app/theme';
 import { useAuth } from '../../context/AuthContext';
 import type { ChatRequest } from '../../lib/chat';
-import { logger } from '../../lib/logger';
 import { KeyboardAvoidingScreen } from '../keyboard';
 import { useScreenInsets } from '../screenInsets';
 import { ChatHeader } from './ChatHeader';
@@ -23,7 +22,6 @@ type Props = {
 
 /** A booking's conversation; without a booking, a waiting view. */
 export function ChatPanel({ request, onClose, isStudent = false }: Props) {
-  logger.debug('ChatPanel request:', request);
   const { user } = useAuth();
   if (!request || !user) return <LoadingConversation />;
   // Another booking starts from nothing: its own list, poll and tag.
