@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
 import { useScreenInsets } from '../../components/screenInsets';
 import { activeFilterCount, showsFilterRow } from '../../lib/searchFilters';
 import { FilterChips } from './search/FilterChips';
@@ -47,6 +48,12 @@ export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>)
         filters={search.filters}
         onClose={search.closeSheet}
         onApply={search.onFilterApply}
+      />
+      <LocationSettingsDialog
+        visible={search.settingsOffer}
+        purpose="to find teachers near you"
+        onOpenSettings={search.openSettings}
+        onClose={search.closeSettingsOffer}
       />
     </View>
   );
