@@ -111,7 +111,7 @@ test('an invoice shows every section, comes back after a reload, and shares as a
   await page.getByRole('button', { name: 'Share Invoice' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(new RegExp(`^invoice_${paid.id}_\\d+\\.png$`));
-  await expect(page.getByText('Invoice shared successfully')).toBeVisible();
+  await expect(page.getByText('Invoice downloaded')).toBeVisible();
 
   const png = PNG.sync.read(readFileSync(await file.path()));
   // The whole card, from the header to the footer texts.

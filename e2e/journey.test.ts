@@ -537,7 +537,7 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
   await page.getByRole('button', { name: 'Share Invoice' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(new RegExp(`^invoice_${payment.id}_\\d+\\.png$`));
-  await expect(toast(page, 'Invoice shared successfully')).toBeVisible();
+  await expect(toast(page, 'Invoice downloaded')).toBeVisible();
   const png = PNG.sync.read(readFileSync(await file.path()));
   expect(png.width).toBeGreaterThan(300);
   expect(png.height).toBeGreaterThan(600);

@@ -35,3 +35,20 @@ describe('fitTabLabel', () => {
     expect(fitTabLabel(label, width)).toEqual({ lines, fontSize });
   });
 });
+
+describe('fitTabLabel with large text', () => {
+  // The width taken grows with the text size, up to half as large again.
+  type Case = [label: string, fontScale: number, lines: string[], fontSize: number];
+  const cases: Case[] = [
+    ['Home', 2, ['Home'], 12],
+    ['Search Teacher', 2, ['Search', 'Teacher'], 10],
+    ['My Class Requests', 2, ['My Class', 'Requests'], 9],
+    // Past the cap, the same as at the cap.
+    ['My Class Requests', 3.1, ['My Class', 'Requests'], 9],
+    // Smaller text than usual leaves more room: one line at 12, where the usual size needs 11.
+    ['My Classes', 0.85, ['My Classes'], 12],
+  ];
+  it.each(cases)('%j at %s × → %j at %d', (label, fontScale, lines, fontSize) => {
+    expect(fitTabLabel(label, 70, fontScale)).toEqual({ lines, fontSize });
+  });
+});

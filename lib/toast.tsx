@@ -5,6 +5,7 @@ import Toast, {
   type BaseToastProps,
   type ToastConfig,
 } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type ToastType = 'success' | 'error' | 'info';
 /** Where the toast slides in: the top edge unless a screen asks for the bottom. */
@@ -71,9 +72,16 @@ const config: ToastConfig = {
   info: renderToast('info'),
 };
 
-/** A toast host: slides toasts in 50 units below the top edge, above every screen. */
+/** The toast host, above every screen: toasts slide in from an edge, clear of a notch. */
 export function ToastHost() {
-  return <Toast topOffset={50} config={config} />;
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      topOffset={Math.max(50, insets.top + 10)}
+      bottomOffset={Math.max(40, insets.bottom + 10)}
+      config={config}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -115,6 +115,11 @@ export const MessageList = memo(function MessageList({
     [scrollToEnd],
   );
 
+  // The keyboard shrinks the list: a reader at the end keeps the last message in sight.
+  const onLayout = useCallback(() => {
+    if (atEnd.current && !first.current) scrollToEnd(false);
+  }, [scrollToEnd]);
+
   const renderItem: ListRenderItem<LocalMessage> = useCallback(
     ({ item }) => (
       <MessageBubble
@@ -148,6 +153,7 @@ export const MessageList = memo(function MessageList({
         onScroll={onScroll}
         scrollEventThrottle={100}
         onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         contentContainerStyle={styles.content}
         maintainVisibleContentPosition={KEEP_PLACE}
         ListHeaderComponent={

@@ -1,10 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Onboarding from 'react-native-onboarding-swiper';
 
 import type { AuthStackScreenProps } from '../../app/navigation/types';
 import { LOGO } from '../../components/Logo';
+import { useScreenInsets } from '../../components/screenInsets';
+import { isAndroid } from '../../platform/detection';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 import { INTRO_COLORS } from './introTexts';
@@ -34,6 +37,8 @@ const PAGES_REGION = {
 
 export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
   const { width } = useWindowDimensions();
+  const insets = useScreenInsets();
+  const [shown, setShown] = useState(0);
 
   // Skip and done both leave for good: the slides are not kept beneath the login screen.
   const finish = () => {
@@ -41,30 +46,44 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
     navigation.replace('Login');
   };
 
+  // The pages run under the status bar, their art below it. The pager's bar keeps clear of the
+  // home indicator by itself on iOS (a system safe-area view); on Android the page leaves room
+  // for the navigation bar, in the shown page's colour.
   return (
-    <Onboarding
-      pages={INTRO_PAGES.map((page) => ({
-        backgroundColor: page.gradient[1],
-        isLight: true,
-        image: renderPage(page, width),
-        // The page art carries both texts, so the pager prints no second caption.
-        title: <></>,
-        subtitle: <></>,
-      }))}
-      onSkip={finish}
-      onDone={finish}
-      bottomBarHeight={L.bottomBar}
-      bottomBarHighlight
-      transitionAnimationDuration={500}
-      SkipButtonComponent={SkipButton}
-      NextButtonComponent={NextButton}
-      DoneButtonComponent={DoneButton}
-      DotComponent={Dot}
-      // The keyboard reaches the pages as one named region (Next and Skip move through them).
-      flatlistProps={PAGES_REGION}
-      containerStyles={styles.pageFrame}
-      imageContainerStyles={styles.artFrame}
-    />
+    <View
+      style={[
+        styles.fill,
+        {
+          paddingBottom: isAndroid ? insets.bottom : 0,
+          backgroundColor: INTRO_PAGES[shown]?.gradient[1],
+        },
+      ]}
+    >
+      <Onboarding
+        pages={INTRO_PAGES.map((page) => ({
+          backgroundColor: page.gradient[1],
+          isLight: true,
+          image: renderPage(page, width),
+          // The page art carries both texts, so the pager prints no second caption.
+          title: <></>,
+          subtitle: <></>,
+        }))}
+        onSkip={finish}
+        onDone={finish}
+        bottomBarHeight={L.bottomBar}
+        bottomBarHighlight
+        transitionAnimationDuration={500}
+        SkipButtonComponent={SkipButton}
+        NextButtonComponent={NextButton}
+        DoneButtonComponent={DoneButton}
+        DotComponent={Dot}
+        // The keyboard reaches the pages as one named region (Next and Skip move through them).
+        flatlistProps={PAGES_REGION}
+        containerStyles={[styles.pageFrame, { paddingTop: insets.top }]}
+        imageContainerStyles={styles.artFrame}
+        pageIndexCallback={setShown}
+      />
+    </View>
   );
 }
 
@@ -98,6 +117,7 @@ function renderPage(page: IntroPage, width: number) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   // The pager centres a small caption block by default; here the art fills the page.
   pageFrame: { justifyContent: 'flex-start', alignItems: 'stretch', paddingTop: 0 },
   artFrame: { flex: 1, paddingBottom: 0, width: '100%' },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import {
   type DateRange,
   type TimeSlot,
 } from '../../lib/bookingWizard';
+import { useScreenInsets } from '../../components/screenInsets';
 import { logger } from '../../lib/logger';
 import { formatFixed, formatRupees, summaryPrice, type PriceBreakdown } from '../../lib/pricing';
 import { StepButtons, type IconName } from './StepLayout';
@@ -93,10 +94,22 @@ export function BookingSummary({
   const days = classDates(dateRange, bookingType, timeSlots);
   const recurring = bookingType === 'recurring';
   const schedule = formatTimeSlots(timeSlots, bookingType);
+  const insets = useScreenInsets();
+  // The note is the last part: when the keyboard shrinks the page, the page scrolls down to it.
+  const scroll = useRef<ScrollView>(null);
+  const noteFocused = useRef(false);
+  const keepNoteInSight = () => {
+    if (noteFocused.current) scroll.current?.scrollToEnd({ animated: true });
+  };
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onLayout={keepNoteInSight}
+      >
         <View style={styles.band}>
           <Text variant="headlineSmall" role="heading" style={styles.bandTitle}>
             Booking Summary
@@ -171,11 +184,17 @@ export function BookingSummary({
             placeholder="Add any special requirements or notes for the teacher..."
             value={note}
             onChangeText={onNoteChange}
+            onFocus={() => {
+              noteFocused.current = true;
+            }}
+            onBlur={() => {
+              noteFocused.current = false;
+            }}
             style={styles.noteInput}
           />
         </Card>
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
         <StepButtons
           onBack={onBack}
           onNext={() => onConfirm(price)}
@@ -215,5 +234,5 @@ const styles = StyleSheet.create({
   total: { fontWeight: 'bold', fontSize: 18, color: '#D32F2F' },
   note: { color: '#666666', fontSize: 12, marginTop: 4 },
   noteInput: { minHeight: 96 },
-  footer: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  footer: { paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
 import type { BookingLocation } from '../../lib/bookingWizard';
 import { isMapAvailable, PointMap } from '../../platform/map';
 import { StepButtons, StepHeader } from './StepLayout';
@@ -36,8 +37,8 @@ export function LocationSelection({
   onNext: () => void;
 }) {
   const { colors } = useAppTheme();
-  const { busy, mapReady, onMapReady, position, positionState, handleLocationSelect } =
-    useLocationSelection(location, setLocation);
+  const selection = useLocationSelection(location, setLocation);
+  const { busy, mapReady, onMapReady, position, positionState, handleLocationSelect } = selection;
   const center = location.coordinates ?? position;
   const withMap = isMapAvailable();
 
@@ -129,6 +130,12 @@ export function LocationSelection({
           <Text style={styles.overlayText}>Processing location...</Text>
         </View>
       ) : null}
+      <LocationSettingsDialog
+        visible={selection.settingsOffer}
+        purpose="to place your class on the map"
+        onOpenSettings={selection.openSettings}
+        onClose={selection.closeSettingsOffer}
+      />
     </View>
   );
 }

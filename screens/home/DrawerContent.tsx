@@ -12,6 +12,7 @@ import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
 import { LOGO } from '../../components/Logo';
 import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
+import { useScreenInsets } from '../../components/screenInsets';
 import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
 import { useMountLater } from '../../lib/useMountLater';
@@ -49,6 +50,8 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   // The closed panel's content mounts after the first screen, which then commits sooner.
   const mounted = useMountLater(open);
   const { user, logout, openWebsite, year } = useDrawerContent(mounted);
+  // The panel reaches the top of the screen: its gradient runs under the status bar.
+  const insets = useScreenInsets();
   const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
 
   return (
@@ -63,7 +66,10 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
     >
       {mounted ? (
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-          <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
+          <LinearGradient
+            colors={[colors.primary, colors.secondary]}
+            style={[styles.header, { paddingTop: 32 + insets.top }]}
+          >
             <MyCustomBackgroundSvg style={styles.background} />
             <Image
               source={{ uri: photo }}
@@ -104,7 +110,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             style={styles.logout}
           />
 
-          <View style={styles.footer}>
+          <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
             <Image
               source={LOGO}
               style={styles.logo}
@@ -144,7 +150,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: {
     alignItems: 'center',
-    paddingTop: 32,
     paddingBottom: 24,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
@@ -163,14 +168,22 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginTop: 6 },
   phone: { color: '#FFFFFF', fontSize: 14 },
   menu: { paddingVertical: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, height: 48 },
+  // At least a finger high, and taller when large text needs it.
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    minHeight: 48,
+  },
   entryLabel: { fontSize: 15, fontWeight: '500' },
   logout: { marginHorizontal: 16, justifyContent: 'center', minHeight: 48 },
   footer: {
     marginTop: 'auto',
     alignItems: 'center',
     gap: 4,
-    paddingVertical: 16,
+    paddingTop: 16,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

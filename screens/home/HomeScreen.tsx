@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeDrawerScreenProps } from '../../app/navigation/types';
 import { useContentWidth } from '../../components/ContentColumn';
+import { useScreenInsets } from '../../components/screenInsets';
 import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
 import { useInert } from '../../platform/inert';
 import { BANNERS, BannerStrip } from './BannerStrip';
@@ -24,6 +25,8 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const { user, profile, requests, upcoming, requestsLoading } = useHome();
   const banners = useBannerRotation(BANNERS.length, width);
   const page = useRef<View>(null);
+  // No header above: the page keeps its greeting clear of the status bar.
+  const insets = useScreenInsets();
   useInert(page, useDrawerStatus() === 'open');
   // Nothing is drawn until the profile has answered, so the page appears all at once.
   if (!profile) return <View style={styles.page} />;
@@ -31,8 +34,8 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const open = (target: ShortcutTarget) => navigation.navigate(target);
 
   return (
-    <View ref={page} style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <View ref={page} style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <HomeHeader
           firstName={firstName(user?.full_name)}
           onMenu={() => navigation.openDrawer()}
@@ -64,5 +67,4 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: HOME_COLORS.page },
-  content: { paddingBottom: 24 },
 });

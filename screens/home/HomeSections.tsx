@@ -40,7 +40,9 @@ export function HomeHeader({
       >
         <Icon name="bell-outline" size={24} color="#4A5568" />
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>3</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+            3
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -200,13 +202,13 @@ const styles = StyleSheet.create({
     top: 4,
     right: 4,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     borderRadius: 8,
     backgroundColor: BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold', paddingHorizontal: 3 },
   shortcuts: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

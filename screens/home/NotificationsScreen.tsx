@@ -8,6 +8,7 @@ import { timeAgo } from '../../lib/dates';
 import { dayHeading, groupByDay } from '../../lib/notifications';
 import { SAMPLE_NOTIFICATIONS, type AppNotification } from './sampleNotifications';
 import { Icon } from '../../components/Icon';
+import { useScreenInsets } from '../../components/screenInsets';
 
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];
 
@@ -39,6 +40,7 @@ export function handleNotificationPress(notification: AppNotification, navigatio
 
 export function NotificationsScreen({ navigation }: RootStackScreenProps<'Notifications'>) {
   const now = new Date();
+  const insets = useScreenInsets();
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
@@ -48,7 +50,7 @@ export function NotificationsScreen({ navigation }: RootStackScreenProps<'Notifi
         </Text>
         <Text style={styles.subtitle}>Stay updated with your latest activities</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
         {GROUPS.map((group) => (
           <View key={group.day} style={styles.group}>
             <Text style={styles.day} accessibilityRole="header">

@@ -7,6 +7,8 @@ import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { renderSignedInStack } from '../../jest/signedInStack';
 import { logger } from '../../lib/logger';
+import type { ToastType } from '../../lib/toast';
+import type { ShareOutcome } from '../../platform/snapshotShare';
 import { BookingInvoice } from './BookingInvoice';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
@@ -125,13 +127,21 @@ describe('BookingInvoice', () => {
     expect(fakeSnapshotShare.shared).toHaveLength(1);
   });
 
-  it('shows no toast when the browser sheet is dismissed', async () => {
-    fakeSnapshotShare.outcome = 'dismissed';
+  // What the sheet tells, and only that: iOS and the Web Share API say whether it was sent,
+  // Android's sheet does not.
+  type OutcomeCase = [ShareOutcome, [ToastType, string, string?] | null];
+  it.each<OutcomeCase>([
+    ['downloaded', ['success', 'Success', 'Invoice downloaded']],
+    ['unconfirmed', ['info', 'Invoice ready to share']],
+    ['dismissed', null],
+  ])('a share that ends %s tells %j', async (outcome, shown) => {
+    fakeSnapshotShare.outcome = outcome;
     const { user } = await openInvoice(PAID);
 
     await user.press(await screen.findByRole('button', { name: 'Share Invoice' }));
 
     await waitFor(() => expect(shareButton()).toBeEnabled());
+    if (shown) await expectToast(...shown);
     expect(screen.queryByText('Invoice shared successfully')).toBeNull();
     expect(screen.queryByText('Failed to share invoice')).toBeNull();
   });

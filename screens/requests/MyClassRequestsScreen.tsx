@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../app/theme';
 import type { MainTabScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import type { Booking } from '../../api/types';
+import { useScreenInsets } from '../../components/screenInsets';
 import { hasUnread } from '../../lib/requests';
 import { RequestDetails } from './details/RequestDetails';
 import { RequestCard } from './list/RequestCard';
@@ -17,6 +18,8 @@ type Props = MainTabScreenProps<'MyClassRequests'> | RootStackScreenProps<'MyCla
 export function MyClassRequestsScreen(_props: Props) {
   const requests = useMyClassRequests();
   const { colors } = useAppTheme();
+  // As a tab its header and the tab bar take the edges; as a route above the tabs, the screen does.
+  const insets = useScreenInsets();
   const { role, handleShowDetails, handleChat } = requests;
 
   const renderRequestItem = useCallback(
@@ -32,7 +35,7 @@ export function MyClassRequestsScreen(_props: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       {requests.busy ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
@@ -68,7 +71,7 @@ export function MyClassRequestsScreen(_props: Props) {
             />
           }
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
         />
       )}
       {/* Kept in place once opened, also while the list reloads: a payment may still be running. */}
@@ -88,5 +91,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F8' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: '#4B5563' },
-  list: { paddingBottom: 24 },
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
+import { useScreenInsets } from '../../components/screenInsets';
 import { filterReviews } from '../../lib/reviews';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { FilterChips } from './reviews/FilterChips';
@@ -27,6 +28,7 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
   const teacherName = useTeacherName(teacherId, givenName);
   const { loading, refreshing, filter, setFilter, statistics, reviews, handleRefresh } =
     useReviews(teacherId);
+  const insets = useScreenInsets();
 
   if (loading && !refreshing) return <LoadingReviews />;
 
@@ -43,7 +45,7 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
         refreshing={refreshing}
         onRefresh={handleRefresh}
         pullColor={colors.primary}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       >
         <StatsCard statistics={statistics} />
         <FilterChips filter={filter} onChange={setFilter} />

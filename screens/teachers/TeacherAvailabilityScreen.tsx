@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { LoadingScreen } from '../../components/LoadingScreen';
+import { useScreenInsets } from '../../components/screenInsets';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { NoAvailability } from './availability/NoAvailability';
 import { useAvailability } from './availability/useAvailability';
@@ -9,6 +10,7 @@ import { WindowCard } from './availability/WindowCard';
 
 export function TeacherAvailabilityScreen({ route }: RootStackScreenProps<'TeacherAvailability'>) {
   const { loading, availability } = useAvailability(teacherIdOf(route.params?.teacherId));
+  const insets = useScreenInsets();
 
   if (loading) return <LoadingScreen />;
   const windows = Array.isArray(availability?.date_ranges) ? availability.date_ranges : [];
@@ -16,7 +18,7 @@ export function TeacherAvailabilityScreen({ route }: RootStackScreenProps<'Teach
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       data={windows}
       keyExtractor={(window) => String(window.id)}
       renderItem={({ item }) => <WindowCard window={item} />}

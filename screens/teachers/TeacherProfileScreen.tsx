@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
+import { useScreenInsets } from '../../components/screenInsets';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { ActionCards } from './profile/ActionCards';
 import { BioSection } from './profile/BioSection';
@@ -27,6 +28,7 @@ export function TeacherProfileScreen({
   const teacherId = teacherIdOf(route.params?.teacherId);
   const { profile, loading, refreshing, handleRefresh, handleViewResume } =
     useTeacherProfile(teacherId);
+  const insets = useScreenInsets();
 
   if (loading) return <LoadingScreen />;
   if (!profile || teacherId === undefined) {
@@ -49,7 +51,7 @@ export function TeacherProfileScreen({
       onRefresh={handleRefresh}
       pullColor={PULL_COLOR}
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
       <ProfileBasics profile={profile} onSeeReviews={handleViewReviews} />
       <Divider />

@@ -1,3 +1,7 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { render } from '@testing-library/react-native';
+
+import * as detection from './detection';
 import { settleChoice } from './pickers.types';
 
 const time = (hours: number, minutes: number) => new Date(1970, 0, 1, hours, minutes, 0);
@@ -23,5 +27,29 @@ describe('settleChoice', () => {
     expect(settleChoice(new Date(2030, 2, 3), { mode: 'date', minimumDate: minimum })).toEqual(
       new Date(2030, 2, 4),
     );
+  });
+});
+
+describe('the Android time dialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("opens in the phone's own 12- or 24-hour format", () => {
+    jest.replaceProperty(detection, 'isAndroid', true);
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const { DateTimePickerModal } = jest.requireActual<typeof import('./pickers')>('./pickers');
+    render(
+      <DateTimePickerModal
+        visible
+        mode="time"
+        value={time(16, 0)}
+        minuteStep={5}
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+      />,
+    );
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({ mode: 'time', minuteInterval: 5 });
+    expect(open.mock.calls[0][0]).not.toHaveProperty('is24Hour');
   });
 });
