@@ -1,7 +1,7 @@
 // The reference backend's checkout simulator and the sheet that stands for the gateway's window
 // on the web without a key id. It loads on the first checkout, so its code (and the price
 // formatting) stays out of what the page loads at start.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
@@ -16,8 +16,7 @@ import {
   type CheckoutResult,
 } from './checkout.types';
 import type { Pending } from './checkout.web';
-import { useBackAction } from './backAction';
-import { useDialogFocus } from './dialogFocus';
+import { WebDialog } from './webDialog.web';
 
 type Outcome = 'success' | 'failure';
 
@@ -52,12 +51,6 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
   const { options } = checkout;
 
   const cancel = () => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED));
-  // A modal dialog like components/DialogFrame (which sits a layer above platform/): over the
-  // booking's sheet, it holds the focus and gives it back to the sheet. A running attempt
-  // ignores Escape and the back action.
-  const frame = useRef<View>(null);
-  useBackAction(true, cancel, busy !== null);
-  useDialogFocus(true, frame);
 
   const answer = async (outcome: Outcome) => {
     setBusy(outcome);
@@ -71,13 +64,8 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
   return (
     <Portal>
       <Modal visible dismissable={false} contentContainerStyle={styles.sheet}>
-        <View
-          ref={frame}
-          role="dialog"
-          aria-modal
-          aria-label="Test checkout"
-          tabIndex={-1}
-        >
+        {/* Over the booking's sheet it holds the focus and gives it back to the sheet. */}
+        <WebDialog label="Test checkout" onClose={cancel} held={busy !== null}>
           <View style={styles.header}>
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {options.name}
@@ -128,7 +116,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               Pay
             </Button>
           </View>
-        </View>
+        </WebDialog>
       </Modal>
     </Portal>
   );

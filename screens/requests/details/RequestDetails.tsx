@@ -116,8 +116,9 @@ function PayButton({
       accessibilityRole="button"
       accessibilityLabel={processing ? 'Processing...' : label}
       accessibilityState={{ disabled: processing, busy: processing }}
-      disabled={processing}
-      onPress={onPress}
+      // Not `disabled`: the button keeps the focus while the payment runs, for the checkout to
+      // give it back to. A press meanwhile starts nothing (the payment runs once).
+      onPress={processing ? undefined : onPress}
       style={[styles.pay, { backgroundColor: colors.primary }, processing && styles.payBusy]}
     >
       {processing ? (
