@@ -14,6 +14,7 @@ import { settleChoice, startOfDay, type DateTimePickerModalProps } from './picke
 registerTranslation('en', en);
 
 const DAY_ID = 'react-native-paper-dates-day-';
+const TOGGLE_ID = 'react-native-paper-dates-toggle-edit';
 const DATE_INPUT_LABEL = 'Date (MM/DD/YYYY)';
 
 /**
@@ -23,8 +24,18 @@ const DATE_INPUT_LABEL = 'Date (MM/DD/YYYY)';
 function keepHiddenPartsInert(root: HTMLElement): () => void {
   const update = (element: Element) => {
     if (!(element instanceof HTMLElement) || element === root) return;
-    const hidden = getComputedStyle(element).opacity === '0';
-    if (element.inert !== hidden) element.inert = hidden;
+    // Transparent and not taking pointer events: a part fading in takes them at once, so the
+    // typed date's field can take the focus while it still fades in.
+    const style = getComputedStyle(element);
+    const hidden = style.opacity === '0' && style.pointerEvents === 'none';
+    if (element.inert === hidden) return;
+    element.inert = hidden;
+    // "Type in date" focuses the field before it is out of inert: give it the focus now.
+    const toggle = document.activeElement?.closest(`[data-testid="${TOGGLE_ID}"]`);
+    const input = !hidden && toggle ? element.querySelector('input') : null;
+    // Selected, so typing replaces the date shown instead of running into the length limit.
+    input?.focus();
+    input?.select();
   };
   const label = () => {
     // The typed date's field has a floating label only, which the browser does not name it by.
