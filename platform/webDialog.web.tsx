@@ -49,7 +49,8 @@ function useDialogElement(
   const mounted = useRef(onMounted);
   useEffect(() => {
     const dialog = frame.current as unknown as HTMLElement | null;
-    if (!dialog) return;
+    // Under the tests' native renderer the view is no DOM element.
+    if (typeof dialog?.addEventListener !== 'function') return;
     const listener = (event: KeyboardEvent) => keyDown.current?.(event, dialog);
     dialog.addEventListener('keydown', listener);
     const unmount = mounted.current?.(dialog);
