@@ -63,13 +63,22 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   const { studentId, bookingId, booking } = await acceptedBooking(request, student);
 
   await openPayment(page, student, booking.rate, true);
-  // While the payment runs the sheet stays open: Escape and the browser's back do nothing.
+  // While the payment runs the sheet stays open: the browser's back and Escape close the
+  // checkout over it, innermost first, and the sheet stays for another try.
   const sheet = page.getByLabel('Booking Details sheet');
+  const checkout = page.getByRole('dialog', { name: 'Test checkout' });
   await expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
-  await page.keyboard.press('Escape');
   await page.goBack();
+  await expect(checkout).toHaveCount(0);
+  await expect(page.getByText('Payment cancelled', { exact: true })).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` }).click();
+  await expect(checkout).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(checkout).toHaveCount(0);
   await expect(sheet).toBeVisible();
   await expect(page).toHaveURL(/\/requests$/);
+  await sheet.getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` }).click();
   await expect(page.getByText(`Payment for ${booking.subject} booking`)).toBeVisible();
   await expect(page.getByText(`₹${Number(booking.rate).toFixed(2)}`).last()).toBeVisible();
   const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));

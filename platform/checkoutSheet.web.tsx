@@ -16,6 +16,7 @@ import {
   type CheckoutResult,
 } from './checkout.types';
 import type { Pending } from './checkout.web';
+import { WebDialog } from './webDialog.web';
 
 type Outcome = 'success' | 'failure';
 
@@ -49,6 +50,8 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
   const [busy, setBusy] = useState<Outcome | null>(null);
   const { options } = checkout;
 
+  const cancel = () => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED));
+
   const answer = async (outcome: Outcome) => {
     setBusy(outcome);
     try {
@@ -61,7 +64,8 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
   return (
     <Portal>
       <Modal visible dismissable={false} contentContainerStyle={styles.sheet}>
-        <View accessibilityLabel="Test checkout" accessibilityRole="summary">
+        {/* Over the booking's sheet it holds the focus and gives it back to the sheet. */}
+        <WebDialog label="Test checkout" onClose={cancel} held={busy !== null}>
           <View style={styles.header}>
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {options.name}
@@ -70,7 +74,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               accessibilityRole="button"
               accessibilityLabel="Close checkout"
               disabled={busy !== null}
-              onPress={() => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED))}
+              onPress={cancel}
               style={styles.close}
             >
               <MaterialCommunityIcons name="close" size={24} color="#49454F" />
@@ -112,7 +116,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               Pay
             </Button>
           </View>
-        </View>
+        </WebDialog>
       </Modal>
     </Portal>
   );

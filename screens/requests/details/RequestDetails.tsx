@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { DialogFrame } from '../../../components/DialogFrame';
 import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import type { Booking } from '../../../api/types';
 import { detailsPrice } from '../../../lib/pricing';
 import { canPay, payAmountText } from '../../../lib/requests';
-import { useBackAction } from '../../../platform/backAction';
 import {
   ClassSection,
   DETAIL_ICON,
@@ -33,9 +33,6 @@ export function RequestDetails({
   onChat: () => void;
 }) {
   const { processing, handlePayment } = useRequestPayment(request, onClose);
-  // The browser's back and Escape; on phones the modal's own back handler answers. A running
-  // payment holds the sheet open: its end closes it, or shows why it failed.
-  useBackAction(visible && request !== null, onClose, processing);
   if (!request || !visible) return null;
   const price = detailsPrice(request);
   return (
@@ -48,7 +45,14 @@ export function RequestDetails({
         theme={BACKDROP}
         contentContainerStyle={styles.sheet}
       >
-        <View style={styles.fill} accessibilityLabel="Booking Details sheet">
+        {/* A running payment holds the sheet open: its end closes it, or shows why it failed. */}
+        <DialogFrame
+          title="Booking Details"
+          label="Booking Details sheet"
+          onClose={onClose}
+          held={processing}
+          style={styles.fill}
+        >
           <View style={styles.header}>
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               Booking Details
@@ -90,7 +94,7 @@ export function RequestDetails({
               </Pressable>
             </View>
           </ScrollView>
-        </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -112,8 +116,9 @@ function PayButton({
       accessibilityRole="button"
       accessibilityLabel={processing ? 'Processing...' : label}
       accessibilityState={{ disabled: processing, busy: processing }}
-      disabled={processing}
-      onPress={onPress}
+      // Not `disabled`: the button keeps the focus while the payment runs, for the checkout to
+      // give it back to. A press meanwhile starts nothing (the payment runs once).
+      onPress={processing ? undefined : onPress}
       style={[styles.pay, { backgroundColor: colors.primary }, processing && styles.payBusy]}
     >
       {processing ? (

@@ -25,11 +25,12 @@ export function useMyClassRequests() {
   // Loads overlap (focus, pull, the sheet closing): only the latest one may change the list.
   const latestLoad = useRef(0);
 
-  const fetchRequests = useCallback(async () => {
+  /** `quiet`: the list stays while it loads again, so the control that had the focus stays. */
+  const fetchRequests = useCallback(async (quiet = false) => {
     if (studentId === undefined) return;
     const ticket = ++latestLoad.current;
     const current = () => ticket === latestLoad.current;
-    setLoading(true);
+    if (!quiet) setLoading(true);
     try {
       const list = await getBookings(studentId);
       if (current()) setRequests(list);
@@ -73,7 +74,8 @@ export function useMyClassRequests() {
   /** A payment made in the sheet shows at once: closing it loads the list again. */
   const closeDetails = useCallback(() => {
     setDetailsVisible(false);
-    void fetchRequests();
+    // The focus goes back to the Details button the sheet was opened from.
+    void fetchRequests(true);
   }, [fetchRequests]);
 
   const chatFromDetails = useCallback(() => {
