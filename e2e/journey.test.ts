@@ -379,7 +379,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
 async function pay(page: Page, api: StudentApi, booking: Booking) {
   await visibleButton(page, 'Refresh').click();
   await expect(page.getByText('Payment Pending')).toBeVisible();
-  await visibleButton(page, 'Details').click();
+  await visibleCard(page, 'Details').click();
   const sheet = page.getByLabel('Booking Details sheet');
   await expect(
     sheet.getByText('Teacher has accepted your request, waiting for payment'),

@@ -84,7 +84,7 @@ describe('ClassDetailsScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Join Class')).toBeNull();
 
-    await user.press(screen.getByRole('link', { name: /^Location: Zoo Road, Guwahati/ }));
+    await user.press(screen.getByRole('link', { name: /^Location, Zoo Road, Guwahati/ }));
     expect(openedUrls).toEqual(['https://www.google.com/maps/search/?api=1&query=26.1445,91.7362']);
 
     await user.press(screen.getByRole('button', { name: 'Message Teacher' }));

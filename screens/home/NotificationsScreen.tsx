@@ -8,6 +8,7 @@ import { timeAgo } from '../../lib/dates';
 import { dayHeading, groupByDay } from '../../lib/notifications';
 import { SAMPLE_NOTIFICATIONS, type AppNotification } from './sampleNotifications';
 import { Icon } from '../../components/Icon';
+import { withGap } from '../../components/withGap';
 
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];
 
@@ -77,6 +78,18 @@ function renderNotification(notification: AppNotification, now: Date, onPress: (
   );
 }
 
+/** The card's words in reading order, so its name holds what it shows. */
+function cardLabel(notification: AppNotification, now: Date): string {
+  return [
+    notification.title,
+    notification.read ? null : 'New',
+    notification.message,
+    timeAgo(notification.timestamp, now),
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 function NotificationCard({
   notification,
   now,
@@ -94,7 +107,7 @@ function NotificationCard({
     <View style={[styles.card, { borderLeftColor: color }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={notification.title}
+        accessibilityLabel={cardLabel(notification, now)}
         onPress={onPress}
       >
         <View style={styles.cardRow}>
@@ -103,14 +116,14 @@ function NotificationCard({
           </View>
           <View style={styles.cardText}>
             <View style={styles.titleRow}>
-              <Text style={styles.cardTitle}>{notification.title}</Text>
+              <Text style={styles.cardTitle}>{withGap(notification.title)}</Text>
               {notification.read ? null : (
                 <View style={[styles.pill, { backgroundColor: `${colors.primary}22` }]}>
-                  <Text style={[styles.pillText, { color: colors.primaryText }]}>New</Text>
+                  <Text style={[styles.pillText, { color: colors.primaryText }]}>{withGap('New')}</Text>
                 </View>
               )}
             </View>
-            <Text style={styles.message}>{notification.message}</Text>
+            <Text style={styles.message}>{withGap(notification.message)}</Text>
             <Text style={styles.time}>{timeAgo(notification.timestamp, now)}</Text>
           </View>
         </View>
@@ -120,7 +133,7 @@ function NotificationCard({
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="View Details"
+            accessibilityLabel={`View Details, ${notification.title}`}
             onPress={onPress}
             style={styles.details}
           >
