@@ -26,7 +26,11 @@ const L = {
   subtitleGap: 8,
 } as const;
 
-const PAGES_REGION = { role: 'region', accessibilityLabel: 'Welcome pages', focusable: true } as const;
+const PAGES_REGION = {
+  role: 'region',
+  accessibilityLabel: 'Welcome pages',
+  focusable: true,
+} as const;
 
 export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
   const { width } = useWindowDimensions();

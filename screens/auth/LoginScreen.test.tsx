@@ -113,7 +113,9 @@ describe.each(faultCells('login'))('LoginScreen when the login call fails ($faul
     await user.type(screen.getByLabelText('Phone'), phone!);
     await user.type(screen.getByLabelText('Password'), password!);
 
-    await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    await failWhile(cell.fault, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Login' })),
+    );
 
     await expectToast('error', cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());

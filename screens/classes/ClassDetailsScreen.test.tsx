@@ -304,7 +304,10 @@ describe('ClassDetailsScreen', () => {
 describe.each(faultCells('review'))('ClassDetailsScreen when the review fails ($fault)', (cell) => {
   it('keeps the window open with the rating and the text, reports and logs the failure', async () => {
     server.use(
-      http.post(`${API}/students/:studentId/sessions/:classSessionId/review`, faultReply(cell.fault)),
+      http.post(
+        `${API}/students/:studentId/sessions/:classSessionId/review`,
+        faultReply(cell.fault),
+      ),
     );
     const errorLog = jest.spyOn(logger, 'error');
     const { user } = await open({ session: COMPLETED, canReview: true });

@@ -90,7 +90,9 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
                 style={styles.entry}
               >
                 <Icon name={entry.icon} size={24} color={colors.primary} />
-                <Text style={[styles.entryLabel, { color: colors.primaryText }]}>{entry.label}</Text>
+                <Text style={[styles.entryLabel, { color: colors.primaryText }]}>
+                  {entry.label}
+                </Text>
               </Pressable>
             ))}
           </View>

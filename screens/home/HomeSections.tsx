@@ -28,6 +28,10 @@ export function HomeHeader({
   const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
+      {/* The screen's name for screen readers; the greeting is its visible title. */}
+      <Text style={styles.hidden} accessibilityRole="header" aria-level={1}>
+        Home
+      </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} hitSlop={8}>
         <Icon name="menu" size={28} color={colors.primary} />
       </Pressable>
@@ -85,7 +89,7 @@ export function RequestsCard({
   const summary = requestSummary(count);
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         My Class Requests
       </Text>
       <Pressable
@@ -122,7 +126,7 @@ export function UpcomingClasses({
   return (
     <View style={styles.section}>
       <View style={styles.sectionRow}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
           Upcoming Classes
         </Text>
         <Text
@@ -192,6 +196,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   greeting: { flex: 1 },
   welcome: { fontSize: 13, color: GREY },
   name: { fontSize: 20, fontWeight: 'bold' },

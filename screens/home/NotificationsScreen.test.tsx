@@ -78,9 +78,7 @@ describe('NotificationsScreen', () => {
     await user.press(screen.getByRole('button', { name: /^Profile Verification, / }));
     expect(screen.getByText('Stay updated with your latest activities')).toBeOnTheScreen();
 
-    await user.press(
-      screen.getByRole('link', { name: 'View Details, Upcoming Class Reminder' }),
-    );
+    await user.press(screen.getByRole('link', { name: 'View Details, Upcoming Class Reminder' }));
     expect(await screen.findByText('Thursday, March 21, 2024')).toBeOnTheScreen();
   });
 });

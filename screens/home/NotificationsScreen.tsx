@@ -44,7 +44,7 @@ export function NotificationsScreen({ navigation }: RootStackScreenProps<'Notifi
     <View style={styles.page}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Notifications
         </Text>
         <Text style={styles.subtitle}>Stay updated with your latest activities</Text>
@@ -52,7 +52,7 @@ export function NotificationsScreen({ navigation }: RootStackScreenProps<'Notifi
       <ScrollView contentContainerStyle={styles.list}>
         {GROUPS.map((group) => (
           <View key={group.day} style={styles.group}>
-            <Text style={styles.day} accessibilityRole="header">
+            <Text style={styles.day} accessibilityRole="header" aria-level={2}>
               {dayHeading(group.day, now)}
             </Text>
             {group.items.map((notification) =>
@@ -119,7 +119,9 @@ function NotificationCard({
               <Text style={styles.cardTitle}>{withGap(notification.title)}</Text>
               {notification.read ? null : (
                 <View style={[styles.pill, { backgroundColor: `${colors.primary}22` }]}>
-                  <Text style={[styles.pillText, { color: colors.primaryText }]}>{withGap('New')}</Text>
+                  <Text style={[styles.pillText, { color: colors.primaryText }]}>
+                    {withGap('New')}
+                  </Text>
                 </View>
               )}
             </View>

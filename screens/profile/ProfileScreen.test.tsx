@@ -467,23 +467,28 @@ describe('classes and subjects', () => {
   });
 });
 
-describe.each(faultCells('profileUpdate'))('ProfileScreen when the update fails ($fault)', (cell) => {
-  it('keeps the sheet open with what was typed, reports and logs the failure', async () => {
-    server.use(http.post(`${API}/students/7/update-profile`, faultReply(cell.fault)));
-    const errorLog = jest.spyOn(logger, 'error');
-    const { user } = await openProfile();
-    await user.press(screen.getByRole('button', { name: 'Edit profile basics' }));
-    await user.clear(screen.getByLabelText('City'));
-    const [city] = cell.after.kept;
-    await user.type(screen.getByLabelText('City'), city!);
+describe.each(faultCells('profileUpdate'))(
+  'ProfileScreen when the update fails ($fault)',
+  (cell) => {
+    it('keeps the sheet open with what was typed, reports and logs the failure', async () => {
+      server.use(http.post(`${API}/students/7/update-profile`, faultReply(cell.fault)));
+      const errorLog = jest.spyOn(logger, 'error');
+      const { user } = await openProfile();
+      await user.press(screen.getByRole('button', { name: 'Edit profile basics' }));
+      await user.clear(screen.getByLabelText('City'));
+      const [city] = cell.after.kept;
+      await user.type(screen.getByLabelText('City'), city!);
 
-    await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Update' })));
+      await failWhile(cell.fault, () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Update' })),
+      );
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
-    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
-    expect(screen.getByLabelText('City')).toHaveProp('value', city);
-    expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
-    expect(screen.queryByTestId('toast-successText1')).toBeNull();
-  });
-});
+      await expectToast('error', cell.toast!.title, cell.toast!.detail);
+      expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+      expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
+      expect(screen.getByLabelText('City')).toHaveProp('value', city);
+      expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();
+      expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    });
+  },
+);

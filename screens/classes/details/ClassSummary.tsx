@@ -86,7 +86,7 @@ function DetailRow({ icon, children }: { icon: IconName; children: ReactNode }) 
 
 function CardTitle({ children }: { children: string }) {
   return (
-    <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
+    <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
       {children}
     </Text>
   );

@@ -50,7 +50,12 @@ export function RequestDetails({
       >
         <View style={styles.fill} accessibilityLabel="Booking Details sheet">
           <View style={styles.header}>
-            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.title}
+            >
               Booking Details
             </Text>
             <Pressable

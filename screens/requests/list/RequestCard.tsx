@@ -145,7 +145,12 @@ export const RequestCard = memo(function RequestCard({
       </View>
 
       <View style={styles.actions}>
-        <Action icon="information-outline" label="Details" about={about} onPress={() => onDetails(booking)} />
+        <Action
+          icon="information-outline"
+          label="Details"
+          about={about}
+          onPress={() => onDetails(booking)}
+        />
         <Action
           icon="message-text"
           label="Message"

@@ -40,7 +40,9 @@ function ActionCard({
         <Text style={[styles.title, { color: filled ? ON_PRIMARY : undefined }]}>
           {withGap(title)}
         </Text>
-        <Text style={[styles.subtitle, { color: filled ? ON_PRIMARY : undefined }]}>{subtitle}</Text>
+        <Text style={[styles.subtitle, { color: filled ? ON_PRIMARY : undefined }]}>
+          {subtitle}
+        </Text>
       </View>
       <Icon name={trailing} size={24} color={ink} />
     </Pressable>
