@@ -98,7 +98,7 @@ const visible = (page: Page) => ({
 async function openFromList(page: Page) {
   await page.goto('/my-classes');
   await visible(page)
-    .button(/, Confirmed$/)
+    .button(/, Confirmed, /)
     .click();
   await expect(visible(page).text('Notes')).toBeVisible();
 }

@@ -69,10 +69,7 @@ test('a class opened at its address that throws: "Go to Home" leads to the home'
   expect(await storedToken(page)).toBe(student.token);
 });
 
-test('a home that throws at start shows the recovery page', async ({
-  page,
-  request,
-}) => {
+test('a home that throws at start shows the recovery page', async ({ page, request }) => {
   const student = await registerThroughApi(request, 'Crash Tester');
   await storeSession(page, student.token, student.student);
   await page.goto('about:blank');

@@ -413,7 +413,7 @@ async function openFirstClass(page: Page, kind: 'Confirmed' | 'Completed') {
   if (kind === 'Completed') await page.getByRole('tab', { name: 'Completed' }).click();
   else await page.getByRole('tab', { name: 'Upcoming' }).click();
   await page
-    .getByRole('button', { name: new RegExp(`, ${kind}$`) })
+    .getByRole('button', { name: new RegExp(`, ${kind}, `) })
     .filter({ visible: true })
     .first()
     .click();

@@ -123,7 +123,7 @@ describe('ClassDetailsScreen', () => {
       session: { ...SCHEDULED, booking: { ...BOOKING, ...place } },
     });
 
-    const link = screen.queryByRole('link', { name: /^Location:/ });
+    const link = screen.queryByRole('link', { name: /^Location, / });
     if (opens === null) {
       expect(link).toBeNull();
       expect(screen.getByText('Location not specified')).toBeOnTheScreen();
