@@ -48,7 +48,7 @@ const listCalls = () => requests.filter((r) => new URL(r.url).pathname === LIST_
 const cards = () =>
   screen
     .getAllByRole('button')
-    .filter((card) => /Confirmed$|, Completed$/.test(card.props.accessibilityLabel ?? ''));
+    .filter((card) => /, (Confirmed|Completed), /.test(card.props.accessibilityLabel ?? ''));
 
 /** `null`: a reply without `sessions`. */
 async function openClasses(sessions: ClassSession[] | null = SESSIONS) {
