@@ -242,7 +242,7 @@ async function searchNearby(page: Page, api: StudentApi) {
   }
   await expect(page.getByText(`${shown.length} Teachers found`)).toBeVisible();
   const chosen = await suitableTeacher(api, shown);
-  await page.getByRole('button', { name: chosen.full_name, exact: true }).first().click();
+  await visibleCard(page, chosen.full_name).first().click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${chosen.id}$`));
   return chosen;
 }
