@@ -149,7 +149,7 @@ const cases: Case[] = [
   {
     name: 'the notifications (a route with a header, without the tab bar)',
     open: async (user) => {
-      await user.press(screen.getByRole('button', { name: 'Notifications' }));
+      await user.press(screen.getByRole('button', { name: /Notifications$/ }));
       await screen.findByText('Stay updated with your latest activities');
     },
     expected: ONCE,

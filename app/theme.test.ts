@@ -1,6 +1,7 @@
 import { buttonColors, type ButtonMode, type ButtonVariant } from '../components/CustomButton';
 import { CHECKOUT_COLOR } from '../lib/checkout';
 import { AA_LARGE, AA_TEXT, contrastRatio } from '../lib/contrast';
+import { DRAWER_LINK } from '../screens/home/DrawerContent';
 import { HIGHLIGHT } from '../screens/teachers/search/colors';
 import { ON_PRIMARY, PRIMARY_TEXT, TAB_ACTIVE, TAB_INACTIVE, theme } from './theme';
 
@@ -42,6 +43,7 @@ describe('text colours reach AA on what they stand on', () => {
     ['the search highlight on white', HIGHLIGHT, WHITE],
     ['white on the search highlight', WHITE, HIGHLIGHT],
     ['white on the test checkout button', WHITE, CHECKOUT_COLOR],
+    ['the drawer footer link', DRAWER_LINK, WHITE],
   ];
   it.each(pairs)('%s', (_what, text, surface) => {
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(AA_TEXT);

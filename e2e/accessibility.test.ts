@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
-import { expectHome, signInThroughApi } from './session';
+import { expectHome, freshPhone, signInThroughApi } from './session';
 
 // Soft: one run reports every screen that fails, not only the first.
 async function expectClean(page: Page) {
@@ -15,16 +15,15 @@ const SIZES = [
 ];
 
 // Screens still left out, each with what axe finds there:
-// - the password reset's code dialog: the outlined field's grey label and placeholder (4.2:1, 3.3:1);
-// - the home, with and without the drawer: class and request cards and the bell named apart from
-//   their words (label-content-name-mismatch);
-// - notifications: the cards' names leave out their message and "View Details";
-// - the profile and its sheets: select fields named by their label alone, amber text buttons;
-// - search and its sheets: teacher cards and place chips named apart from their words;
-// - the teacher's profile and reviews: amber text buttons, white text on amber;
-// - the requests list: "Details" and "Message" repeat without what they act on;
-// - class details: the location link's name does not start with its visible words;
-// - the payment history and the invoice: colour contrast, and the history's cards' names.
+// - search and its filter sheet: teacher cards' names follow their words in another order;
+// - the requests list and the details sheet: white status text on its colour, the tabs' badge
+//   outside the tab's name, the unread dot named without a role;
+// - my classes: the class cards' names leave out the words between their blocks;
+// - class requests: the tab's badge and the cards' names;
+// - the payment history, the invoice and the payment report: colour contrast (white and amber
+//   text), and the history's cards' names;
+// - the reviews: the chosen filter chip's text (white on amber);
+// - the profile's sheets and the class details: not yet run.
 for (const size of SIZES) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -42,6 +41,14 @@ for (const size of SIZES) {
 
       await page.goto('/register');
       await expect(page.getByRole('heading', { name: 'Student Registration' })).toBeVisible();
+      await expectClean(page);
+    });
+
+    test("the password reset's code dialog", async ({ page }) => {
+      await page.goto('/forgot-password');
+      await page.getByLabel('Phone Number').fill(freshPhone());
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
       await expectClean(page);
     });
 
@@ -64,6 +71,44 @@ for (const size of SIZES) {
         await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
         const open = await page.locator('body').ariaSnapshot();
         for (const name of drawerOnly) expect(open).toContain(name);
+      });
+
+      test('the home, the open drawer and the notifications', async ({ page, request }) => {
+        await signInThroughApi(page, request);
+        await page.goto('/');
+        await expectHome(page);
+        await expect(page.getByRole('heading', { name: 'Home', level: 1 })).toBeAttached();
+        await expectClean(page);
+
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+        await expectClean(page);
+
+        await page.goto('/notifications');
+        await expect(page.getByRole('heading', { name: 'Notifications', level: 1 })).toBeVisible();
+        await expectClean(page);
+      });
+
+      test("the profile, a teacher's profile, and the account screens", async ({
+        page,
+        request,
+      }) => {
+        await signInThroughApi(page, request);
+        await page.goto('/profile');
+        await expect(page.getByRole('button', { name: 'Edit profile basics' })).toBeVisible();
+        await expectClean(page);
+
+        await page.goto('/teachers/1');
+        await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(
+          1,
+        );
+        await expectClean(page);
+
+        await page.goto('/change-password');
+        await expect(
+          page.getByRole('heading', { name: 'Change Password' }).filter({ visible: true }),
+        ).toBeVisible();
+        await expectClean(page);
       });
 
       test("a teacher's availability and my classes", async ({ page, request }) => {

@@ -62,7 +62,7 @@ async function startBooking(
       `/teachers/${TEACHER}`,
     );
     await page.goto('/search');
-    await page.getByRole('button', { name: teacher.full_name, exact: true }).first().click();
+    await visibleCard(page, teacher.full_name).first().click();
     await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}$`));
   } else {
     await page.goto(`/teachers/${TEACHER}`);

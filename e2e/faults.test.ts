@@ -116,7 +116,7 @@ test('a verification that never answers: after the time-out the sheet stays, and
   // Held without an answer: the client gives up on its own.
   await page.route('**/verify-payment', () => undefined);
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   const sheet = page.getByLabel('Booking Details sheet');
   await sheet.getByRole('button', { name: /^Make Payment/ }).click();
   await page.getByRole('button', { name: 'Pay', exact: true }).click();

@@ -199,7 +199,7 @@ test('a payment notification opens the report, whose Year button asks for the ye
       : null;
   const month = page.waitForRequest((sent) => periodOf(sent.url()) === 'month');
   await page.goto('/notifications');
-  await page.getByRole('button', { name: 'Payment Received' }).click();
+  await page.getByRole('button', { name: /^Payment Received, / }).click();
   await month;
   await expect(page.getByText('This Month')).toBeVisible();
   await expect(page.getByText('Sample figures')).toBeVisible();

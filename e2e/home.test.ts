@@ -200,7 +200,7 @@ test("a stored session's home draws from the calls the page made ahead of the ap
 
   await expectHome(page);
   await expect(
-    page.getByText(/^You have \d+ active requests?$|^No active requests$/),
+    page.getByText(/^(You have \d+ active requests?|No active requests)\s*$/),
   ).toBeVisible();
   // One call each, with the session's token: the app took the page's replies.
   for (const route of home) {

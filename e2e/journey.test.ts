@@ -242,7 +242,7 @@ async function searchNearby(page: Page, api: StudentApi) {
   }
   await expect(page.getByText(`${shown.length} Teachers found`)).toBeVisible();
   const chosen = await suitableTeacher(api, shown);
-  await page.getByRole('button', { name: chosen.full_name, exact: true }).first().click();
+  await visibleCard(page, chosen.full_name).first().click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${chosen.id}$`));
   return chosen;
 }
@@ -379,7 +379,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
 async function pay(page: Page, api: StudentApi, booking: Booking) {
   await visibleButton(page, 'Refresh').click();
   await expect(page.getByText('Payment Pending')).toBeVisible();
-  await visibleButton(page, 'Details').click();
+  await visibleCard(page, 'Details').click();
   const sheet = page.getByLabel('Booking Details sheet');
   await expect(
     sheet.getByText('Teacher has accepted your request, waiting for payment'),
@@ -413,7 +413,7 @@ async function openFirstClass(page: Page, kind: 'Confirmed' | 'Completed') {
   if (kind === 'Completed') await page.getByRole('tab', { name: 'Completed' }).click();
   else await page.getByRole('tab', { name: 'Upcoming' }).click();
   await page
-    .getByRole('button', { name: new RegExp(`, ${kind}$`) })
+    .getByRole('button', { name: new RegExp(`, ${kind}, `) })
     .filter({ visible: true })
     .first()
     .click();

@@ -42,7 +42,7 @@ async function openPayment(page: Page, student: FreshStudent, rate: string, audi
   await page.goto('/requests');
   await expect(page.getByText('Payment Pending')).toBeVisible();
   await check();
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   const sheet = page.getByLabel('Booking Details sheet');
   await expect(
     sheet.getByText('Teacher has accepted your request, waiting for payment'),
@@ -142,7 +142,7 @@ test('a checkout whose code cannot be fetched fails the payment and the next try
   const sheetCode = '**/_expo/static/js/web/checkoutSheet-*.js';
   await page.route(sheetCode, (route) => route.abort('internetdisconnected'));
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   const pay = page
     .getByLabel('Booking Details sheet')
     .getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` });
@@ -169,7 +169,7 @@ test('the sheet opens the chat of its request and going back returns to the list
   const { bookingId } = await acceptedBooking(request, student);
   await storeSession(page, student.token, student.student);
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   await page
     .getByLabel('Booking Details sheet')
     .getByRole('button', { name: 'Chat with Teacher' })

@@ -75,7 +75,7 @@ describe('screen error boundaries', () => {
       ),
     );
     const { user } = await renderSignedIn();
-    await user.press(await screen.findByRole('button', { name: 'Notifications' }));
+    await user.press(await screen.findByRole('button', { name: '3 Notifications' }));
     await user.press(await screen.findByRole('button', { name: 'Upcoming Class Reminder' }));
     await user.press(await screen.findByRole('button', { name: 'Go to Home' }));
 

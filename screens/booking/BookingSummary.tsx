@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import type { ClassSubject } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import { Icon } from '../../components/Icon';
 import {
   classDates,
   classNameOf,
@@ -28,8 +28,8 @@ function Card({ icon, title, children }: { icon: IconName; title: string; childr
   return (
     <View style={styles.card}>
       <View style={styles.cardTitle}>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
-        <Text variant="titleMedium" role="heading" style={styles.bold}>
+        <Icon name={icon} size={22} color={colors.primary} />
+        <Text variant="titleMedium" role="heading" aria-level={2} style={styles.bold}>
           {title}
         </Text>
       </View>
@@ -111,14 +111,14 @@ export function BookingSummary({
         onLayout={keepNoteInSight}
       >
         <View style={styles.band}>
-          <Text variant="headlineSmall" role="heading" style={styles.bandTitle}>
+          <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.bandTitle}>
             Booking Summary
           </Text>
           <Text style={styles.bandText}>Review your class booking details</Text>
         </View>
 
         <View style={[styles.card, styles.status]}>
-          <MaterialCommunityIcons name="clipboard-text-outline" size={28} color="#1976D2" />
+          <Icon name="clipboard-text-outline" size={28} color="#1976D2" />
           <View style={styles.flex}>
             <Text style={styles.bold}>Booking Request</Text>
             <Text>

@@ -84,7 +84,7 @@ describe('ClassDetailsScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Join Class')).toBeNull();
 
-    await user.press(screen.getByRole('link', { name: /^Location: Zoo Road, Guwahati/ }));
+    await user.press(screen.getByRole('link', { name: /^Location, Zoo Road, Guwahati/ }));
     expect(openedUrls).toEqual(['https://www.google.com/maps/search/?api=1&query=26.1445,91.7362']);
 
     await user.press(screen.getByRole('button', { name: 'Message Teacher' }));
@@ -123,7 +123,7 @@ describe('ClassDetailsScreen', () => {
       session: { ...SCHEDULED, booking: { ...BOOKING, ...place } },
     });
 
-    const link = screen.queryByRole('link', { name: /^Location:/ });
+    const link = screen.queryByRole('link', { name: /^Location, / });
     if (opens === null) {
       expect(link).toBeNull();
       expect(screen.getByText('Location not specified')).toBeOnTheScreen();

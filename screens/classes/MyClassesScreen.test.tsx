@@ -48,7 +48,7 @@ const listCalls = () => requests.filter((r) => new URL(r.url).pathname === LIST_
 const cards = () =>
   screen
     .getAllByRole('button')
-    .filter((card) => /Confirmed$|, Completed$/.test(card.props.accessibilityLabel ?? ''));
+    .filter((card) => /, (Confirmed|Completed), /.test(card.props.accessibilityLabel ?? ''));
 
 /** `null`: a reply without `sessions`. */
 async function openClasses(sessions: ClassSession[] | null = SESSIONS) {
@@ -70,8 +70,8 @@ describe('MyClassesScreen', () => {
 
     expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Riya Das, Mathematics • Class X, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
-      'Teacher, Physics • Class XI, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
+      'Riya Das, Mathematics • Class X, Confirmed, Mar 3, 2025 4:00 PM, 1.5 hour(s)',
+      'Teacher, Physics • Class XI, Confirmed, Mar 3, 2025 4:00 PM, 1.5 hour(s)',
     ]);
     expect(screen.getAllByText('✓ Confirmed')).toHaveLength(2);
     // The cards' clock and timer icons are decoration: the label says it all.
@@ -82,7 +82,7 @@ describe('MyClassesScreen', () => {
     await user.press(screen.getByRole('tab', { name: 'Completed' }));
     expect(screen.getByRole('tab', { name: 'Completed' })).toBeSelected();
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Riya Das, Mathematics • Class X, Feb 24, 2025 9:05 AM, 1.5 hour(s), Completed',
+      'Riya Das, Mathematics • Class X, Completed, Feb 24, 2025 9:05 AM, 1.5 hour(s)',
     ]);
     expect(within(cards()[0]).getByText('Completed')).toBeOnTheScreen();
     expect(listCalls()).toBe(loads);

@@ -34,7 +34,8 @@ const ENTRIES: { label: string; icon: IconName; route: string }[] = [
 ];
 
 const MUTED = '#5F6B7F';
-const LINK = '#3182CE';
+// The brand's blue, a shade deeper: 5.4:1 on the white footer (#3182CE was 4.0)
+export const DRAWER_LINK = '#2B6CB0';
 
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { colors } = useAppTheme();
@@ -192,5 +193,5 @@ const styles = StyleSheet.create({
   },
   logo: { height: 64, width: 160 },
   small: { fontSize: 12, color: MUTED },
-  link: { fontSize: 12, color: LINK },
+  link: { fontSize: 12, color: DRAWER_LINK },
 });

@@ -75,7 +75,7 @@ describe('HomeScreen', () => {
 
     await screen.findByRole('header', { name: 'Upcoming Classes' });
     const titles = screen.getAllByText(/^(Over|Physics|Mathematics|Called off|Chemistry)$/);
-    expect(titles.map((title) => title.props.children)).toEqual([
+    expect(titles.map((title) => String(title.props.children).trim())).toEqual([
       'Physics',
       'Mathematics',
       'Mathematics',

@@ -158,7 +158,7 @@ describe('MyClassRequestsScreen', () => {
     const { user } = await renderRequests();
     await screen.findByText('Riya Das');
 
-    await user.press(screen.getByRole('button', { name: 'Message' }));
+    await user.press(screen.getByRole('button', { name: /^Message, / }));
     const sent = await screen.findByText(/^request: /);
     expect(JSON.parse(sent.props.children.replace(/^request: /, ''))).toEqual(series);
     expect(debug).toHaveBeenCalledWith('Navigating to chat with request:', { id: 11 });
@@ -178,7 +178,7 @@ describe('MyClassRequestsScreen', () => {
       }),
     );
     const { user } = await renderRequests();
-    await user.press(await screen.findByRole('button', { name: 'Details' }));
+    await user.press(await screen.findByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Make Payment (₹1350)' }));
 
     await expectToast('success', 'Payment Successful');
@@ -191,7 +191,7 @@ describe('MyClassRequestsScreen', () => {
   it('opens the chat from the sheet and closes the sheet', async () => {
     server.use(bookingsReply([series]));
     const { user, navigation } = await renderRequests();
-    await user.press(await screen.findByRole('button', { name: 'Details' }));
+    await user.press(await screen.findByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Chat with Teacher' }));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RequestChat'));
@@ -215,7 +215,7 @@ describe('MyClassRequestsScreen', () => {
     await screen.findByText('Riya Das');
 
     server.use(bookingsReply(undefined, 500));
-    await user.press(screen.getByRole('button', { name: 'Details' }));
+    await user.press(screen.getByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Close' }));
 
     await expectToast('error', 'Error', 'Failed to fetch requests');

@@ -32,7 +32,7 @@ export function PaymentReportScreen(_props: RootStackScreenProps<'PaymentReports
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
       <View style={[styles.band, { backgroundColor: colors.primary }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Payment Reports
         </Text>
         {/* Every figure below is built in, not the student's own money. */}

@@ -36,7 +36,12 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
   return (
     <View style={styles.page}>
       <View style={styles.titleBlock}>
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+        <Text
+          variant="headlineSmall"
+          accessibilityRole="header"
+          aria-level={1}
+          style={styles.title}
+        >
           {`${teacherName}'s Reviews`}
         </Text>
         <Text style={{ color: colors.neutral }}>See what other students are saying</Text>

@@ -107,8 +107,14 @@ describe('SearchTeacherScreen: the location flow', () => {
     expect(
       screen
         .getAllByRole('button', { name: /Stars|Reviews/ })
-        .map((card) => card.props.accessibilityLabel),
+        .map((card) => card.props.accessibilityLabel.split(', ')[0]),
     ).toEqual(['Five Stars', 'Three Stars', 'No Reviews']);
+    // The card's name goes on with its words: rate, initials, rating, distance.
+    expect(
+      screen.getByRole('button', {
+        name: 'Five Stars, Starts at ₹0/hour, FI, 5.0 (1), Distance unavailable, View Profile',
+      }),
+    ).toBeOnTheScreen();
     expect(searches()).toEqual([
       'max_rate=100000&latitude=25.5788&longitude=91.8933&radius=100000',
     ]);

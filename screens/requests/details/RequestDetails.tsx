@@ -54,7 +54,12 @@ export function RequestDetails({
           style={styles.fill}
         >
           <View style={styles.header}>
-            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.title}
+            >
               Booking Details
             </Text>
             <Pressable

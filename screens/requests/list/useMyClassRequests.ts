@@ -26,24 +26,27 @@ export function useMyClassRequests() {
   const latestLoad = useRef(0);
 
   /** `quiet`: the list stays while it loads again, so the control that had the focus stays. */
-  const fetchRequests = useCallback(async (quiet = false) => {
-    if (studentId === undefined) return;
-    const ticket = ++latestLoad.current;
-    const current = () => ticket === latestLoad.current;
-    if (!quiet) setLoading(true);
-    try {
-      const list = await getBookings(studentId);
-      if (current()) setRequests(list);
-    } catch (error) {
-      logger.error('Error fetching requests:', error);
-      if (current()) toast.error('Error', 'Failed to fetch requests');
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
+  const fetchRequests = useCallback(
+    async (quiet = false) => {
+      if (studentId === undefined) return;
+      const ticket = ++latestLoad.current;
+      const current = () => ticket === latestLoad.current;
+      if (!quiet) setLoading(true);
+      try {
+        const list = await getBookings(studentId);
+        if (current()) setRequests(list);
+      } catch (error) {
+        logger.error('Error fetching requests:', error);
+        if (current()) toast.error('Error', 'Failed to fetch requests');
+      } finally {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
-    }
-  }, [studentId]);
+    },
+    [studentId],
+  );
 
   // Each focus, and again for another signed-in student.
   useFocusEffect(

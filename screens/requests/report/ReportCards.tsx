@@ -33,7 +33,7 @@ export function Card({
   return (
     <View style={styles.card}>
       <View style={styles.cardTitleRow}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {action}

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { ON_PRIMARY, useAppTheme } from '../../../app/theme';
 import { Icon, type IconName } from '../../../components/Icon';
+import { withGap } from '../../../components/withGap';
 
 function ActionCard({
   title,
@@ -36,7 +37,9 @@ function ActionCard({
     >
       <Icon name={icon} size={28} color={ink} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: filled ? ON_PRIMARY : undefined }]}>{title}</Text>
+        <Text style={[styles.title, { color: filled ? ON_PRIMARY : undefined }]}>
+          {withGap(title)}
+        </Text>
         <Text style={[styles.subtitle, { color: filled ? ON_PRIMARY : undefined }]}>
           {subtitle}
         </Text>
