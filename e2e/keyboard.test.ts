@@ -211,7 +211,7 @@ async function acceptedRequest(page: Page, request: APIRequestContext) {
 
 /** Opens the accepted request's details sheet by keyboard. */
 async function detailsSheet(page: Page) {
-  await page.getByRole('button', { name: 'Details', exact: true }).focus();
+  await page.getByRole('button', { name: /^Details, / }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog', { name: 'Booking Details sheet' })).toBeVisible();
 }
@@ -240,7 +240,7 @@ async function classOf(
   const done = prepare === completeBooking;
   if (done) await page.getByRole('tab', { name: 'Completed' }).click();
   await page
-    .getByRole('button', { name: done ? /, Completed$/ : /, Confirmed$/ })
+    .getByRole('button', { name: done ? /, Completed, / : /, Confirmed, / })
     .filter({ visible: true })
     .first()
     .click();
@@ -267,7 +267,8 @@ const dialogs: DialogCase[] = [
     dialog: 'Booking Details sheet',
     reach: async (page, request) => {
       await acceptedRequest(page, request);
-      return 'Details';
+      // "Details, <subject> with <teacher>": the card's own words name what it opens.
+      return (await page.getByRole('button', { name: /^Details, / }).getAttribute('aria-label'))!;
     },
   },
   {
