@@ -5,10 +5,10 @@ import type { Booking } from '../../../api/types';
 import { logger } from '../../../lib/logger';
 import { toast } from '../../../lib/toast';
 
-// Payments whose checkout succeeded but whose verification got no answer. The marker lives in
-// this module, not in a screen: it is the state of an operation still in flight, and it must
-// survive closing and reopening the sheet and the list. It is memory only, so an app restart
-// forgets it, like every record but the session.
+// Payments whose checkout succeeded but whose verification got no answer. The marker is a
+// module-level map, not screen state (it must survive closing and reopening the sheet and the
+// list) nor the session store (it is the state of one operation in flight, not of the session).
+// It is memory only: an app restart forgets it, and the list then shows what the backend holds.
 
 /**
  * "confirming": the backend may confirm the payment any moment now, so no new payment is

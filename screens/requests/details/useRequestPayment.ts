@@ -44,8 +44,8 @@ export function useRequestPayment(request: Booking | null, visible: boolean, onC
   const { user } = useAuth();
   const studentId = user?.id;
   const [paying, setPaying] = useState(NO_PAYMENTS);
-  // A newer copy of the shown booking, read after the backend refused a payment of it; it counts
-  // only while the list shows that same record.
+  // A newer copy of the shown booking, read again after a 409 or a re-check; it counts only while
+  // the list shows that same record.
   const [fresh, setFresh] = useState<{ of: Booking; booking: Booking } | null>(null);
   // Set synchronously, so a second press before the next render starts nothing.
   const running = useRef(new Set<number>());
