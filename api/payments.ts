@@ -1,5 +1,5 @@
 import { logger } from '../lib/logger';
-import { apiClient } from './client';
+import { apiClient, isHttpError } from './client';
 import { path } from './paths';
 import type { PaymentOrder, PaymentProof } from './types';
 
@@ -35,6 +35,21 @@ export async function createPaymentOrder(
  */
 export type Verification = { outcome: 'paid' | 'refund'; message: string };
 
+/**
+ * The verification comes right after the switch back from a payment app, often on mobile data:
+ * it gets longer than other calls before the app stops waiting.
+ */
+export const VERIFY_TIMEOUT_MS = 30_000;
+
+/**
+ * A verification without a readable answer (a time-out, no connection, a reply cut off, a server
+ * fault): after the gateway's success the payment may well be confirmed, so it is not a failure.
+ */
+export function verificationUnanswered(error: unknown): boolean {
+  if (!isHttpError(error)) return false;
+  return error.response === undefined || error.response.status >= 500;
+}
+
 /** Has the backend check the checkout's signature; it then confirms the booking. */
 export async function verifyPayment(
   studentId: number,
@@ -49,6 +64,7 @@ export async function verifyPayment(
         razorpay_order_id: proof.razorpay_order_id,
         razorpay_signature: proof.razorpay_signature,
       },
+      { timeoutMs: VERIFY_TIMEOUT_MS },
     );
     if (reply.status !== 200) throw new Error('Payment verification failed');
     const message = typeof reply.data?.message === 'string' ? reply.data.message : '';

@@ -111,6 +111,38 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   expect(again.status()).toBe(409);
 });
 
+test('a verification slower than other calls (8 s) still ends in one payment, shown as paid', async ({
+  page,
+  request,
+}) => {
+  const student = await registerThroughApi(request, 'Patient Payer');
+  const { studentId, bookingId, booking } = await acceptedBooking(request, student);
+  // Held past the 5 s of other calls; the gateway's webhook has confirmed it meanwhile.
+  await page.route('**/verify-payment', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 8000));
+    await route.continue();
+  });
+
+  await openPayment(page, student, booking.rate);
+  const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  expect((await verified).status()).toBe(200);
+
+  await expect(page.getByText('Payment Successful', { exact: true })).toBeVisible();
+  await expect(page.getByText('Payment Failed', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
+  await expect(page.getByText('No class requests found')).toBeVisible();
+  expect(await bookingStatus(request, student, bookingId)).toBe('confirmed');
+  const { payments } = await apiGet<{ payments: { booking_id: number; status: string }[] }>(
+    request,
+    student.token,
+    `/students/${studentId}/payments`,
+  );
+  expect(payments.filter((one) => one.booking_id === bookingId).map((one) => one.status)).toEqual([
+    'paid',
+  ]);
+});
+
 test('a failed checkout leaves the request waiting for payment', async ({ page, request }) => {
   const student = await registerThroughApi(request, 'Failing Student');
   const { bookingId, booking } = await acceptedBooking(request, student);

@@ -57,7 +57,7 @@ export type Cell = {
 type Row = {
   toast: ((fault: Fault) => Cell['toast']) | null;
   log: string;
-  stays: string;
+  stays: string | ((fault: Fault) => string);
   kept: readonly string[];
 };
 
@@ -74,6 +74,14 @@ const clientText = (fault: Fault) => {
 
 /** The reply's `message` for a refusal, else the client's text of the failure. */
 const messageOrClientText = (fault: Fault) => messageOr(clientText(fault))(fault);
+
+/** No answer the app can read: nothing says the backend did not act on the call. */
+export const unanswered = (fault: Fault) => !['401', '403', '422'].includes(fault);
+
+export const CONFIRMING_TEXT =
+  'The gateway accepted your payment. We are waiting for its confirmation.';
+export const CONFIRMING_LINE =
+  'We are confirming your payment with the bank. This can take a minute.';
 
 const error = (title: string, detail: (fault: Fault) => string) => (fault: Fault) => ({
   type: 'error' as const,
@@ -113,10 +121,15 @@ const ROWS: Record<Operation, Row> = {
     stays: 'Booking Details',
     kept: [],
   },
+  // After the gateway's success, only an answer is a failure: without one the payment is being
+  // confirmed.
   verifyPayment: {
-    toast: error('Payment Failed', messageOrClientText),
+    toast: (fault) =>
+      unanswered(fault)
+        ? { type: 'info', title: 'Confirming Payment', detail: CONFIRMING_TEXT }
+        : error('Payment Failed', messageOrClientText)(fault),
     log: 'Payment verification failed:',
-    stays: 'Booking Details',
+    stays: (fault) => (unanswered(fault) ? CONFIRMING_LINE : 'Booking Details'),
     kept: [],
   },
   chatSend: {
@@ -155,7 +168,11 @@ export function faultCells(operation: Operation): Cell[] {
     toast: row.toast ? row.toast(fault) : null,
     log: row.log,
     // The client clears the stored session on a 401; this run stays on its screen.
-    after: { stays: row.stays, kept: row.kept, storedSessionCleared: fault === '401' },
+    after: {
+      stays: typeof row.stays === 'string' ? row.stays : row.stays(fault),
+      kept: row.kept,
+      storedSessionCleared: fault === '401',
+    },
   }));
 }
 

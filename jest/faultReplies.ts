@@ -28,9 +28,13 @@ export function faultReply(fault: Fault) {
  * Runs the step that makes the failing call and waits, inside act, for what the screen does with
  * the failure (a press on an async handler hands back its promise). For a time-out the clock is
  * faked while the call is under way and moved past the client's limit, so no test waits five
- * seconds.
+ * seconds. `limitMs` is the time-out of a call that has its own.
  */
-export async function failWhile(fault: Fault, step: () => Promise<void> | void): Promise<void> {
+export async function failWhile(
+  fault: Fault,
+  step: () => Promise<void> | void,
+  limitMs: number = REQUEST_TIMEOUT_MS,
+): Promise<void> {
   if (fault !== 'timeout') {
     const handled = step();
     await act(async () => {
@@ -43,7 +47,7 @@ export async function failWhile(fault: Fault, step: () => Promise<void> | void):
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
     const handled = step();
-    for (let moved = 0; moved <= REQUEST_TIMEOUT_MS; moved += 250) {
+    for (let moved = 0; moved <= limitMs; moved += 250) {
       await act(async () => {
         jest.advanceTimersByTime(250);
         await new Promise((resolve) => setImmediate(resolve));

@@ -8,6 +8,7 @@ import { bookingsReply, renderRequests } from '../../jest/requestsHarness';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
+import { forgetAllConfirmations, startConfirming } from './details/paymentConfirmations';
 
 const BOOKINGS = 'GET /api/student/students/7/bookings';
 const loads = () => paths(requests).filter((line) => line === BOOKINGS).length;
@@ -72,6 +73,8 @@ const others: Booking[] = [
 ];
 
 const ALL = [series, single, ...others];
+
+afterEach(forgetAllConfirmations);
 
 describe('MyClassRequestsScreen', () => {
   it('loads with a spinner, then lists the pending tab with every row of a card', async () => {
@@ -186,6 +189,43 @@ describe('MyClassRequestsScreen', () => {
     expect(await screen.findByText('No class requests found')).toBeOnTheScreen();
     expect(screen.queryByText('Booking Details')).toBeNull();
     expect(loads()).toBe(2);
+  });
+
+  it('asks again about a payment being confirmed each time it opens, and lists it once paid', async () => {
+    // As the sheet leaves a verification without an answer; its timed re-checks never come due here.
+    jest.useFakeTimers();
+    startConfirming(7, series.id);
+    jest.useRealTimers();
+    // The backend confirms the booking between the list's load and the re-check after it.
+    const answers: string[] = ['pending', 'pending', 'pending', 'pending', 'pending'];
+    server.use(
+      http.get(`${API}/students/:studentId/bookings`, () =>
+        HttpResponse.json({
+          data: [{ ...series, booking_status: answers.shift() ?? 'confirmed' }],
+        }),
+      ),
+    );
+    const { navigation, user } = await renderRequests();
+    await screen.findByText('Riya Das');
+    await waitFor(() => expect(loads()).toBe(2));
+
+    await user.press(screen.getByRole('button', { name: 'Details' }));
+    expect(
+      await screen.findByText(
+        'We are confirming your payment with the bank. This can take a minute.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Make Payment/ })).toBeNull();
+    await waitFor(() => expect(loads()).toBe(3));
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(loads()).toBe(4));
+
+    await act(async () => navigation.navigate('MainApp', { screen: 'SearchTeacher' }));
+    await act(async () => navigation.navigate('MainApp', { screen: 'MyClassRequests' }));
+    await expectToast('success', 'Payment Successful');
+    // The re-check found it paid: the list loads again and it is no longer pending.
+    expect(await screen.findByText('No class requests found')).toBeOnTheScreen();
+    expect(loads()).toBe(7);
   });
 
   it('opens the chat from the sheet and closes the sheet', async () => {

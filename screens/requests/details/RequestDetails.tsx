@@ -32,9 +32,14 @@ export function RequestDetails({
   onClose: () => void;
   onChat: () => void;
 }) {
-  const { processing, handlePayment } = useRequestPayment(request, onClose);
-  if (!request || !visible) return null;
-  const price = detailsPrice(request);
+  const { booking, processing, confirmation, handlePayment } = useRequestPayment(
+    request,
+    visible,
+    onClose,
+  );
+  if (!booking || !visible) return null;
+  const price = detailsPrice(booking);
+  const waiting = canPay(booking);
   return (
     <Portal>
       <Modal
@@ -74,14 +79,29 @@ export function RequestDetails({
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
-            <StatusBlock status={request.booking_status} />
-            <TeacherSection booking={request} />
-            <ClassSection booking={request} />
-            <LocationSection booking={request} />
+            <StatusBlock status={booking.booking_status} />
+            <TeacherSection booking={booking} />
+            <ClassSection booking={booking} />
+            <LocationSection booking={booking} />
             <PriceSection price={price} />
-            <NotesSection note={request.special_note} />
+            <NotesSection note={booking.special_note} />
             <View style={styles.actions}>
-              {canPay(request) ? (
+              {waiting && confirmation === 'confirming' ? (
+                <View style={styles.notice} accessibilityLiveRegion="polite">
+                  <ActivityIndicator size="small" color={DETAIL_ICON} />
+                  <Text style={styles.noticeText}>
+                    We are confirming your payment with the bank. This can take a minute.
+                  </Text>
+                </View>
+              ) : null}
+              {waiting && confirmation === 'unconfirmed' ? (
+                <Text style={[styles.notice, styles.noticeText]} accessibilityLiveRegion="polite">
+                  We could not confirm this payment. If money left your account it will be confirmed
+                  or refunded automatically.
+                </Text>
+              ) : null}
+              {/* Never while a confirmation may be on its way: that would invite a second payment. */}
+              {waiting && confirmation !== 'confirming' ? (
                 <PayButton
                   label={`Make Payment (₹${payAmountText(price.total)})`}
                   processing={processing}
@@ -168,6 +188,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   payBusy: { opacity: 0.8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    padding: 12,
+    backgroundColor: '#F3F4F6',
+  },
+  noticeText: { flexShrink: 1, color: '#374151' },
   payLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeHeld: { opacity: 0.38 },

@@ -10,6 +10,7 @@ import { logger } from '../../../lib/logger';
 import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
 import { toast } from '../../../lib/toast';
 import { afterSheetCloses } from '../../../platform/sheetExit';
+import { recheckConfirmations, useSettledBookings } from '../details/paymentConfirmations';
 
 export function useMyClassRequests() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -48,12 +49,21 @@ export function useMyClassRequests() {
     [studentId],
   );
 
-  // Each focus, and again for another signed-in student.
+  // Each focus, and again for another signed-in student; payments being confirmed are asked about
+  // again then too.
   useFocusEffect(
     useCallback(() => {
       void fetchRequests();
-    }, [fetchRequests]),
+      if (studentId !== undefined) recheckConfirmations(studentId);
+    }, [fetchRequests, studentId]),
   );
+
+  // A payment confirmed (or not) later on: the list shows it. An open sheet of that booking
+  // closes on its own, which loads the list.
+  useSettledBookings(({ studentId: of, booking, paid }) => {
+    const sheetCloses = paid && detailsVisible && selectedRequest?.id === booking.id;
+    if (of === studentId && !sheetCloses) void fetchRequests();
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);
