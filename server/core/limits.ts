@@ -28,7 +28,7 @@ export type Limits = {
   ordersPerBooking: Window;
   /**
    * Password hashes computed at once; beyond it the server says it is busy at once. Below the
-   * thread pool's size (server/threadpool.ts), so files are still read during a flood.
+   * thread pool's size (server/core/threadpool.ts), so files are still read during a flood.
    */
   concurrentHashes: number;
   /** Of those, how many one address may hold, so a flood from one leaves room for the others. */
