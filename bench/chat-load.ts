@@ -17,14 +17,14 @@ import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/app';
-import { openDatabase } from '../server/db';
+import { openDatabase } from '../server/core/db';
 import {
   insertBooking,
   insertClassSubject,
   insertSignedInStudent,
   insertTeacher,
 } from '../server/fixtures';
-import { issueToken } from '../server/tokens';
+import { issueToken } from '../server/accounts/tokens';
 import { line } from './chatText';
 import { answerCpuTime, childCpuTime, startChildServer, stopChildServer } from './child-server';
 import { formatTable, median, percentile } from './stats';

@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { compressWeb } from '../scripts/compress-web';
 import { buildApp } from '../server/app';
-import { DEFAULT_DEMO } from '../server/settings';
+import { DEFAULT_DEMO } from '../server/core/settings';
 import { formatTable } from './stats';
 
 export type Served = { name: 'app' | 'floor'; webDir: string };

@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../server/app';
-import type { Limits } from '../server/limits';
-import { DEFAULT_DEMO } from '../server/settings';
+import type { Limits } from '../server/core/limits';
+import { DEFAULT_DEMO } from '../server/core/settings';
 import { startChildServer, stopChildServer } from './child-server';
 import { formatTable, median, percentile } from './stats';
 

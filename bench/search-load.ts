@@ -10,15 +10,15 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/app';
-import { openDatabase, type Database } from '../server/db';
-import { generateTeachers } from '../server/seed-teachers';
-import { DEFAULT_DEMO } from '../server/settings';
+import { openDatabase, type Database } from '../server/core/db';
+import { generateTeachers } from '../server/seed/teachers';
+import { DEFAULT_DEMO } from '../server/core/settings';
 import {
   findTeachers,
   searchQuery,
   searchTeachersJson,
   type SearchFilters,
-} from '../server/teachers';
+} from '../server/teachers/store';
 import { startChildServer, stopChildServer } from './child-server';
 import { formatTable, median, percentile, teacherCountLine } from './stats';
 

@@ -1,13 +1,13 @@
 // Starts the backend from the environment: `node --import tsx server/main.ts`.
-import './threadpool';
+import './core/threadpool';
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { chooseGateway } from './gateway';
-import { markServing } from './reset';
+import { chooseGateway } from './payments/gateway';
+import { markServing } from './seed/reset';
 import {
   demoNotice,
   loadSettings,
@@ -15,7 +15,7 @@ import {
   resolveOtpSecret,
   resolveRazorpayKeySecret,
   resolveRazorpayWebhookSecret,
-} from './settings';
+} from './core/settings';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
