@@ -1,12 +1,4 @@
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 
 import {
@@ -88,16 +80,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         logger.error('Error loading auth data:', error);
       }
       if (!active) return;
-      if (session) setDefaultAuthorization(session.token);
-      // The first screens mount as a transition: React renders them in slices and keeps the page
-      // answering input meanwhile, instead of one long task on a slow phone.
-      startTransition(() => {
-        if (session) {
-          setToken(session.token);
-          setUser(session.user);
-        }
-        setLoading(false);
-      });
+      if (session) {
+        setDefaultAuthorization(session.token);
+        setToken(session.token);
+        setUser(session.user);
+      }
+      // Not a transition: a tap that comes while the first screen renders then waits for it and
+      // lands on it, where a render in slices would let it fall on the loading screen.
+      setLoading(false);
     })();
     return () => {
       active = false;
