@@ -1,6 +1,8 @@
 import { buttonColors, type ButtonMode, type ButtonVariant } from '../components/CustomButton';
 import { CHECKOUT_COLOR } from '../lib/checkout';
 import { AA_LARGE, AA_TEXT, contrastRatio } from '../lib/contrast';
+import { getStatusDetails } from '../lib/payments';
+import { getRequestStatus } from '../lib/requests';
 import { DRAWER_LINK } from '../screens/home/DrawerContent';
 import { HIGHLIGHT } from '../screens/teachers/search/colors';
 import { ON_PRIMARY, PRIMARY_TEXT, TAB_ACTIVE, TAB_INACTIVE, theme } from './theme';
@@ -44,6 +46,15 @@ describe('text colours reach AA on what they stand on', () => {
     ['white on the search highlight', WHITE, HIGHLIGHT],
     ['white on the test checkout button', WHITE, CHECKOUT_COLOR],
     ['the drawer footer link', DRAWER_LINK, WHITE],
+    // The chosen tab's fill: the amber at 12% over white.
+    ['deep amber on the chosen tab', PRIMARY_TEXT, '#FFF6E0'],
+    ...['requested', 'pending', 'confirmed', 'completed', 'rejected', 'other'].map(
+      (status): Pair => [`white on the ${status} badge`, WHITE, getRequestStatus(status).color],
+    ),
+    ...['paid', 'pending', 'failed', 'refunded', 'other'].map((status): Pair => {
+      const { color, background } = getStatusDetails(status);
+      return [`the ${status} payment pill`, color, background];
+    }),
   ];
   it.each(pairs)('%s', (_what, text, surface) => {
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(AA_TEXT);

@@ -7,7 +7,7 @@ import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from
 import { DateTimePickerModal } from '../platform/pickers';
 import { FieldError } from './FieldError';
 import { decorativeIcon } from './FieldIcon';
-import { fieldStyles, outlinedLook } from './fieldLook';
+import { fieldStyles, outlinedLook, unspokenLabel } from './fieldLook';
 import { ReadOnlyField } from './ReadOnlyField';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
@@ -49,7 +49,7 @@ function TextVariant({
     <View style={styles.field}>
       <TextInput
         {...outlinedLook}
-        label={label}
+        label={unspokenLabel(label)}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}

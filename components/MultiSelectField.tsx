@@ -20,16 +20,11 @@ export type MultiSelectFieldProps = {
 };
 
 /** The chosen labels in selection order, values without an option skipped. */
-export function getSelectedLabels(
-  label: string,
-  options: Option[],
-  selection: OptionValue[],
-): string {
-  const text = selection
+export function getSelectedLabels(options: Option[], selection: OptionValue[]): string {
+  return selection
     .map((value) => optionLabel(options, value))
     .filter((found): found is string => found !== undefined)
     .join(', ');
-  return text === '' ? label : text;
 }
 
 export function toggleValue(selection: OptionValue[], value: OptionValue): OptionValue[] {
@@ -68,7 +63,7 @@ export function MultiSelectField({
     <View style={styles.field}>
       <ReadOnlyField
         label={label}
-        text={getSelectedLabels(label, options, working)}
+        text={getSelectedLabels(options, working)}
         onPress={() => setOpen(true)}
         error={Boolean(error)}
       />
@@ -115,7 +110,7 @@ export function MultiSelectField({
           })}
         </ScrollView>
         <View style={styles.footer}>
-          <Button onPress={handleCancel} accessibilityLabel="Cancel">
+          <Button onPress={handleCancel} accessibilityLabel="Cancel" textColor={colors.primaryText}>
             Cancel
           </Button>
           <Button

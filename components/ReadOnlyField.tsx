@@ -5,14 +5,14 @@ import { TextInput } from 'react-native-paper';
 import { FOCUS_RING } from '../app/theme';
 import { isWeb } from '../platform/detection';
 import { decorativeIcon } from './FieldIcon';
-import { DECORATION, fieldStyles, outlinedLook } from './fieldLook';
+import { DECORATION, fieldStyles, outlinedLook, unspokenLabel } from './fieldLook';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
 /**
  * An outlined field that only opens a chooser (a list, a date or time picker) when pressed. The
- * press target is the one control, named by the label and valued by the text; the field drawn in
- * it is only its picture, so nothing inside it takes the focus.
+ * press target is the one control, named by the label and the text; the field drawn in it is only
+ * its picture, so nothing inside it takes the focus.
  */
 export function ReadOnlyField({
   label,
@@ -37,14 +37,14 @@ export function ReadOnlyField({
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text }}
+      // The name is what the field shows, label first: a value beside it would be read twice.
+      accessibilityLabel={fieldName(label, text)}
       style={styles.target}
     >
       <View pointerEvents="none" {...WEB_PICTURE.frame}>
         <TextInput
           {...outlinedLook}
-          label={label}
+          label={unspokenLabel(label)}
           value={text}
           editable={false}
           {...WEB_PICTURE.input(text)}
@@ -59,6 +59,10 @@ export function ReadOnlyField({
     </Pressable>
   );
 }
+
+/** The label alone while nothing is chosen (the label then rests in the box), else both. */
+export const fieldName = (label: string, text: string) =>
+  text === '' ? label : `${label}, ${text}`;
 
 // Phones group the pressable's content into the one control by themselves. The web keeps every
 // input and button focusable inside it, so there the field is drawn with a text in place of its

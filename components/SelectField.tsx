@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useAppTheme } from '../app/theme';
 import { ChooserSheet } from './ChooserSheet';
 import { FieldError } from './FieldError';
 import { type Option, optionKey, optionLabel, type OptionValue } from './Option';
@@ -15,19 +16,20 @@ export type SelectFieldProps = {
   error?: string | false | null;
 };
 
-/** The field's text: the chosen option's label; its own label while nothing (or 0) is chosen. */
-export function selectText(label: string, options: Option[], value?: OptionValue | null): string {
-  if (value === undefined || value === null || value === '' || value === 0) return label;
+/** The field's text: the chosen option's label; empty while nothing (or 0) is chosen. */
+export function selectText(options: Option[], value?: OptionValue | null): string {
+  if (value === undefined || value === null || value === '' || value === 0) return '';
   return optionLabel(options, value) ?? '';
 }
 
 export function SelectField({ label, options = [], value, onSelect, error }: SelectFieldProps) {
+  const { colors } = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.field}>
       <ReadOnlyField
         label={label}
-        text={selectText(label, options, value)}
+        text={selectText(options, value)}
         onPress={() => setOpen(true)}
         error={Boolean(error)}
       />
@@ -49,7 +51,11 @@ export function SelectField({ label, options = [], value, onSelect, error }: Sel
             </Pressable>
           ))}
         </ScrollView>
-        <Button onPress={() => setOpen(false)} accessibilityLabel="Cancel">
+        <Button
+          onPress={() => setOpen(false)}
+          accessibilityLabel="Cancel"
+          textColor={colors.primaryText}
+        >
           Cancel
         </Button>
       </ChooserSheet>

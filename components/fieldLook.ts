@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { FOCUS_RING, PLACEHOLDER } from '../app/theme';
 
@@ -23,3 +24,17 @@ export const fieldStyles = StyleSheet.create({
   input: { outlineStyle: 'none' } as object,
   focusedBox: { borderWidth: 2 },
 });
+
+/**
+ * The floating label as the kit draws it: two copies of the text (resting and raised). The input
+ * is already named by the label, so the copies are hidden or the name is heard three times.
+ */
+export function unspokenLabel(label: string) {
+  return createElement(Text, UNSPOKEN, label);
+}
+
+const UNSPOKEN = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+} as const;

@@ -3,14 +3,11 @@ import { useState } from 'react';
 
 import { renderWithProviders } from '../jest/render';
 import { fakePicker } from '../jest/fakes';
+import { fieldButton, fieldText } from '../jest/screen';
 import { InputField } from './InputField';
 import { MultiSelectField } from './MultiSelectField';
 import type { Option, OptionValue } from './Option';
 import { SelectField } from './SelectField';
-
-/** The text a read-only field shows, as screen readers get it. */
-const fieldText = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityValue?.text as string;
 
 const classes: Option[] = [
   { label: 'Class IX', value: 9 },
@@ -44,7 +41,7 @@ describe('InputField', () => {
     );
     expect(fieldText('Date of Birth')).toBe('March 4, 2024');
 
-    await user.press(screen.getByRole('button', { name: 'Date of Birth' }));
+    await user.press(fieldButton('Date of Birth'));
     expect(screen.getByText(/opens on Mon Mar 04 2024 00:00:00/)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
 
@@ -59,12 +56,12 @@ describe('InputField', () => {
     );
     expect(fieldText('Start Time')).toBe('09:05 PM');
 
-    await user.press(screen.getByRole('button', { name: 'Start Time' }));
+    await user.press(fieldButton('Start Time'));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onChange).not.toHaveBeenCalled();
 
     fakePicker.chosen = new Date(1970, 0, 1, 7, 30);
-    await user.press(screen.getByRole('button', { name: 'Start Time' }));
+    await user.press(fieldButton('Start Time'));
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
     fakePicker.chosen = undefined;
 
@@ -86,8 +83,8 @@ describe('InputField', () => {
 describe('SelectField', () => {
   type Case = [name: string, options: Option[], value: OptionValue | null, shown: string];
   const cases: Case[] = [
-    ['nothing chosen shows the label', classes, null, 'Class'],
-    ['0 counts as nothing chosen', classes, 0, 'Class'],
+    ['nothing chosen: the name alone, not the label again', classes, null, ''],
+    ['0 counts as nothing chosen', classes, 0, ''],
     ['a value before its options arrive is empty', [], 10, ''],
     ['the number 10 is not the text "10"', classes, 10, 'Class X'],
     ['the text "10"', classes, '10', 'Ten as text'],
@@ -105,11 +102,11 @@ describe('SelectField', () => {
       <SelectField label="Class" options={classes} value={null} onSelect={onSelect} />,
     );
 
-    await user.press(screen.getByRole('button', { name: 'Class' }));
+    await user.press(fieldButton('Class'));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onSelect).not.toHaveBeenCalled();
 
-    await user.press(screen.getByRole('button', { name: 'Class' }));
+    await user.press(fieldButton('Class'));
     await user.press(screen.getByRole('button', { name: 'Class X' }));
     expect(onSelect).toHaveBeenCalledWith(10);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Class IX' })).toBeNull());
@@ -134,7 +131,7 @@ describe('MultiSelectField', () => {
 
   it('shows the label and no chips when empty', () => {
     renderWithProviders(<MultiSelectField label="Classes" options={classes} onSelect={() => {}} />);
-    expect(fieldText('Classes')).toBe('Classes');
+    expect(fieldText('Classes')).toBe('');
     expect(screen.queryByLabelText(/^Remove/)).toBeNull();
   });
 
@@ -142,7 +139,7 @@ describe('MultiSelectField', () => {
     const onSelect = jest.fn();
     const { user } = renderWithProviders(<Harness onSelect={onSelect} />);
 
-    await user.press(screen.getByRole('button', { name: 'Classes' }));
+    await user.press(fieldButton('Classes'));
     await user.press(screen.getByRole('checkbox', { name: 'Class IX' }));
     await user.press(screen.getByRole('checkbox', { name: 'Class X' }));
     await user.press(screen.getByRole('checkbox', { name: 'Ten as text' }));
@@ -159,7 +156,7 @@ describe('MultiSelectField', () => {
     const onSelect = jest.fn();
     const { user } = renderWithProviders(<Harness onSelect={onSelect} />);
 
-    await user.press(screen.getByRole('button', { name: 'Classes' }));
+    await user.press(fieldButton('Classes'));
     await user.press(screen.getByRole('checkbox', { name: 'Class IX' }));
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
 
@@ -175,7 +172,7 @@ describe('MultiSelectField', () => {
     await user.press(chips);
 
     expect(onSelect).toHaveBeenCalledWith([]);
-    expect(fieldText('Classes')).toBe('Classes');
+    expect(fieldText('Classes')).toBe('');
   });
 });
 
@@ -199,7 +196,7 @@ describe('rows and chips of 10 and "10"', () => {
     const errors = jest.spyOn(console, 'error');
     const { user } = renderWithProviders(field);
 
-    await user.press(screen.getByRole('button', { name: 'Class' }));
+    await user.press(fieldButton('Class'));
 
     expect(screen.getByLabelText('Class X')).toBeOnTheScreen();
     expect(screen.getByLabelText('Ten as text')).toBeOnTheScreen();

@@ -26,6 +26,12 @@ export const visibleButton = (page: Page, name: string) =>
 
 const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** A picker field by its label: its name goes on with what it shows ("Start Time, 09:00 AM"). */
+const visibleField = (page: Page, label: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${escapeForRegExp(label)}(, |$)`) })
+    .filter({ visible: true });
+
 /** A card-like button whose name starts with its title and goes on with the card's other words. */
 export const visibleCard = (page: Page, title: string) =>
   page
@@ -34,7 +40,7 @@ export const visibleCard = (page: Page, title: string) =>
 
 /** Chooses a day in the date picker opened by `button`, typed as the picker's field wants it. */
 export async function pickDay(page: Page, button: string, day: string) {
-  await visibleButton(page, button).click();
+  await visibleField(page, button).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Type in date' }).click();
   await dialog
@@ -52,7 +58,7 @@ export async function pickTime(
   minute: number,
   half: 'AM' | 'PM',
 ) {
-  await visibleButton(page, button).click();
+  await visibleField(page, button).click();
   const clock = page.getByRole('dialog');
   await clock.getByRole('button', { name: 'toggle keyboard' }).click();
   await clock.getByRole('textbox').first().fill(String(hour));

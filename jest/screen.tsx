@@ -59,3 +59,11 @@ export async function doubleTap(name: string) {
     fireEvent.press(button);
   });
 }
+
+/** A read-only field by its label: named "<label>", or "<label>, <text>" once something is chosen. */
+export const fieldButton = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${label}(, |$)`) });
+
+/** The text a read-only field shows after its label ('' for none), as screen readers get it. */
+export const fieldText = (label: string) =>
+  (fieldButton(label).props.accessibilityLabel as string).slice(label.length + 2);

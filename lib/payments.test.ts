@@ -12,14 +12,14 @@ import {
 describe('getStatusDetails', () => {
   type Case = [status: unknown, label: string, color: string, background: string, icon: string];
   const cases: Case[] = [
-    ['paid', 'Paid', '#10B981', '#D1FAE5', 'check-circle'],
-    ['pending', 'Pending', '#F59E0B', '#FEF3C7', 'clock-outline'],
-    ['failed', 'Failed', '#EF4444', '#FEE2E2', 'close-circle-outline'],
-    ['refunded', 'Refunded', '#8B5CF6', '#EDE9FE', 'cash-refund'],
+    ['paid', 'Paid', '#047857', '#D1FAE5', 'check-circle'],
+    ['pending', 'Pending', '#B45309', '#FEF3C7', 'clock-outline'],
+    ['failed', 'Failed', '#B91C1C', '#FEE2E2', 'close-circle-outline'],
+    ['refunded', 'Refunded', '#6D28D9', '#EDE9FE', 'cash-refund'],
     // Anything else, including a look-alike and an inherited member's name, is unknown.
-    ['Paid', 'Unknown', '#9CA3AF', '#F3F4F6', 'help-circle-outline'],
-    ['constructor', 'Unknown', '#9CA3AF', '#F3F4F6', 'help-circle-outline'],
-    [null, 'Unknown', '#9CA3AF', '#F3F4F6', 'help-circle-outline'],
+    ['Paid', 'Unknown', '#4B5563', '#F3F4F6', 'help-circle-outline'],
+    ['constructor', 'Unknown', '#4B5563', '#F3F4F6', 'help-circle-outline'],
+    [null, 'Unknown', '#4B5563', '#F3F4F6', 'help-circle-outline'],
   ];
   it.each(cases)('%j → %s', (status, label, color, background, icon) => {
     expect(getStatusDetails(status)).toEqual({ label, color, background, icon });

@@ -18,18 +18,18 @@ export type StatusDetails = { label: string; color: string; background: string; 
 
 // A Map, so a status such as "constructor" is no key of it.
 const STATUS_DETAILS = new Map<unknown, StatusDetails>([
-  ['paid', { label: 'Paid', color: '#10B981', background: '#D1FAE5', icon: 'check-circle' }],
-  ['pending', { label: 'Pending', color: '#F59E0B', background: '#FEF3C7', icon: 'clock-outline' }],
+  ['paid', { label: 'Paid', color: '#047857', background: '#D1FAE5', icon: 'check-circle' }],
+  ['pending', { label: 'Pending', color: '#B45309', background: '#FEF3C7', icon: 'clock-outline' }],
   [
     'failed',
-    { label: 'Failed', color: '#EF4444', background: '#FEE2E2', icon: 'close-circle-outline' },
+    { label: 'Failed', color: '#B91C1C', background: '#FEE2E2', icon: 'close-circle-outline' },
   ],
-  ['refunded', { label: 'Refunded', color: '#8B5CF6', background: '#EDE9FE', icon: 'cash-refund' }],
+  ['refunded', { label: 'Refunded', color: '#6D28D9', background: '#EDE9FE', icon: 'cash-refund' }],
 ]);
 
 const UNKNOWN_STATUS: StatusDetails = {
   label: 'Unknown',
-  color: '#9CA3AF',
+  color: '#4B5563',
   background: '#F3F4F6',
   icon: 'help-circle-outline',
 };

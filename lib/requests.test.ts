@@ -19,28 +19,28 @@ const booking = (fields: Partial<Booking>): Booking => ({ id: 1, ...fields });
 
 describe('status tables', () => {
   it.each([
-    ['requested', 'Requested', '#3B82F6', 'clock-outline'],
-    ['pending', 'Payment Pending', '#F59E0B', 'timer-sand'],
-    ['confirmed', 'Confirmed', '#10B981', 'check-circle'],
-    ['completed', 'Completed', '#8B5CF6', 'check-circle-outline'],
-    ['rejected', 'Rejected', '#EF4444', 'close-circle-outline'],
-    ['cancelled', 'Cancelled', '#9CA3AF', 'information-outline'],
-    ['on_hold', 'On_hold', '#9CA3AF', 'information-outline'],
-    ['toString', 'ToString', '#9CA3AF', 'information-outline'],
-    [null, '', '#9CA3AF', 'information-outline'],
+    ['requested', 'Requested', '#1D4ED8', 'clock-outline'],
+    ['pending', 'Payment Pending', '#B45309', 'timer-sand'],
+    ['confirmed', 'Confirmed', '#047857', 'check-circle'],
+    ['completed', 'Completed', '#6D28D9', 'check-circle-outline'],
+    ['rejected', 'Rejected', '#B91C1C', 'close-circle-outline'],
+    ['cancelled', 'Cancelled', '#4B5563', 'information-outline'],
+    ['on_hold', 'On_hold', '#4B5563', 'information-outline'],
+    ['toString', 'ToString', '#4B5563', 'information-outline'],
+    [null, '', '#4B5563', 'information-outline'],
   ])('the list shows %p as %p', (status, label, color, icon) => {
     expect(getRequestStatus(status)).toEqual({ label, color, icon });
   });
 
   it.each([
-    ['requested', 'Requested', '#FFA000', 'Your request has been sent to the teacher'],
-    ['pending', 'Pending', '#2196F3', 'Teacher has accepted your request, waiting for payment'],
-    ['confirmed', 'Confirmed', '#4CAF50', 'Your booking is confirmed'],
-    ['completed', 'Completed', '#9C27B0', 'The classes have been completed'],
-    ['cancelled', 'Cancelled', '#F44336', 'This booking has been cancelled'],
-    ['rejected', 'Unknown', '#9E9E9E', 'Status unknown'],
-    ['constructor', 'Unknown', '#9E9E9E', 'Status unknown'],
-    [undefined, 'Unknown', '#9E9E9E', 'Status unknown'],
+    ['requested', 'Requested', '#8F5C00', 'Your request has been sent to the teacher'],
+    ['pending', 'Pending', '#1565C0', 'Teacher has accepted your request, waiting for payment'],
+    ['confirmed', 'Confirmed', '#2E7D32', 'Your booking is confirmed'],
+    ['completed', 'Completed', '#7B1FA2', 'The classes have been completed'],
+    ['cancelled', 'Cancelled', '#C62828', 'This booking has been cancelled'],
+    ['rejected', 'Unknown', '#616161', 'Status unknown'],
+    ['constructor', 'Unknown', '#616161', 'Status unknown'],
+    [undefined, 'Unknown', '#616161', 'Status unknown'],
   ])('the sheet shows %p as %p', (status, label, color, description) => {
     expect(getDetailsStatus(status)).toMatchObject({ label, color, description });
   });

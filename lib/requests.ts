@@ -8,12 +8,13 @@ import { formatFixed, formatPlain, toExact, type Exact } from './pricing';
 export type StatusLook = { label: string; color: string; icon: IconName };
 export type DetailsStatusLook = StatusLook & { description: string };
 
+// Deep shades of each hue: white text on the badge and the text on its pale tint reach 4.5:1.
 const LIST_STATUSES: Record<string, StatusLook> = {
-  requested: { label: 'Requested', color: '#3B82F6', icon: 'clock-outline' },
-  pending: { label: 'Payment Pending', color: '#F59E0B', icon: 'timer-sand' },
-  confirmed: { label: 'Confirmed', color: '#10B981', icon: 'check-circle' },
-  completed: { label: 'Completed', color: '#8B5CF6', icon: 'check-circle-outline' },
-  rejected: { label: 'Rejected', color: '#EF4444', icon: 'close-circle-outline' },
+  requested: { label: 'Requested', color: '#1D4ED8', icon: 'clock-outline' },
+  pending: { label: 'Payment Pending', color: '#B45309', icon: 'timer-sand' },
+  confirmed: { label: 'Confirmed', color: '#047857', icon: 'check-circle' },
+  completed: { label: 'Completed', color: '#6D28D9', icon: 'check-circle-outline' },
+  rejected: { label: 'Rejected', color: '#B91C1C', icon: 'close-circle-outline' },
 };
 
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
@@ -24,7 +25,7 @@ export function getRequestStatus(status: string | null | undefined): StatusLook 
   if (has(LIST_STATUSES, text)) return LIST_STATUSES[text];
   return {
     label: text.charAt(0).toUpperCase() + text.slice(1),
-    color: '#9CA3AF',
+    color: '#4B5563',
     icon: 'information-outline',
   };
 }
@@ -32,31 +33,31 @@ export function getRequestStatus(status: string | null | undefined): StatusLook 
 const DETAILS_STATUSES: Record<string, DetailsStatusLook> = {
   requested: {
     label: 'Requested',
-    color: '#FFA000',
+    color: '#8F5C00',
     icon: 'clock-outline',
     description: 'Your request has been sent to the teacher',
   },
   pending: {
     label: 'Pending',
-    color: '#2196F3',
+    color: '#1565C0',
     icon: 'timer-sand',
     description: 'Teacher has accepted your request, waiting for payment',
   },
   confirmed: {
     label: 'Confirmed',
-    color: '#4CAF50',
+    color: '#2E7D32',
     icon: 'check-circle-outline',
     description: 'Your booking is confirmed',
   },
   completed: {
     label: 'Completed',
-    color: '#9C27B0',
+    color: '#7B1FA2',
     icon: 'trophy-outline',
     description: 'The classes have been completed',
   },
   cancelled: {
     label: 'Cancelled',
-    color: '#F44336',
+    color: '#C62828',
     icon: 'close-circle-outline',
     description: 'This booking has been cancelled',
   },
@@ -64,7 +65,7 @@ const DETAILS_STATUSES: Record<string, DetailsStatusLook> = {
 
 const UNKNOWN_STATUS: DetailsStatusLook = {
   label: 'Unknown',
-  color: '#9E9E9E',
+  color: '#616161',
   icon: 'help-circle-outline',
   description: 'Status unknown',
 };

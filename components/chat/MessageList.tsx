@@ -10,7 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import type { ChatRole } from '../../api/chat';
-import { useAppTheme } from '../../app/theme';
+import { PRIMARY_TEXT, useAppTheme } from '../../app/theme';
 import { closedReason, isOwnMessage, type LocalMessage } from '../../lib/chat';
 import { countRender } from '../../lib/renderProbe';
 import { KeepScrollPlace } from '../../platform/scrollPlace';
@@ -173,6 +173,7 @@ function EarlierButton({ loading, onPress }: { loading: boolean; onPress: () => 
     <View style={styles.earlier}>
       <Button
         mode="text"
+        textColor={PRIMARY_TEXT}
         onPress={onPress}
         loading={loading}
         disabled={loading}

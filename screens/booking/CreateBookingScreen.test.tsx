@@ -89,7 +89,13 @@ async function renderWizard() {
 
 type User = Awaited<ReturnType<typeof renderWizard>>['user'];
 
-const press = (user: User, name: string) => user.press(screen.getByRole('button', { name }));
+// A field's name goes on with what it shows ("Start Time, 09:00 AM"): match the label at its start.
+const press = (user: User, name: string) =>
+  user.press(
+    screen.getByRole('button', {
+      name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+    }),
+  );
 
 const nextButton = () => screen.getByRole('button', { name: 'Next' });
 

@@ -10,7 +10,7 @@ import { fakeImagePicker } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
-import { doubleTap, expectToast } from '../../jest/screen';
+import { doubleTap, expectToast, fieldButton, fieldText } from '../../jest/screen';
 import { logger } from '../../lib/logger';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { PICKER_CANCELLED } from '../../platform/imagePicker';
@@ -114,10 +114,6 @@ const sent = (method: string, suffix: string) =>
 
 const storedUser = async () => JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
 
-/** The text a read-only field shows, as screen readers get it. */
-const fieldText = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityValue?.text as string;
-
 beforeEach(() => {
   profile = complete;
   fakeImagePicker.reset();
@@ -192,11 +188,11 @@ describe('editing the basics', () => {
     await waitFor(() => expect(fieldText('District')).toBe('Kamrup Metropolitan'));
     expect(fieldText('State')).toBe('Assam');
 
-    await user.press(screen.getByRole('button', { name: 'State' }));
+    await user.press(fieldButton('State'));
     await user.press(screen.getByRole('button', { name: 'Meghalaya' }));
 
-    expect(fieldText('District')).toBe('District');
-    await user.press(screen.getByRole('button', { name: 'District' }));
+    expect(fieldText('District')).toBe('');
+    await user.press(fieldButton('District'));
     expect(await screen.findByRole('button', { name: 'East Khasi Hills' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Jorhat' })).toBeNull();
     expect(sent('GET', '/districts').map((r) => new URL(r.url).search)).toEqual([
@@ -244,7 +240,7 @@ describe('editing the basics', () => {
     await user.press(screen.getByRole('button', { name: 'Edit profile basics' }));
     await user.clear(screen.getByLabelText('City'));
     await user.type(screen.getByLabelText('City'), ' Jorhat ');
-    await user.press(screen.getByRole('button', { name: 'District' }));
+    await user.press(fieldButton('District'));
     await user.press(await screen.findByRole('button', { name: 'Jorhat' }));
 
     await user.press(screen.getByRole('button', { name: 'Update' }));
@@ -375,10 +371,10 @@ describe('classes and subjects', () => {
     expect(screen.getByText('Class is required')).toBeOnTheScreen();
     expect(screen.getByText('At least one subject must be selected')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'Class' }));
+    await user.press(fieldButton('Class'));
     await user.press(await screen.findByRole('button', { name: 'Class IX' }));
     expect(screen.queryByText('Class is required')).toBeNull();
-    await user.press(screen.getByRole('button', { name: 'Subjects' }));
+    await user.press(fieldButton('Subjects'));
     await user.press(screen.getByRole('checkbox', { name: 'Mathematics' }));
     await user.press(screen.getByRole('checkbox', { name: 'English' }));
     await user.press(screen.getByRole('button', { name: 'Done (2)' }));
@@ -395,8 +391,8 @@ describe('classes and subjects', () => {
 
     // The next opening starts empty.
     await user.press(screen.getByRole('button', { name: 'Add class and subjects' }));
-    expect(fieldText('Class')).toBe('Class');
-    expect(fieldText('Subjects')).toBe('Subjects');
+    expect(fieldText('Class')).toBe('');
+    expect(fieldText('Subjects')).toBe('');
   });
 
   it('a failed add keeps the sheet open with its choices', async () => {
@@ -407,9 +403,9 @@ describe('classes and subjects', () => {
     );
     const { user } = await openProfile();
     await user.press(screen.getByRole('button', { name: 'Add class and subjects' }));
-    await user.press(screen.getByRole('button', { name: 'Class' }));
+    await user.press(fieldButton('Class'));
     await user.press(await screen.findByRole('button', { name: 'Class IX' }));
-    await user.press(screen.getByRole('button', { name: 'Subjects' }));
+    await user.press(fieldButton('Subjects'));
     await user.press(screen.getByRole('checkbox', { name: 'Science' }));
     await user.press(screen.getByRole('button', { name: 'Done (1)' }));
 
@@ -461,7 +457,7 @@ describe('classes and subjects', () => {
 
     expect(await screen.findByText('Failed to load data. Please try again later.')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: 'Add class and subjects' }));
-    await user.press(screen.getByRole('button', { name: 'Subjects' }));
+    await user.press(fieldButton('Subjects'));
     expect(screen.getByText('Select Subjects')).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });

@@ -130,7 +130,7 @@ describe('MyClassRequestsScreen', () => {
 
     await user.press(screen.getByRole('tab', { name: 'Rejected' }));
     expect(screen.getByText('Meera Bora')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Status: Rejected')).toHaveStyle({ backgroundColor: '#EF4444' });
+    expect(screen.getByLabelText('Status: Rejected')).toHaveStyle({ backgroundColor: '#B91C1C' });
     expect(screen.queryByText('Riya Das')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Rejected' })).toBeSelected();
 

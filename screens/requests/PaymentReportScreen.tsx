@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { ReportPeriod } from '../../api/paymentHistory';
 import type { RootStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
+import { ON_PRIMARY, useAppTheme } from '../../app/theme';
 import { useScreenInsets } from '../../components/screenInsets';
 import {
   EarningsSummary,
@@ -49,7 +49,12 @@ export function PaymentReportScreen(_props: RootStackScreenProps<'PaymentReports
                 onPress={() => selectPeriod(value)}
                 style={[styles.period, chosen ? styles.periodChosen : styles.periodOther]}
               >
-                <Text style={[styles.periodText, { color: chosen ? colors.primary : '#FFFFFF' }]}>
+                <Text
+                  style={[
+                    styles.periodText,
+                    { color: chosen ? colors.primaryText : colors.onPrimary },
+                  ]}
+                >
                   {capitalised(value)}
                 </Text>
               </Pressable>
@@ -71,7 +76,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#F7FAFC' },
   band: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20, gap: 8 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
+  // Dark on the amber band: white there is 1.8:1.
+  title: { fontSize: 24, fontWeight: 'bold', color: ON_PRIMARY },
   sample: { fontSize: 13, fontWeight: '600', color: '#1F2937' },
   periods: { flexDirection: 'row', gap: 10, marginTop: 4 },
   period: {
@@ -79,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: ON_PRIMARY,
   },
   periodChosen: { backgroundColor: '#FFFFFF' },
   periodOther: { backgroundColor: 'transparent' },

@@ -90,7 +90,7 @@ export function ListHeader({
               accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
               style={{ backgroundColor: chosen ? colors.primaryContainer : '#FFFFFF' }}
-              textStyle={{ color: chosen ? colors.primary : '#666' }}
+              textStyle={{ color: chosen ? colors.primaryText : '#666' }}
             >
               {label}
             </Chip>

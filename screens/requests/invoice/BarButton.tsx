@@ -19,7 +19,8 @@ export function BarButton({
   onPress: () => void;
 }) {
   const { colors } = useAppTheme();
-  const ink = filled ? '#FFFFFF' : colors.primary;
+  // Dark on the amber fill, deep amber on white: the brand's amber itself is too light for text.
+  const ink = filled ? colors.onPrimary : colors.primaryText;
   return (
     <Pressable
       accessibilityRole="button"

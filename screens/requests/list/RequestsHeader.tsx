@@ -86,11 +86,14 @@ export function RequestsHeader({
               ]}
             >
               <Icon name={tab.icon} size={18} color={color} />
-              <Text style={[styles.tabLabel, { color: selected ? colors.primary : '#374151' }]}>
+              <Text style={[styles.tabLabel, { color: selected ? colors.primaryText : '#374151' }]}>
                 {tab.label}
               </Text>
               {badge ? (
-                <Badge size={20} style={{ backgroundColor: colors.primary }}>
+                <Badge
+                  size={20}
+                  style={{ backgroundColor: colors.primary, color: colors.onPrimary }}
+                >
                   {badge}
                 </Badge>
               ) : null}

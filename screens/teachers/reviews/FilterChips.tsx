@@ -43,7 +43,10 @@ export function FilterChips({
                 : { backgroundColor: '#FFFFFF', borderColor: GREY_BORDER },
             ]}
           >
-            <Text variant="labelLarge" style={{ color: chosen ? '#FFFFFF' : colors.neutral }}>
+            <Text
+              variant="labelLarge"
+              style={{ color: chosen ? colors.onPrimary : colors.neutral }}
+            >
               {label}
             </Text>
           </Pressable>
