@@ -21,6 +21,7 @@ export function ReadOnlyField({
   error,
   icon,
   rightIcon = 'chevron-down',
+  accessibilityLabel = label,
   ...rest
 }: {
   label: string;
@@ -29,6 +30,8 @@ export function ReadOnlyField({
   error?: boolean;
   icon?: string;
   rightIcon?: string;
+  /** The control's name when the label alone says too little; the label by default. */
+  accessibilityLabel?: string;
 } & Omit<InputProps, 'label' | 'value' | 'editable' | 'error' | 'left' | 'right' | 'onPress'>) {
   const [focused, setFocused] = useState(false);
   return (
@@ -37,7 +40,7 @@ export function ReadOnlyField({
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text }}
       style={styles.target}
     >

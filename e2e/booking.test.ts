@@ -129,7 +129,7 @@ test.describe('in India, with the position near Zoo Road', () => {
     const to = shiftDay(from, 27);
     await pickDay(page, 'Select Date', from);
     await pickDay(page, 'End Date', to);
-    await visible(page, '1.5h').click();
+    await page.getByRole('radio', { name: '1.5h', exact: true }).click();
     await visible(page, 'Next').click();
 
     await page.getByRole('checkbox', { name: 'Monday' }).click();
@@ -246,7 +246,7 @@ test.describe('in India, with location refused', () => {
     await page.getByRole('radio', { name: 'Single Class' }).click();
     await visible(page, 'Next').click();
     await pickDay(page, 'Select Date', dayInIndia(3));
-    await visible(page, '1h').click();
+    await page.getByRole('radio', { name: '1h', exact: true }).click();
     await visible(page, 'Next').click();
     await visible(page, 'Next').click();
     await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
@@ -282,7 +282,7 @@ test.describe('in India, with location refused', () => {
 
     const day = dayInIndia(2);
     await pickDay(page, 'Select Date', day);
-    await visible(page, '2h').click();
+    await page.getByRole('radio', { name: '2h', exact: true }).click();
     await visible(page, 'Next').click();
     await visible(page, 'Next').click();
 

@@ -12,7 +12,7 @@ import {
   storeSession,
   type FreshStudent,
 } from './session';
-import { visibleButton } from './ui';
+import { pickDay, visibleButton } from './ui';
 
 /** The focused element's accessible name as the page gives it (its label, else its text). */
 const focusedName = (page: Page) =>
@@ -227,6 +227,18 @@ async function scheduleStep(page: Page, request: APIRequestContext) {
   await expect(visibleButton(page, 'Select Date')).toBeVisible();
 }
 
+/** On to the time step: a day next year and one hour. Returns the start time button's name. */
+async function timeStep(page: Page, request: APIRequestContext) {
+  await scheduleStep(page, request);
+  await pickDay(page, 'Select Date', `${new Date().getFullYear() + 1}-03-04`);
+  await page.getByRole('radio', { name: '1h' }).click();
+  await visibleButton(page, 'Next').click();
+  return (await page
+    .getByRole('button', { name: /^Start Time, / })
+    .filter({ visible: true })
+    .getAttribute('aria-label'))!;
+}
+
 /** A new student's class, brought to the state `prepare` leaves it in, opened from the list. */
 async function classOf(
   page: Page,
@@ -287,6 +299,10 @@ const dialogs: DialogCase[] = [
       await scheduleStep(page, request);
       return 'Select Date';
     },
+  },
+  {
+    dialog: 'Choose a time',
+    reach: timeStep,
   },
   {
     dialog: 'Join Class',
@@ -368,4 +384,45 @@ test('a date is picked by keyboard alone, typed or with the arrow keys, and show
   await expect(dialog).toBeVisible();
   const stops = await tabThrough(page, 60);
   expect(stops.filter((name) => /^\d{4}$/.test(name))).toEqual([]);
+});
+
+test('the class time is set by keyboard alone, and its button says the time chosen', async ({
+  page,
+  request,
+}) => {
+  const opener = await timeStep(page, request);
+  expect(opener).toBe('Start Time, 10:00 AM');
+  await visibleButton(page, opener).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Choose a time' });
+  await expect(dialog.getByRole('textbox', { name: 'Hour' })).toBeFocused();
+  // Every stop has a name; the chosen half of the day is a pressed toggle, not a disabled one.
+  expect(await tabThrough(page, 7)).toEqual([
+    'Minute',
+    'AM',
+    'PM',
+    'Type the time',
+    'Cancel',
+    'Ok',
+    'Hour',
+  ]);
+  const am = dialog.getByRole('button', { name: 'AM' });
+  await expect(am).toHaveAttribute('aria-pressed', 'true');
+  await expect(am).toBeEnabled();
+
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('4');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('30');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('button', { name: 'PM' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(am).toHaveAttribute('aria-pressed', 'false');
+  await dialog.getByRole('button', { name: 'Ok' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Start Time, 04:30 PM');
+  await expect(page.getByRole('textbox', { name: 'End Time (Auto)' })).toHaveValue('05:30 PM');
 });

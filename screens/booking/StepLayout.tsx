@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CustomButton } from '../../components/CustomButton';
+import type { RadioFocusProps } from '../../components/RadioGroup';
 
 export type { IconName };
 
@@ -65,12 +66,15 @@ export function ChoiceCard({
   selected,
   color,
   onPress,
+  focus,
   children,
 }: {
   label: string;
   selected: boolean;
   color: string;
   onPress: () => void;
+  /** The group's keys and Tab stop (`useRovingFocus`). */
+  focus: RadioFocusProps;
   children: ReactNode;
 }) {
   return (
@@ -79,6 +83,7 @@ export function ChoiceCard({
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={onPress}
+      {...focus}
       style={[
         styles.card,
         selected && { borderColor: color, borderWidth: 2, backgroundColor: `${color}14` },
@@ -90,6 +95,39 @@ export function ChoiceCard({
         size={24}
         color={selected ? color : '#757575'}
       />
+    </Pressable>
+  );
+}
+
+/** A small radio drawn as a chip; the chosen one is tinted with `color` and ticked. */
+export function ChoiceChip({
+  label,
+  selected,
+  color,
+  textColor,
+  onPress,
+  focus,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  /** The chosen chip's text: a darker shade of `color` that reads on its tint. */
+  textColor: string;
+  onPress: () => void;
+  focus: RadioFocusProps;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && { backgroundColor: `${color}33`, borderColor: color }]}
+      {...focus}
+    >
+      {selected ? <Icon name="check" size={18} color={textColor} /> : null}
+      <Text style={selected ? { color: textColor, fontWeight: 'bold' } : undefined}>{label}</Text>
     </Pressable>
   );
 }
@@ -117,6 +155,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#79747E',
     backgroundColor: '#FFFFFF',
   },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -65,6 +65,8 @@ export function TimeInputSelection({
           <ReadOnlyField
             label="Start Time"
             text={formatTimeForField(startTime)}
+            // The time it shows is part of its name: a screen reader hears what is chosen.
+            accessibilityLabel={`Start Time, ${formatTimeForField(startTime)}`}
             // One icon leaves room for the whole time in half a row.
             rightIcon="clock-outline"
             onPress={() => setOpen(true)}
