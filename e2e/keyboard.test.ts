@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { completeBooking, paidBooking, requestBooking, type MadeBooking } from './booking-api';
+import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
 import {
   consolePost,
@@ -425,4 +426,89 @@ test('the class time is set by keyboard alone, and its button says the time chos
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => focusedName(page)).toBe('Start Time, 04:30 PM');
   await expect(page.getByRole('textbox', { name: 'End Time (Auto)' })).toHaveValue('05:30 PM');
+  // On through Next: the location step's heading takes the focus.
+  expect(await tabThrough(page, 2)).toEqual(['Back', 'Next']);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe(LOCATION_HEADING);
+});
+
+/** The focused element's role and text: after Next or Back, the new step's heading. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('role') === 'heading' ? element.innerText.trim() : null;
+  });
+
+/** How far each scrolled box around the focus is scrolled. */
+const scrollOffsets = (page: Page) =>
+  page.evaluate(() => {
+    const offsets: number[] = [];
+    for (let box = document.activeElement; box; box = box.parentElement) {
+      offsets.push(box.scrollTop);
+    }
+    return offsets;
+  });
+
+test("the wizard's radio groups are one Tab stop each, arrows choose, and each step's heading takes the focus", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  // Short, so the list of offers scrolls.
+  await page.setViewportSize({ width: 800, height: 500 });
+  await signInThroughApi(page, request);
+  await page.goto('/teachers/1/book');
+  const offers = page.getByRole('radiogroup', { name: 'Class and subject' }).getByRole('radio');
+  await expect(offers.first()).toBeVisible();
+  const tabStops = () =>
+    offers.evaluateAll((radios) => radios.filter((radio) => radio.tabIndex === 0).length);
+  expect(await tabStops()).toBe(1);
+
+  await offers.first().focus();
+  // Up from the first goes round to the last, and chooses it.
+  await page.keyboard.press('ArrowUp');
+  await expect(offers.last()).toBeFocused();
+  await expect(offers.last()).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(offers.first()).toBeFocused();
+  await expect(offers.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(offers.last()).toHaveAttribute('aria-checked', 'false');
+  expect(await tabStops()).toBe(1);
+
+  // Space chooses and leaves the page where it is.
+  await offers.nth(2).focus();
+  const before = await scrollOffsets(page);
+  await page.keyboard.press('Space');
+  await expect(offers.nth(2)).toHaveAttribute('aria-checked', 'true');
+  expect(await scrollOffsets(page)).toEqual(before);
+
+  // Tab leaves the group at once: the next stop is Next.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Next');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Choose Booking Type');
+
+  // From the heading, Tab enters the group at its first radio.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Single Class');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: 'Single Class' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(await tabThrough(page, 2)).toEqual(['Back', 'Next']);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Choose Schedule');
+
+  // The durations are a radio group too, with the same keys, and nothing axe finds serious.
+  const durations = page.getByRole('radiogroup', { name: 'Class Duration' }).getByRole('radio');
+  await durations.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('radio', { name: '1.5h' })).toBeFocused();
+  await expect(page.getByRole('radio', { name: '1.5h' })).toHaveAttribute('aria-checked', 'true');
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await visibleButton(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Choose Booking Type');
 });

@@ -1,20 +1,69 @@
 import { Icon, type IconName } from '../../components/Icon';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text as NativeText,
+  type StyleProp,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
 import type { RadioFocusProps } from '../../components/RadioGroup';
+import { focusTargetProps, moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 
 export type { IconName };
+
+/** True once the student has moved between steps: each new step's heading then takes the focus. */
+export const StepChanged = createContext(false);
+
+/**
+ * A step's heading. After Next or Back it takes the focus, so a screen reader says where the
+ * student is now instead of nothing.
+ */
+export function StepHeading({
+  variant,
+  level,
+  style,
+  children,
+}: {
+  variant: 'titleLarge' | 'headlineSmall';
+  level?: 1 | 2;
+  style?: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  const changed = useContext(StepChanged);
+  const { fonts, colors } = useAppTheme();
+  // React Native's own Text: the UI library's Text hands out no element to focus.
+  const heading = useRef<NativeText>(null);
+  useEffect(() => {
+    if (changed) moveAccessibilityFocus(heading.current);
+    // Once, when the step shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <NativeText
+      ref={heading}
+      role="heading"
+      aria-level={level}
+      {...focusTargetProps}
+      style={[fonts[variant], { color: colors.onSurface }, style]}
+    >
+      {children}
+    </NativeText>
+  );
+}
 
 /** A step's title and subtitle. */
 export function StepHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.header}>
-      <Text variant="titleLarge" role="heading" style={styles.title}>
+      <StepHeading variant="titleLarge" style={styles.title}>
         {title}
-      </Text>
+      </StepHeading>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
   );
