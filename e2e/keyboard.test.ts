@@ -427,9 +427,9 @@ test('the class time is set by keyboard alone, and its button says the time chos
   await expect.poll(() => focusedName(page)).toBe('Start Time, 04:30 PM');
   await expect(page.getByRole('textbox', { name: 'End Time (Auto)' })).toHaveValue('05:30 PM');
   // On through Next: the location step's heading takes the focus.
-  expect(await tabThrough(page, 2)).toEqual(['Back', 'Next']);
+  expect(await tabThrough(page, 3)).toEqual(['End Time (Auto)', 'Back', 'Next']);
   await page.keyboard.press('Enter');
-  await expect.poll(() => focusedHeading(page)).toBe(LOCATION_HEADING);
+  await expect.poll(() => focusedHeading(page)).toBe('Enter Class Location');
 });
 
 /** The focused element's role and text: after Next or Back, the new step's heading. */
