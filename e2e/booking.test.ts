@@ -129,7 +129,7 @@ test.describe('in India, with the position near Zoo Road', () => {
     const to = shiftDay(from, 27);
     await pickDay(page, 'Select Date', from);
     await pickDay(page, 'End Date', to);
-    await visible(page, '1.5h').click();
+    await page.getByRole('radio', { name: '1.5h', exact: true }).click();
     await visible(page, 'Next').click();
 
     await page.getByRole('checkbox', { name: 'Monday' }).click();
@@ -151,6 +151,11 @@ test.describe('in India, with the position near Zoo Road', () => {
     // The map's style sheet, linked without applying until the map's code loads, now applies.
     await expect(page.locator('.leaflet-container')).toHaveCSS('overflow', 'hidden');
     await expect.poll(() => zooms.length).toBeGreaterThan(0);
+    // Every tile failed: the map says so and points to the typed address, named as a control.
+    await expect(map.getByText('The map is unavailable; type the address below.')).toBeVisible();
+    await expect(
+      map.getByRole('application', { name: 'Map: click to place the class' }),
+    ).toBeVisible();
     const box = (await map.boundingBox())!;
     const lookup = page.waitForResponse((reply) => reply.url().includes('/maps/api/geocode/json'));
     await page.mouse.click(box.x + box.width / 2 + 90, box.y + box.height / 2 - 60);
@@ -165,9 +170,7 @@ test.describe('in India, with the position near Zoo Road', () => {
     await expect(page.getByRole('textbox', { name: 'Address' })).toHaveValue(
       geocoded.results[0].formatted_address,
     );
-    await expect(
-      page.getByRole('button', { name: 'Marker' }).or(page.locator('.leaflet-marker-icon')),
-    ).toBeVisible();
+    await expect(map.getByRole('button', { name: 'Class location' })).toBeVisible();
 
     await visible(page, 'Next').click();
     await expect(page.getByText(`Days & Time: Mon, Wed | 4:00 PM - 5:30 PM`)).toBeVisible();
@@ -186,7 +189,9 @@ test.describe('in India, with the position near Zoo Road', () => {
     await visible(page, 'Send Request').click();
     const body = (await sent).postDataJSON() as Json & { latitude: number; longitude: number };
     await expect(page.getByText('Booking request sent successfully')).toBeVisible();
-    await expect(page).toHaveURL(/\/all-requests$/);
+    await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+    // The focus starts on the requests list, not on the wizard's page left behind.
+    await expect(visible(page, 'Back')).toBeFocused();
 
     // The days sent are the days chosen, whatever the browser's zone.
     expect(body.from_date).toBe(`${from}T12:00:00.000Z`);
@@ -246,7 +251,7 @@ test.describe('in India, with location refused', () => {
     await page.getByRole('radio', { name: 'Single Class' }).click();
     await visible(page, 'Next').click();
     await pickDay(page, 'Select Date', dayInIndia(3));
-    await visible(page, '1h').click();
+    await page.getByRole('radio', { name: '1h', exact: true }).click();
     await visible(page, 'Next').click();
     await visible(page, 'Next').click();
     await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
@@ -255,7 +260,7 @@ test.describe('in India, with location refused', () => {
 
     await visible(page, 'Send Request').click();
     await expect(page.getByText('Booking request sent successfully')).toBeVisible();
-    await expect(page).toHaveURL(/\/all-requests$/);
+    await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
@@ -267,7 +272,7 @@ test.describe('in India, with location refused', () => {
     await expect(visible(page, 'Send Request')).toHaveCount(0);
     // Forward again is the requests, not the wizard either.
     await page.goForward();
-    await expect(page).toHaveURL(/\/all-requests$/);
+    await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
     await expect(summary).toHaveCount(0);
 
     expect(await bookingsOf(request, student)).toHaveLength(1);
@@ -282,7 +287,7 @@ test.describe('in India, with location refused', () => {
 
     const day = dayInIndia(2);
     await pickDay(page, 'Select Date', day);
-    await visible(page, '2h').click();
+    await page.getByRole('radio', { name: '2h', exact: true }).click();
     await visible(page, 'Next').click();
     await visible(page, 'Next').click();
 

@@ -314,7 +314,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
   await visibleButton(page, 'Next').click();
   await pickDay(page, 'Select Date', from);
   await pickDay(page, 'End Date', to);
-  await visibleButton(page, '1.5h').click();
+  await page.getByRole('radio', { name: '1.5h', exact: true }).click();
   await visibleButton(page, 'Next').click();
   for (const day of days) await page.getByRole('checkbox', { name: day }).click();
   await pickTime(page, 'Start Time', 5, 0, 'PM');
@@ -349,7 +349,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
   await visibleButton(page, 'Send Request').click();
   const body = (await sent).postDataJSON() as { latitude: number; longitude: number };
   await expect(toast(page, 'Booking request sent successfully')).toBeVisible();
-  await expect(page).toHaveURL(/\/all-requests$/);
+  await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
   // The point sent is the one pressed, not the phone's position.
   expect(Math.abs(body.longitude - SHILLONG.longitude)).toBeGreaterThan(0.0005);
 

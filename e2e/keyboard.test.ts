@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { completeBooking, paidBooking, requestBooking, type MadeBooking } from './booking-api';
+import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
 import {
   consolePost,
@@ -12,7 +13,7 @@ import {
   storeSession,
   type FreshStudent,
 } from './session';
-import { visibleButton } from './ui';
+import { pickDay, visibleButton } from './ui';
 
 /** The focused element's accessible name as the page gives it (its label, else its text). */
 const focusedName = (page: Page) =>
@@ -227,6 +228,18 @@ async function scheduleStep(page: Page, request: APIRequestContext) {
   await expect(visibleButton(page, 'Select Date')).toBeVisible();
 }
 
+/** On to the time step: a day next year and one hour. Returns the start time button's name. */
+async function timeStep(page: Page, request: APIRequestContext) {
+  await scheduleStep(page, request);
+  await pickDay(page, 'Select Date', `${new Date().getFullYear() + 1}-03-04`);
+  await page.getByRole('radio', { name: '1h' }).click();
+  await visibleButton(page, 'Next').click();
+  return (await page
+    .getByRole('button', { name: /^Start Time, / })
+    .filter({ visible: true })
+    .getAttribute('aria-label'))!;
+}
+
 /** A new student's class, brought to the state `prepare` leaves it in, opened from the list. */
 async function classOf(
   page: Page,
@@ -288,6 +301,10 @@ const dialogs: DialogCase[] = [
       await scheduleStep(page, request);
       return 'Select Date';
     },
+  },
+  {
+    dialog: 'Choose a time',
+    reach: timeStep,
   },
   {
     dialog: 'Join Class',
@@ -369,4 +386,130 @@ test('a date is picked by keyboard alone, typed or with the arrow keys, and show
   await expect(dialog).toBeVisible();
   const stops = await tabThrough(page, 60);
   expect(stops.filter((name) => /^\d{4}$/.test(name))).toEqual([]);
+});
+
+test('the class time is set by keyboard alone, and its button says the time chosen', async ({
+  page,
+  request,
+}) => {
+  const opener = await timeStep(page, request);
+  expect(opener).toBe('Start Time, 10:00 AM');
+  await visibleButton(page, opener).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Choose a time' });
+  await expect(dialog.getByRole('textbox', { name: 'Hour' })).toBeFocused();
+  // Every stop has a name; the chosen half of the day is a pressed toggle, not a disabled one.
+  expect(await tabThrough(page, 7)).toEqual([
+    'Minute',
+    'AM',
+    'PM',
+    'Type the time',
+    'Cancel',
+    'Ok',
+    'Hour',
+  ]);
+  const am = dialog.getByRole('button', { name: 'AM' });
+  await expect(am).toHaveAttribute('aria-pressed', 'true');
+  await expect(am).toBeEnabled();
+
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('4');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('30');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('button', { name: 'PM' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(am).toHaveAttribute('aria-pressed', 'false');
+  await dialog.getByRole('button', { name: 'Ok' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe('Start Time, 04:30 PM');
+  await expect(page.getByRole('textbox', { name: 'End Time (Auto)' })).toHaveValue('05:30 PM');
+  // On through Next: the location step's heading takes the focus.
+  expect(await tabThrough(page, 3)).toEqual(['End Time (Auto)', 'Back', 'Next']);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Enter Class Location');
+});
+
+/** The focused element's role and text: after Next or Back, the new step's heading. */
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('role') === 'heading' ? element.innerText.trim() : null;
+  });
+
+/** How far each scrolled box around the focus is scrolled. */
+const scrollOffsets = (page: Page) =>
+  page.evaluate(() => {
+    const offsets: number[] = [];
+    for (let box = document.activeElement; box; box = box.parentElement) {
+      offsets.push(box.scrollTop);
+    }
+    return offsets;
+  });
+
+test("the wizard's radio groups are one Tab stop each, arrows choose, and each step's heading takes the focus", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  // Short, so the list of offers scrolls.
+  await page.setViewportSize({ width: 800, height: 500 });
+  await signInThroughApi(page, request);
+  await page.goto('/teachers/1/book');
+  const offers = page.getByRole('radiogroup', { name: 'Class and subject' }).getByRole('radio');
+  await expect(offers.first()).toBeVisible();
+  const tabStops = () =>
+    offers.evaluateAll((radios) => radios.filter((radio) => radio.tabIndex === 0).length);
+  expect(await tabStops()).toBe(1);
+
+  await offers.first().focus();
+  // Up from the first goes round to the last, and chooses it.
+  await page.keyboard.press('ArrowUp');
+  await expect(offers.last()).toBeFocused();
+  await expect(offers.last()).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowDown');
+  await expect(offers.first()).toBeFocused();
+  await expect(offers.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(offers.last()).toHaveAttribute('aria-checked', 'false');
+  expect(await tabStops()).toBe(1);
+
+  // Space chooses and leaves the page where it is.
+  await offers.nth(2).focus();
+  const before = await scrollOffsets(page);
+  await page.keyboard.press('Space');
+  await expect(offers.nth(2)).toHaveAttribute('aria-checked', 'true');
+  expect(await scrollOffsets(page)).toEqual(before);
+
+  // Tab leaves the group at once: the next stop is Next.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Next');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Choose Booking Type');
+
+  // From the heading, Tab enters the group at its first radio.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Single Class');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('radio', { name: 'Single Class' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  expect(await tabThrough(page, 2)).toEqual(['Back', 'Next']);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Choose Schedule');
+
+  // The durations are a radio group too, with the same keys, and nothing axe finds serious.
+  const durations = page.getByRole('radiogroup', { name: 'Class Duration' }).getByRole('radio');
+  await durations.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('radio', { name: '1.5h' })).toBeFocused();
+  await expect(page.getByRole('radio', { name: '1.5h' })).toHaveAttribute('aria-checked', 'true');
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await visibleButton(page, 'Back').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedHeading(page)).toBe('Choose Booking Type');
 });

@@ -50,7 +50,7 @@ export async function pickDay(page: Page, button: string, day: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Sets a 12-hour time in the time picker opened by `button`. */
+/** Sets a 12-hour time in the time picker opened by the button whose name starts with `button`. */
 export async function pickTime(
   page: Page,
   button: string,
@@ -59,10 +59,10 @@ export async function pickTime(
   half: 'AM' | 'PM',
 ) {
   await visibleField(page, button).click();
-  const clock = page.getByRole('dialog');
-  await clock.getByRole('button', { name: 'toggle keyboard' }).click();
-  await clock.getByRole('textbox').first().fill(String(hour));
-  await clock.getByRole('textbox').nth(1).fill(String(minute).padStart(2, '0'));
+  const clock = page.getByRole('dialog', { name: 'Choose a time' });
+  await clock.getByRole('button', { name: 'Type the time' }).click();
+  await clock.getByRole('textbox', { name: 'Hour' }).fill(String(hour));
+  await clock.getByRole('textbox', { name: 'Minute' }).fill(String(minute).padStart(2, '0'));
   await clock.getByRole('button', { name: half }).click();
   await clock.getByRole('button', { name: 'Ok' }).click();
   await expect(clock).toHaveCount(0);

@@ -2,9 +2,16 @@
 import './leaflet.css';
 
 import L from 'leaflet';
-import { useMemo } from 'react';
-import { View } from 'react-native';
-import { AttributionControl, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 
 import { settings } from '../lib/settings';
 import { enableLazyStyle } from './lazyStyles';
@@ -34,6 +41,19 @@ function Taps({ onPress }: Pick<PointMapProps, 'onPress'>) {
   return null;
 }
 
+/** Leaflet's container takes the focus (its arrow keys pan): it needs a name and a role. */
+function NameContainer({ label }: { label: string }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'application');
+    container.setAttribute('aria-label', `${label}: click to place the class`);
+  }, [map, label]);
+  return null;
+}
+
+const UNAVAILABLE = 'The map is unavailable; type the address below.';
+
 export default function LeafletMap({
   center,
   span,
@@ -53,6 +73,9 @@ export default function LeafletMap({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // Without tiles the map is a blank box: say so, while a click on it still places the class.
+  const [tilesFailed, setTilesFailed] = useState(false);
+  const tileEvents = useMemo(() => ({ tileerror: () => setTilesFailed(true) }), []);
   return (
     <View style={style} accessibilityLabel={accessibilityLabel} role="region">
       <MapContainer
@@ -69,12 +92,38 @@ export default function LeafletMap({
           url={settings.mapTileUrl}
           attribution={settings.mapTileAttribution}
           referrerPolicy="strict-origin"
+          eventHandlers={tileEvents}
         />
+        <NameContainer label={accessibilityLabel} />
         <Taps onPress={onPress} />
         {marker ? (
-          <Marker position={[marker.latitude, marker.longitude]} icon={markerIcon} />
+          <Marker
+            position={[marker.latitude, marker.longitude]}
+            icon={markerIcon}
+            alt="Class location"
+          />
         ) : null}
       </MapContainer>
+      {tilesFailed ? (
+        <View pointerEvents="none" role="status" style={styles.notice}>
+          <Text style={styles.noticeText}>{UNAVAILABLE}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Above leaflet's panes (z-index up to 700) and under its controls' corner.
+  notice: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    top: 12,
+    zIndex: 800,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+  },
+  noticeText: { color: '#333333', textAlign: 'center' },
+});

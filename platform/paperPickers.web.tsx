@@ -1,11 +1,11 @@
-import { useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Modal, Portal, useTheme } from 'react-native-paper';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, IconButton, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import {
   DatePickerModalContent,
   en,
   registerTranslation,
-  TimePickerModal,
+  TimePicker,
 } from 'react-native-paper-dates';
 
 import { WebDialog } from './webDialog.web';
@@ -81,11 +81,16 @@ function PickerDialog({
   label,
   onClose,
   onKeyDown,
+  onMounted,
+  compact = false,
   children,
 }: {
   label: string;
   onClose: () => void;
-  onKeyDown: (event: KeyboardEvent, root: HTMLElement) => void;
+  onKeyDown?: (event: KeyboardEvent, root: HTMLElement) => void;
+  onMounted: (root: HTMLElement) => () => void;
+  /** As tall as its content (the time picker), not a full sheet. */
+  compact?: boolean;
   children: ReactNode;
 }) {
   const theme = useTheme();
@@ -99,15 +104,15 @@ function PickerDialog({
         contentContainerStyle={[
           styles.sheet,
           { backgroundColor: theme.colors.elevation.level3 },
-          big ? styles.big : { width, height: height - 48 },
+          compact ? styles.compact : big ? styles.big : { width, height: height - 48 },
         ]}
       >
         <WebDialog
           label={label}
           onClose={onClose}
           onKeyDown={onKeyDown}
-          onMounted={keepHiddenPartsInert}
-          style={styles.fill}
+          onMounted={onMounted}
+          style={compact ? undefined : styles.fill}
         >
           {children}
         </WebDialog>
@@ -124,17 +129,16 @@ export default function PaperPickers(props: DateTimePickerModalProps) {
   const chosen = useRef<Date | undefined>(value);
   // The web time picker has no minute step: the chosen time is rounded to it.
   const onConfirm = (moment: Date) => props.onConfirm(settleChoice(moment, props));
+  if (!visible) return null;
   if (mode === 'time') {
     return (
-      <TimePickerModal
-        locale="en"
-        visible={visible}
-        hours={value.getHours()}
-        minutes={value.getMinutes()}
-        use24HourClock={false}
-        onDismiss={onCancel}
-        onConfirm={({ hours, minutes }) => onConfirm(new Date(1970, 0, 1, hours, minutes, 0))}
-      />
+      <PickerDialog label="Choose a time" onClose={onCancel} onMounted={nameTimeParts} compact>
+        <TimeChoice
+          value={value}
+          onCancel={onCancel}
+          onConfirm={(hours, minutes) => onConfirm(new Date(1970, 0, 1, hours, minutes, 0))}
+        />
+      </PickerDialog>
     );
   }
   const confirmDate = (date: Date | undefined) => (date ? onConfirm(date) : onCancel());
@@ -142,6 +146,7 @@ export default function PaperPickers(props: DateTimePickerModalProps) {
     <PickerDialog
       label="Choose a date"
       onClose={onCancel}
+      onMounted={keepHiddenPartsInert}
       onKeyDown={(event, root) => {
         // Enter in the typed date's field saves, as the Save button does.
         if (event.key === 'Enter' && event.target instanceof HTMLInputElement) {
@@ -170,8 +175,112 @@ export default function PaperPickers(props: DateTimePickerModalProps) {
   );
 }
 
+type ClockPart = 'hours' | 'minutes';
+
+/**
+ * The library's time picker (its clock, or two fields) with our own buttons: the library's modal
+ * is a bare overlay that neither holds nor names anything.
+ */
+function TimeChoice({
+  value,
+  onConfirm,
+  onCancel,
+}: {
+  value: Date;
+  onConfirm: (hours: number, minutes: number) => void;
+  onCancel: () => void;
+}) {
+  const [typing, setTyping] = useState(false);
+  const [focused, setFocused] = useState<ClockPart>('hours');
+  const [time, setTime] = useState({ hours: value.getHours(), minutes: value.getMinutes() });
+  return (
+    <View style={styles.time}>
+      <Text variant="labelMedium" style={styles.timeTitle}>
+        {typing ? 'Enter time' : 'Select time'}
+      </Text>
+      <TimePicker
+        locale="en"
+        inputType={typing ? 'keyboard' : 'picker'}
+        use24HourClock={false}
+        focused={focused}
+        hours={time.hours}
+        minutes={time.minutes}
+        onFocusInput={setFocused}
+        onChange={({ hours, minutes, focused: part }) => {
+          if (part) setFocused(part);
+          setTime({ hours, minutes });
+        }}
+      />
+      <View style={styles.timeButtons}>
+        <IconButton
+          icon={typing ? 'clock-outline' : 'keyboard-outline'}
+          accessibilityLabel={typing ? 'Show the clock' : 'Type the time'}
+          onPress={() => setTyping(!typing)}
+        />
+        <View style={styles.fill} />
+        <Button onPress={onCancel}>Cancel</Button>
+        <Button onPress={() => onConfirm(time.hours, time.minutes)}>Ok</Button>
+      </View>
+    </View>
+  );
+}
+
+const TIME_PARTS = ['Hour', 'Minute'];
+const HALF_DAYS = ['AM', 'PM'];
+
+/**
+ * Names the time picker's two fields "Hour" and "Minute" (its placeholder "00" named both). Its
+ * AM and PM buttons mark the chosen one disabled; they become a toggle pair instead, the chosen
+ * one pressed and still reachable.
+ */
+function nameTimeParts(root: HTMLElement): () => void {
+  const setAttribute = (element: Element, name: string, value: string) => {
+    if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+  };
+  const update = () => {
+    root.querySelectorAll('input').forEach((input, index) => {
+      const name = TIME_PARTS[index];
+      if (name) setAttribute(input, 'aria-label', name);
+      // With the clock showing, an unnamed press area lies over each field: the field itself
+      // takes the keys, so the area stays out of the tab order.
+      const cover = input.nextElementSibling;
+      if (cover instanceof HTMLElement && cover.tabIndex >= 0) cover.tabIndex = -1;
+    });
+    const halves = HALF_DAYS.map((half) =>
+      root.querySelector(`[role="button"][aria-label="${half}"]`),
+    );
+    // The library disables the half just chosen: that one becomes the pressed one.
+    const chosen = halves.find(
+      (button) =>
+        button?.getAttribute('aria-disabled') === 'true' || button?.hasAttribute('disabled'),
+    );
+    halves.forEach((button) => {
+      if (!button) return;
+      if (chosen) setAttribute(button, 'data-chosen', String(button === chosen));
+      // Pressing the chosen half still does nothing: the library ignores it.
+      button.removeAttribute('aria-disabled');
+      button.removeAttribute('disabled');
+      setAttribute(button, 'aria-pressed', button.getAttribute('data-chosen') ?? 'false');
+      setAttribute(button, 'tabindex', '0');
+    });
+  };
+  update();
+  const observer = new MutationObserver(update);
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-disabled', 'disabled', 'tabindex'],
+  });
+  return () => observer.disconnect();
+}
+
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'center', overflow: 'hidden' },
+  compact: { borderRadius: 28 },
+  time: { padding: 24, paddingBottom: 8 },
+  timeTitle: { marginBottom: 16 },
+  timeButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   big: { width: '100%', maxWidth: 400, height: 600, maxHeight: '90%', borderRadius: 28 },
   fill: { flex: 1 },
 });

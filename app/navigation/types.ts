@@ -43,7 +43,8 @@ export type RootStackParamList = {
   TeacherProfile: { teacherId: number };
   CreateBooking: { teacherId: number };
   TeacherAvailability: { teacherId: number };
-  MyClassRequests: undefined;
+  // `sent`: opened in place of the wizard, just after a request went out.
+  MyClassRequests: { sent?: boolean } | undefined;
   RequestChat: { request: Booking };
   PaymentHistory: undefined;
   BookingInvoice: { payment: Payment };

@@ -21,7 +21,7 @@ import {
 import { useScreenInsets } from '../../components/screenInsets';
 import { logger } from '../../lib/logger';
 import { formatFixed, formatRupees, summaryPrice, type PriceBreakdown } from '../../lib/pricing';
-import { StepButtons, type IconName } from './StepLayout';
+import { StepButtons, StepHeading, type IconName } from './StepLayout';
 
 function Card({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
   const { colors } = useAppTheme();
@@ -111,9 +111,9 @@ export function BookingSummary({
         onLayout={keepNoteInSight}
       >
         <View style={styles.band}>
-          <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.bandTitle}>
+          <StepHeading variant="headlineSmall" level={1} style={styles.bandTitle}>
             Booking Summary
-          </Text>
+          </StepHeading>
           <Text style={styles.bandText}>Review your class booking details</Text>
         </View>
 

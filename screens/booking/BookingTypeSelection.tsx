@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
 import type { BookingType } from '../../lib/bookingWizard';
 import { ChoiceCard, StepButtons, StepHeader, TintedIcon, type IconName } from './StepLayout';
 
@@ -38,20 +39,26 @@ export function BookingTypeSelection({
   onNext: () => void;
   onBack: () => void;
 }) {
+  const radioProps = useRovingFocus({
+    checked: BOOKING_TYPES.findIndex((type) => type.id === selected),
+    disabled: BOOKING_TYPES.map(() => false),
+    onChoose: (index) => onSelect(BOOKING_TYPES[index]!.id),
+  });
   return (
     <View>
       <StepHeader
         title="Choose Booking Type"
         subtitle="Select how you want to schedule your classes"
       />
-      <View role="radiogroup" aria-label="Booking type">
-        {BOOKING_TYPES.map((type) => (
+      <RadioGroup label="Booking type">
+        {BOOKING_TYPES.map((type, index) => (
           <ChoiceCard
             key={type.id}
             label={type.title}
             selected={selected === type.id}
             color={type.color}
             onPress={() => onSelect(type.id)}
+            focus={radioProps(index)}
           >
             <TintedIcon name={type.icon} color={type.color} />
             <View style={styles.texts}>
@@ -60,7 +67,7 @@ export function BookingTypeSelection({
             </View>
           </ChoiceCard>
         ))}
-      </View>
+      </RadioGroup>
       <StepButtons onBack={onBack} onNext={onNext} nextDisabled={!selected} />
     </View>
   );

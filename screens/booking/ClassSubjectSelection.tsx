@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { ClassSubject } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
 import { classNameOf, subjectNameOf } from '../../lib/bookingWizard';
 import { ChoiceCard, StepButtons, StepHeader, TintedIcon } from './StepLayout';
 
@@ -23,6 +24,11 @@ export function ClassSubjectSelection({
   onNext: () => void;
 }) {
   const { colors } = useAppTheme();
+  const radioProps = useRovingFocus({
+    checked: classSubjects.findIndex((subject) => subject.id === selected?.id),
+    disabled: classSubjects.map(() => false),
+    onChoose: (index) => onSelect(classSubjects[index]!),
+  });
   return (
     <View>
       <StepHeader
@@ -36,8 +42,8 @@ export function ClassSubjectSelection({
           style={styles.loading}
         />
       ) : null}
-      <View role="radiogroup" aria-label="Class and subject">
-        {classSubjects.map((subject) => (
+      <RadioGroup label="Class and subject">
+        {classSubjects.map((subject, index) => (
           <ChoiceCard
             key={subject.id}
             label={[classNameOf(subject), subjectNameOf(subject), rateLine(subject)]
@@ -46,6 +52,7 @@ export function ClassSubjectSelection({
             selected={selected?.id === subject.id}
             color={colors.primary}
             onPress={() => onSelect(subject)}
+            focus={radioProps(index)}
           >
             <TintedIcon name="book-education" color={colors.primary} />
             <View style={styles.texts}>
@@ -55,7 +62,7 @@ export function ClassSubjectSelection({
             </View>
           </ChoiceCard>
         ))}
-      </View>
+      </RadioGroup>
       <StepButtons onNext={onNext} nextDisabled={!selected} />
     </View>
   );

@@ -116,12 +116,12 @@ async function reachLocation(
   await user.press(nextButton());
   await pickDay(user, 'Select Date', from);
   await pickDay(user, 'End Date', to);
-  await press(user, '1.5h');
+  await user.press(screen.getByRole('radio', { name: '1.5h' }));
   await user.press(nextButton());
   await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
   await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
   fakePicker.chosen = new Date(1970, 0, 1, 16, 0);
-  await press(user, 'Start Time');
+  await user.press(screen.getByRole('button', { name: /^Start Time, / }));
   await press(user, 'Confirm');
   await user.press(nextButton());
 }
@@ -152,7 +152,7 @@ describe('CreateBookingScreen', () => {
     await press(user, 'Select Date');
     expect(screen.getByText(/^earliest \d{4}-\d{2}-\d{2}$/)).toBeOnTheScreen();
     await press(user, 'Confirm');
-    await press(user, '1.5h');
+    await user.press(screen.getByRole('radio', { name: '1.5h' }));
     // A series also needs its last day.
     expect(nextButton()).toBeDisabled();
     fakePicker.chosen = new Date(2030, 2, 31);
@@ -175,7 +175,7 @@ describe('CreateBookingScreen', () => {
     await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
     // 4:02 PM is rounded to the five-minute step.
     fakePicker.chosen = new Date(1970, 0, 1, 16, 2);
-    await press(user, 'Start Time');
+    await user.press(screen.getByRole('button', { name: /^Start Time, / }));
     await press(user, 'Confirm');
     expect(screen.getByDisplayValue('05:30 PM')).toBeOnTheScreen();
     expect(screen.getByText('1.5 hours')).toBeOnTheScreen();

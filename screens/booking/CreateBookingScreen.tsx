@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
@@ -10,6 +11,7 @@ import { BookingTypeSelection } from './BookingTypeSelection';
 import { ClassSubjectSelection } from './ClassSubjectSelection';
 import { DateRangeSelection } from './DateRangeSelection';
 import { LocationSelection } from './LocationSelection';
+import { StepChanged } from './StepLayout';
 import { TimeInputSelection } from './TimeInputSelection';
 import { BookingStep, useCreateBooking, type CreateBookingWizard } from './useCreateBooking';
 import { WeekdaySelection } from './WeekdaySelection';
@@ -87,11 +89,26 @@ function renderStep(wizard: CreateBookingWizard) {
 export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooking'>) {
   const wizard = useCreateBooking(teacherIdOf(route.params?.teacherId));
   const insets = useScreenInsets();
+  // The first step shown keeps the focus where the page put it; every later one takes it.
+  const [shownStep, setShownStep] = useState(wizard.step);
+  const [changed, setChanged] = useState(false);
+  if (shownStep !== wizard.step) {
+    setShownStep(wizard.step);
+    setChanged(true);
+  }
 
+  return (
+    <StepChanged.Provider value={changed}>
+      {renderScreen(wizard, insets.bottom)}
+    </StepChanged.Provider>
+  );
+}
+
+function renderScreen(wizard: CreateBookingWizard, bottomInset: number) {
   if (wizard.step === BookingStep.SUMMARY) {
     return (
       // The note and the send button sit at the bottom: the keyboard must not cover them.
-      <KeyboardAvoidingScreen style={styles.page} coveredBottom={insets.bottom}>
+      <KeyboardAvoidingScreen style={styles.page} coveredBottom={bottomInset}>
         <BookingSummary
           classSubject={wizard.classSubject}
           bookingType={wizard.bookingType}
@@ -111,7 +128,7 @@ export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooki
   return (
     <FormScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
     >
       {/* Keyed by step: each step starts afresh on every visit. */}
       <View key={wizard.step}>{renderStep(wizard)}</View>

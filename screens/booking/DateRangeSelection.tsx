@@ -1,10 +1,11 @@
 import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
+import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
 import { parseDate } from '../../lib/dates';
 import {
   CLASS_DURATIONS,
@@ -14,7 +15,7 @@ import {
   type DateRange,
 } from '../../lib/bookingWizard';
 import { DateTimePickerModal } from '../../platform/pickers';
-import { StepButtons, StepHeader } from './StepLayout';
+import { ChoiceChip, StepButtons, StepHeader } from './StepLayout';
 
 /** A chosen day as the moment a picker opens on; today when none is chosen. */
 const openingDay = (day: string | null) => (day ? parseDate(day).toDate() : new Date());
@@ -40,6 +41,11 @@ export function DateRangeSelection({
   const [picking, setPicking] = useState<'from' | 'to' | null>(null);
   const recurring = bookingType === 'recurring';
   const today = new Date();
+  const radioProps = useRovingFocus({
+    checked: CLASS_DURATIONS.findIndex((hours) => hours === classDuration),
+    disabled: CLASS_DURATIONS.map(() => false),
+    onChoose: (index) => onClassDurationChange(CLASS_DURATIONS[index]!),
+  });
 
   const choose = (moment: Date) => {
     const day = dayOf(moment);
@@ -90,25 +96,19 @@ export function DateRangeSelection({
       <Text variant="titleMedium" style={styles.heading}>
         Class Duration
       </Text>
-      <View style={styles.chips}>
-        {CLASS_DURATIONS.map((hours) => {
-          const selected = classDuration === hours;
-          return (
-            <Chip
-              key={hours}
-              selected={selected}
-              showSelectedOverlay
-              accessibilityLabel={`${hours}h`}
-              aria-selected={selected}
-              onPress={() => onClassDurationChange(hours)}
-              style={selected ? { backgroundColor: `${colors.primary}33` } : undefined}
-              textStyle={selected ? { color: colors.primaryText, fontWeight: 'bold' } : undefined}
-            >
-              {`${hours}h`}
-            </Chip>
-          );
-        })}
-      </View>
+      <RadioGroup label="Class Duration" style={styles.chips}>
+        {CLASS_DURATIONS.map((hours, index) => (
+          <ChoiceChip
+            key={hours}
+            label={`${hours}h`}
+            selected={classDuration === hours}
+            color={colors.primary}
+            textColor={colors.primaryText}
+            onPress={() => onClassDurationChange(hours)}
+            focus={radioProps(index)}
+          />
+        ))}
+      </RadioGroup>
 
       <StepButtons onBack={onBack} onNext={onNext} nextDisabled={!ready} />
 

@@ -1,19 +1,69 @@
 import { Icon, type IconName } from '../../components/Icon';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text as NativeText,
+  type StyleProp,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
+import type { RadioFocusProps } from '../../components/RadioGroup';
+import { focusTargetProps, moveAccessibilityFocus } from '../../platform/accessibilityFocus';
 
 export type { IconName };
+
+/** True once the student has moved between steps: each new step's heading then takes the focus. */
+export const StepChanged = createContext(false);
+
+/**
+ * A step's heading. After Next or Back it takes the focus, so a screen reader says where the
+ * student is now instead of nothing.
+ */
+export function StepHeading({
+  variant,
+  level,
+  style,
+  children,
+}: {
+  variant: 'titleLarge' | 'headlineSmall';
+  level?: 1 | 2;
+  style?: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  const changed = useContext(StepChanged);
+  const { fonts, colors } = useAppTheme();
+  // React Native's own Text: the UI library's Text hands out no element to focus.
+  const heading = useRef<NativeText>(null);
+  useEffect(() => {
+    if (changed) moveAccessibilityFocus(heading.current);
+    // Once, when the step shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <NativeText
+      ref={heading}
+      role="heading"
+      aria-level={level}
+      {...focusTargetProps}
+      style={[fonts[variant], { color: colors.onSurface }, style]}
+    >
+      {children}
+    </NativeText>
+  );
+}
 
 /** A step's title and subtitle. */
 export function StepHeader({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
     <View style={styles.header}>
-      <Text variant="titleLarge" role="heading" style={styles.title}>
+      <StepHeading variant="titleLarge" style={styles.title}>
         {title}
-      </Text>
+      </StepHeading>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
     </View>
   );
@@ -65,12 +115,15 @@ export function ChoiceCard({
   selected,
   color,
   onPress,
+  focus,
   children,
 }: {
   label: string;
   selected: boolean;
   color: string;
   onPress: () => void;
+  /** The group's keys and Tab stop (`useRovingFocus`). */
+  focus: RadioFocusProps;
   children: ReactNode;
 }) {
   return (
@@ -79,6 +132,7 @@ export function ChoiceCard({
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={onPress}
+      {...focus}
       style={[
         styles.card,
         selected && { borderColor: color, borderWidth: 2, backgroundColor: `${color}14` },
@@ -90,6 +144,39 @@ export function ChoiceCard({
         size={24}
         color={selected ? color : '#757575'}
       />
+    </Pressable>
+  );
+}
+
+/** A small radio drawn as a chip; the chosen one is tinted with `color` and ticked. */
+export function ChoiceChip({
+  label,
+  selected,
+  color,
+  textColor,
+  onPress,
+  focus,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  /** The chosen chip's text: a darker shade of `color` that reads on its tint. */
+  textColor: string;
+  onPress: () => void;
+  focus: RadioFocusProps;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && { backgroundColor: `${color}33`, borderColor: color }]}
+      {...focus}
+    >
+      {selected ? <Icon name="check" size={18} color={textColor} /> : null}
+      <Text style={selected ? { color: textColor, fontWeight: 'bold' } : undefined}>{label}</Text>
     </Pressable>
   );
 }
@@ -117,6 +204,17 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#E0E0E0',
+    backgroundColor: '#FFFFFF',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#79747E',
     backgroundColor: '#FFFFFF',
   },
   cardBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -65,6 +65,7 @@ export function TimeInputSelection({
           <ReadOnlyField
             label="Start Time"
             text={formatTimeForField(startTime)}
+            // The time it shows is part of its name: a screen reader hears what is chosen.
             // One icon leaves room for the whole time in half a row.
             rightIcon="clock-outline"
             onPress={() => setOpen(true)}
@@ -75,7 +76,6 @@ export function TimeInputSelection({
           <TextInput
             mode="outlined"
             label="End Time (Auto)"
-            accessibilityLabel="End Time (Auto)"
             value={formatTimeForField(endTime)}
             editable={false}
             style={styles.grey}

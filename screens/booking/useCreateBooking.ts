@@ -156,7 +156,7 @@ export function useCreateBooking(teacherId: number | undefined) {
       }
       toast.success('Success', 'Booking request sent successfully');
       // In place of the wizard: neither Back nor the browser's back leads to a sent summary.
-      navigation.replace('MyClassRequests');
+      navigation.replace('MyClassRequests', { sent: true });
     },
     [
       user,

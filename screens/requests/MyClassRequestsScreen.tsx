@@ -15,7 +15,7 @@ import { useMyClassRequests } from './list/useMyClassRequests';
 // Shown both as a tab and as a full-screen route above the tabs.
 type Props = MainTabScreenProps<'MyClassRequests'> | RootStackScreenProps<'MyClassRequests'>;
 
-export function MyClassRequestsScreen(_props: Props) {
+export function MyClassRequestsScreen({ route }: Props) {
   const requests = useMyClassRequests();
   const { colors } = useAppTheme();
   // As a tab its header and the tab bar take the edges; as a route above the tabs, the screen does.
@@ -50,6 +50,8 @@ export function MyClassRequestsScreen(_props: Props) {
           renderItem={renderRequestItem}
           ListHeaderComponent={
             <RequestsHeader
+              // After a request is sent the focus starts here, not on the page left behind.
+              takeFocus={route.params?.sent === true}
               canGoBack={requests.canGoBack}
               onBack={requests.goBack}
               searchText={requests.searchText}

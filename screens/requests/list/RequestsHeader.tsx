@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
@@ -5,6 +6,7 @@ import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
 import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
+import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 
 const SEARCH_PLACEHOLDER = 'Search requests...';
 const GREY_ICON = '#6B7280';
@@ -12,6 +14,7 @@ const GREY_FILL = '#F3F4F6';
 
 /** Back (when there is somewhere to go), the search bar and the two tabs. */
 export function RequestsHeader({
+  takeFocus = false,
   canGoBack,
   onBack,
   searchText,
@@ -22,6 +25,8 @@ export function RequestsHeader({
   refreshing,
   onRefresh,
 }: {
+  /** Its first control takes the focus when it shows. */
+  takeFocus?: boolean;
   canGoBack: boolean;
   onBack: () => void;
   searchText: string;
@@ -33,11 +38,21 @@ export function RequestsHeader({
   onRefresh: () => void;
 }) {
   const { colors } = useAppTheme();
+  const back = useRef<View>(null);
+  const search = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!takeFocus) return;
+    if (back.current) moveAccessibilityFocus(back.current);
+    else search.current?.focus();
+    // Once, when the list first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <View style={styles.header}>
       <View style={styles.topRow}>
         {canGoBack ? (
           <Pressable
+            ref={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={onBack}
@@ -55,6 +70,7 @@ export function RequestsHeader({
       <View style={styles.search}>
         <Icon name="magnify" size={20} color={GREY_ICON} />
         <TextInput
+          ref={search}
           value={searchText}
           onChangeText={onSearch}
           placeholder={SEARCH_PLACEHOLDER}
