@@ -145,7 +145,8 @@ test('a chooser over the profile sheet closes first on Escape, then the sheet', 
   await page.keyboard.press('Escape');
   await expect(chooser).toHaveCount(0);
   await expect(sheet).toBeVisible();
-  await expect.poll(() => focusedName(page)).toBe('Gender');
+  // The field is named by its label and what it shows ("Gender, Male").
+  await expect.poll(() => focusedName(page)).toMatch(/^Gender(, |$)/);
 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);

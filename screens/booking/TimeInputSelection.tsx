@@ -76,6 +76,7 @@ export function TimeInputSelection({
           <TextInput
             mode="outlined"
             label="End Time (Auto)"
+            accessibilityLabel="End Time (Auto)"
             value={formatTimeForField(endTime)}
             editable={false}
             style={styles.grey}
