@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
@@ -17,11 +18,12 @@ import {
   type Registration,
   type SessionReply,
 } from '../api/auth';
-import { setDefaultAuthorization } from '../api/client';
+import { onSessionEnd, setDefaultAuthorization } from '../api/client';
 import { clearStoredSession, TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import type { Student } from '../api/types';
 import { failureText, replyOrMessage } from '../lib/errors';
 import { logger } from '../lib/logger';
+import { toast } from '../lib/toast';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -32,6 +34,8 @@ export type AuthContextValue = {
   setToken: Dispatch<SetStateAction<string | null>>;
   loading: boolean;
   authLoading: boolean;
+  /** The backend ended the last session (a 401): the signed-out screens open at the login. */
+  sessionEnded: boolean;
   saveAuthData: (token: string, student: Student) => Promise<void>;
   setUserAndAddToStorage: (student: Student) => Promise<void>;
   register: (details: Registration) => Promise<SessionReply>;
@@ -77,6 +81,27 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [authLoading, setAuthLoading] = useState(false);
+  const [sessionEnded, setSessionEnded] = useState(false);
+  // Read by the session-end listener, which outlives renders.
+  const signedIn = useRef(false);
+  useEffect(() => {
+    signedIn.current = user !== null;
+  }, [user]);
+
+  // The client has cleared the stored session; the screens go with it, once.
+  useEffect(
+    () =>
+      onSessionEnd(() => {
+        if (!signedIn.current) return;
+        signedIn.current = false;
+        setDefaultAuthorization(null);
+        setUser(null);
+        setToken(null);
+        setSessionEnded(true);
+        toast.info('Session ended', 'Please sign in again.');
+      }),
+    [],
+  );
 
   useEffect(() => {
     let active = true;
@@ -115,6 +140,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setDefaultAuthorization(newToken);
     setToken(newToken);
     setUser(student);
+    setSessionEnded(false);
   }, []);
 
   const setUserAndAddToStorage = useCallback(async (student: Student) => {
@@ -170,6 +196,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     setUser(null);
     setToken(null);
+    setSessionEnded(false);
     setDefaultAuthorization(null);
   }, []);
 
@@ -181,6 +208,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setToken,
       loading,
       authLoading,
+      sessionEnded,
       saveAuthData,
       setUserAndAddToStorage,
       register,
@@ -192,6 +220,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       loading,
       authLoading,
+      sessionEnded,
       saveAuthData,
       setUserAndAddToStorage,
       register,

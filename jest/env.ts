@@ -19,6 +19,7 @@ jest.mock('../platform/map');
 jest.mock('../platform/snapshotShare');
 jest.mock('../platform/checkout');
 jest.mock('../platform/earlyReplies');
+jest.mock('../platform/connectivity');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

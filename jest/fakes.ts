@@ -33,3 +33,7 @@ export const fakeSnapshotShare: typeof import('../platform/__mocks__/snapshotSha
 /** The payment checkout: set `answer` before paying; `opened` holds the options of each opening. */
 export const fakeCheckout: typeof import('../platform/__mocks__/checkout').fakeCheckout =
   jest.requireMock('../platform/checkout').fakeCheckout;
+
+/** What the device says about its network: `online` undefined (a phone), or the browser's flag. */
+export const fakeConnectivity: typeof import('../platform/__mocks__/connectivity').fakeConnectivity =
+  jest.requireMock('../platform/connectivity').fakeConnectivity;

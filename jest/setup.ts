@@ -5,6 +5,7 @@ import { apiClient } from '../api/client';
 import {
   credentials,
   fakeCheckout,
+  fakeConnectivity,
   fakeImagePicker,
   fakeLocation,
   fakeMap,
@@ -56,6 +57,7 @@ afterEach(async () => {
   fakePicker.chosen = undefined;
   fakeSnapshotShare.reset();
   fakeCheckout.reset();
+  fakeConnectivity.online = undefined;
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.
   delete apiClient.defaults.headers.common.Authorization;

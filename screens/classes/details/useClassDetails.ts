@@ -4,7 +4,7 @@ import { canReviewClass, getClassSession, submitClassReview } from '../../../api
 import type { ClassSession, Review } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { mapSearchUrl } from '../../../lib/classes';
-import { messageOr } from '../../../lib/errors';
+import { showFailure } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { settings } from '../../../lib/settings';
 import { toast } from '../../../lib/toast';
@@ -58,7 +58,7 @@ export function useClassDetails(classSessionId: number | undefined) {
       } catch (error) {
         if (!current) return;
         logger.error('Error fetching class details:', error);
-        toast.error('Error', 'Failed to load class details');
+        showFailure(error, { title: 'Error', detail: 'Failed to load class details' });
       } finally {
         if (current) setLoading(false);
       }
@@ -115,7 +115,7 @@ export function useClassDetails(classSessionId: number | undefined) {
     } catch (error) {
       if (!mounted.current) return;
       logger.error('Error submitting review:', error);
-      toast.error('Error', messageOr(error, 'Failed to submit review'));
+      showFailure(error, { title: 'Error', detail: 'Failed to submit review' });
     } finally {
       sending.current = false;
       if (mounted.current) setSubmitting(false);
