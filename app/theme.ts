@@ -49,4 +49,3 @@ export const PLACEHOLDER = '#A0AEC0';
 
 /** The outlined field's box while it has the focus: dark enough to see on white. */
 export const FOCUS_RING = '#B7791F';
-

@@ -109,9 +109,7 @@ export function MultiSelectField({
                 onPress={() => setWorking((now) => toggleValue(now, option.value))}
               >
                 <Text>{option.label}</Text>
-                {selected && (
-                  <Icon name="check" size={20} color={colors.primary} />
-                )}
+                {selected && <Icon name="check" size={20} color={colors.primary} />}
               </Pressable>
             );
           })}

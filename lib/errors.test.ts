@@ -152,14 +152,7 @@ describe('failure words', () => {
       OWN,
       false,
     ],
-    [
-      '403 HTML page',
-      () => html(403),
-      undefined,
-      'rejected',
-      OWN,
-      false,
-    ],
+    ['403 HTML page', () => html(403), undefined, 'rejected', OWN, false],
     [
       '401',
       () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),

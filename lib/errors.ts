@@ -11,12 +11,7 @@ import { toast, type ToastOptions } from './toast';
  * any other 4xx; `other`: not a backend call (a broken rule, storage, a cancelled checkout).
  */
 export type FailureKind =
-  | 'offline'
-  | 'timeout'
-  | 'unavailable'
-  | 'unauthorized'
-  | 'rejected'
-  | 'other';
+  'offline' | 'timeout' | 'unavailable' | 'unauthorized' | 'rejected' | 'other';
 
 /** A toast's or an error view's two lines. */
 export type FailureWords = { title: string; detail: string };

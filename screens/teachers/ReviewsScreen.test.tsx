@@ -102,25 +102,79 @@ describe('ReviewsScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('keeps the empty statistics when the reply is not a success', async () => {
-    backend({ statsReply: HttpResponse.json({ status: 'error', average_rating: 5 }), list: [] });
-    renderRoute('Reviews', ReviewsScreen, { teacherId: 1, teacherName: 'Riya Das' });
+  type Failing = [
+    name: string,
+    stats: Response,
+    list: Response | undefined,
+    words: [string, string],
+  ];
+  const failing: Failing[] = [
+    [
+      'the backend is down',
+      HttpResponse.error(),
+      undefined,
+      ['You are offline', 'Check your connection and try again.'],
+    ],
+    [
+      'the statistics answer 500 with a message',
+      HttpResponse.json({ message: 'Reviews are resting' }, { status: 500 }),
+      undefined,
+      ['Service unavailable', 'Reviews are resting'],
+    ],
+    [
+      'the statistics are not a success',
+      HttpResponse.json({ status: 'error', average_rating: 5 }),
+      undefined,
+      ['Error', 'Failed to load reviews'],
+    ],
+    [
+      'the list answers an HTML page',
+      HttpResponse.json(stats),
+      new HttpResponse('<html>Bad Gateway</html>', { status: 502 }),
+      ['Service unavailable', 'The service is not available right now. Please try again.'],
+    ],
+  ];
+  it.each(failing)(
+    'when %s: the reason and Retry, never "no reviews"',
+    async (_n, statsReply, list, words) => {
+      server.use(
+        http.get(`${API}/teachers/:teacherId`, () => HttpResponse.json({ data: { id: 1 } })),
+        http.get(`${API}/teachers/:teacherId/reviews/stats`, () => statsReply.clone()),
+        http.get(`${API}/teachers/:teacherId/reviews`, () =>
+          (list ?? HttpResponse.json({ status: 'success', reviews: { data: reviews } })).clone(),
+        ),
+      );
+      const error = jest.spyOn(logger, 'error');
+      const { user } = renderRoute('Reviews', ReviewsScreen, {
+        teacherId: 1,
+        teacherName: 'Riya Das',
+      });
 
-    expect(await screen.findByText("Riya Das's Reviews")).toBeOnTheScreen();
-    expect(screen.getByText('0.0')).toBeOnTheScreen();
-    expect(screen.getAllByText('0%')).toHaveLength(5);
-    expect(screen.getByText("This teacher hasn't received any reviews yet")).toBeOnTheScreen();
-  });
+      expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      const [title, detail] = words;
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(detail).length).toBeGreaterThan(0);
+      expect(error).toHaveBeenCalledWith('Error fetching review data:', expect.anything());
+      for (const claim of [
+        '0.0',
+        'Based on 0 reviews',
+        "This teacher hasn't received any reviews yet",
+      ])
+        expect(screen.queryByText(claim)).toBeNull();
 
-  it('reports a failed statistics request and skips the list', async () => {
+      backend();
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Based on 3 reviews')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('skips the list when the statistics fail', async () => {
     backend({ statsReply: HttpResponse.json({ message: 'Server error' }, { status: 500 }) });
-    const error = jest.spyOn(logger, 'error');
     renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
 
-    expect(await screen.findByText('Failed to load reviews')).toBeOnTheScreen();
-    expect(error).toHaveBeenCalledWith('Error fetching review data:', expect.anything());
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(reviewPaths()).toEqual(['/api/student/teachers/1/reviews/stats']);
-    expect(screen.getByText('Based on 0 reviews')).toBeOnTheScreen();
   });
 
   it('opened from an address with only the id, loads the teacher name for the title', async () => {

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
+import { LoadFailed } from '../../components/LoadFailed';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { filterReviews } from '../../lib/reviews';
 import { teacherIdOf } from '../../lib/teacherProfile';
@@ -25,8 +26,17 @@ export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
 function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName?: string }) {
   const { colors } = useAppTheme();
   const teacherName = useTeacherName(teacherId, givenName);
-  const { loading, refreshing, filter, setFilter, statistics, reviews, handleRefresh } =
-    useReviews(teacherId);
+  const {
+    loading,
+    refreshing,
+    filter,
+    setFilter,
+    statistics,
+    reviews,
+    failure,
+    handleRefresh,
+    retry,
+  } = useReviews(teacherId);
 
   if (loading && !refreshing) return <LoadingReviews />;
 
@@ -45,12 +55,18 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
         pullColor={colors.primary}
         contentContainerStyle={styles.content}
       >
-        <StatsCard statistics={statistics} />
-        <FilterChips filter={filter} onChange={setFilter} />
-        {shown.length > 0 ? (
-          shown.map((review) => <ReviewCard key={review.id} review={review} />)
+        {failure ? (
+          <LoadFailed words={failure} onRetry={retry} />
         ) : (
-          <NoReviews filtered={reviews.length > 0} />
+          <>
+            <StatsCard statistics={statistics} />
+            <FilterChips filter={filter} onChange={setFilter} />
+            {shown.length > 0 ? (
+              shown.map((review) => <ReviewCard key={review.id} review={review} />)
+            ) : (
+              <NoReviews filtered={reviews.length > 0} />
+            )}
+          </>
         )}
       </RefreshableScroll>
     </View>
