@@ -10,7 +10,11 @@ import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 import { INTRO_INK, INTRO_LAYOUT as L } from './introTexts';
 
-const PAGES_REGION = { role: 'region', accessibilityLabel: 'Welcome pages', focusable: true } as const;
+const PAGES_REGION = {
+  role: 'region',
+  accessibilityLabel: 'Welcome pages',
+  focusable: true,
+} as const;
 
 export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
   const { width } = useWindowDimensions();

@@ -128,7 +128,9 @@ describe.each(faultCells('login'))('LoginScreen when the login call fails ($faul
     await user.type(screen.getByLabelText('Phone'), phone!);
     await user.type(screen.getByLabelText('Password'), password!);
 
-    await failWhile(cell.fault, () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+    await failWhile(cell.fault, () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Login' })),
+    );
 
     await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
     expect(screen.queryByText(/Invalid credentials|Validation Error/)).toBeNull();

@@ -43,7 +43,10 @@ export function useLogin() {
       await saveAuthData(session.token, session.student);
     } catch (error) {
       logger.error('Error logging in:', error);
-      toast.error('Login Failed', 'Your sign-in could not be kept on this device. Please try again.');
+      toast.error(
+        'Login Failed',
+        'Your sign-in could not be kept on this device. Please try again.',
+      );
       return;
     }
     toast.success('Login Successful', 'Welcome back!');

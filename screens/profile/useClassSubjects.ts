@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '../../api/profile';
 import type { SchoolClass, Student, Subject } from '../../api/types';
 import { groupClassSubjects } from '../../lib/classSubjects';
+import { showFailure } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { classSubjectErrors, type ClassSubjectValues } from '../../lib/profileForms';
 import { toast } from '../../lib/toast';
@@ -31,7 +32,10 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
       })
       .catch((error: unknown) => {
         logger.error('Error fetching classes and subjects:', error);
-        toast.error('Error', 'Failed to load data. Please try again later.');
+        showFailure(error, {
+          title: 'Error',
+          detail: 'Failed to load data. Please try again later.',
+        });
       });
   }, []);
 
@@ -65,7 +69,7 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
       void fetchProfile();
     } catch (error) {
       logger.error('Error adding class and subjects:', error);
-      toast.error('Error', 'Failed to add class and subjects.');
+      showFailure(error, { title: 'Error', detail: 'Failed to add class and subjects.' });
     } finally {
       setBusy(false);
     }
@@ -83,7 +87,7 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
       await fetchProfile();
     } catch (error) {
       logger.error('Error removing subject:', error);
-      toast.error('Error', 'Failed to remove subject.');
+      showFailure(error, { title: 'Error', detail: 'Failed to remove subject.' });
     } finally {
       removing.current.delete(classSubjectId);
     }

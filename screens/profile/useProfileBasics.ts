@@ -110,7 +110,8 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
     } catch (error) {
       logger.error('Error updating profile photo:', error);
       // A failed upload follows the usual words; a cancelled picker says so in its own text.
-      if (isHttpError(error)) showFailure(error, { title: 'Update Failed', detail: SOMETHING_WRONG });
+      if (isHttpError(error))
+        showFailure(error, { title: 'Update Failed', detail: SOMETHING_WRONG });
       else toast.error('Update Failed', detailOr(error, SOMETHING_WRONG));
     } finally {
       setPhotoBusy(false);

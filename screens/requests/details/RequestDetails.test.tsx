@@ -209,13 +209,7 @@ describe('RequestDetails', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  type Failure = [
-    name: string,
-    setUp: () => void,
-    detail: string,
-    reached: string[],
-    log: string,
-  ];
+  type Failure = [name: string, setUp: () => void, detail: string, reached: string[], log: string];
   const failures: Failure[] = [
     [
       'an order answered with 201',
@@ -254,7 +248,7 @@ describe('RequestDetails', () => {
     [
       'no connection',
       () => server.use(http.post(CREATE, () => HttpResponse.error())),
-      'Network Error',
+      'Check your connection and try again.',
       ['create-payment'],
       'Order creation failed:',
     ],
@@ -410,9 +404,11 @@ describe.each([
       fireEvent.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })),
     );
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(fakeCheckout.opened).toHaveLength(cell.checkouts);
+    // A session the backend ended takes the signed-in screens with it.
+    if (cell.after.storedSessionCleared) return;
     expect(sheet.getByText(cell.after.stays)).toBeOnTheScreen();
     expect(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })).toBeEnabled();
     expect(onClose).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getReviews, getReviewStats } from '../../../api/teacherProfile';
 import type { Review, ReviewStats } from '../../../api/types';
@@ -19,7 +19,8 @@ class NotLoaded extends Error {}
 
 /**
  * Loads one teacher's statistics, then the list; the screen remounts it for another teacher. A
- * failed load leaves `failure` set, never empty statistics that would claim there are no reviews.
+ * first load that fails leaves `failure` set, never empty statistics that would claim there are
+ * no reviews.
  */
 export function useReviews(teacherId: number) {
   const [loading, setLoading] = useState(true);
@@ -28,6 +29,8 @@ export function useReviews(teacherId: number) {
   const [statistics, setStatistics] = useState<ReviewStats>(NO_STATS);
   const [reviews, setReviews] = useState<Review[]>([]);
   const [failure, setFailure] = useState<FailureWords | null>(null);
+  // A refresh that fails keeps what came before; only with nothing yet does the failure show.
+  const loaded = useRef(false);
   // Each refresh starts a new round of the load below.
   const [round, setRound] = useState(0);
 
@@ -49,11 +52,12 @@ export function useReviews(teacherId: number) {
           rating_distribution: stats.rating_distribution ?? NO_STATS.rating_distribution,
         });
         setReviews(Array.isArray(page) ? page : []);
+        loaded.current = true;
         setFailure(null);
       } catch (error) {
         if (!current) return;
         logger.error('Error fetching review data:', error);
-        setFailure(failureWords(error, LOAD_FAILED));
+        if (!loaded.current) setFailure(failureWords(error, LOAD_FAILED));
         showFailure(error, LOAD_FAILED);
       } finally {
         if (current) {
