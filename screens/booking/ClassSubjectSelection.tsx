@@ -3,7 +3,9 @@ import { Text } from 'react-native-paper';
 
 import type { ClassSubject } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import { LoadFailed } from '../../components/LoadFailed';
 import { classNameOf, subjectNameOf } from '../../lib/bookingWizard';
+import type { FailureWords } from '../../lib/errors';
 import { ChoiceCard, StepButtons, StepHeader, TintedIcon } from './StepLayout';
 
 const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject.type ?? ''}`;
@@ -11,6 +13,8 @@ const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject
 export function ClassSubjectSelection({
   classSubjects,
   loading = false,
+  failure = null,
+  onRetry,
   selected,
   onSelect,
   onNext,
@@ -18,6 +22,9 @@ export function ClassSubjectSelection({
   classSubjects: ClassSubject[];
   /** The first load is still running. */
   loading?: boolean;
+  /** Why the teacher's classes could not be loaded. */
+  failure?: FailureWords | null;
+  onRetry?: () => void;
   selected: ClassSubject | null;
   onSelect: (subject: ClassSubject) => void;
   onNext: () => void;
@@ -35,6 +42,9 @@ export function ClassSubjectSelection({
           accessibilityLabel="Loading"
           style={styles.loading}
         />
+      ) : null}
+      {failure && !loading && classSubjects.length === 0 && onRetry ? (
+        <LoadFailed words={failure} onRetry={onRetry} />
       ) : null}
       <View role="radiogroup" aria-label="Class and subject">
         {classSubjects.map((subject) => (
