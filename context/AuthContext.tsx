@@ -82,11 +82,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [authLoading, setAuthLoading] = useState(false);
   const [sessionEnded, setSessionEnded] = useState(false);
-  // Read by the session-end listener, which outlives renders.
+  // Whether a session is in memory, for the session-end listener; set with the session itself.
   const signedIn = useRef(false);
-  useEffect(() => {
-    signedIn.current = user !== null;
-  }, [user]);
 
   // The client has cleared the stored session; the screens go with it, once.
   useEffect(
@@ -113,7 +110,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         logger.error('Error loading auth data:', error);
       }
       if (!active) return;
-      if (session) setDefaultAuthorization(session.token);
+      if (session) {
+        setDefaultAuthorization(session.token);
+        signedIn.current = true;
+      }
       // The first screens mount as a transition: React renders them in slices and keeps the page
       // answering input meanwhile, instead of one long task on a slow phone.
       startTransition(() => {
@@ -138,6 +138,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       throw error;
     }
     setDefaultAuthorization(newToken);
+    signedIn.current = true;
     setToken(newToken);
     setUser(student);
     setSessionEnded(false);
@@ -194,6 +195,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       logger.error('Logout error:', failureText(error));
     }
+    signedIn.current = false;
     setUser(null);
     setToken(null);
     setSessionEnded(false);

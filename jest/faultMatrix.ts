@@ -19,6 +19,7 @@ export const FAULTS: readonly Fault[] = [
 export type Operation =
   | 'login'
   | 'search'
+  | 'reviews'
   | 'bookingSend'
   | 'createPayment'
   | 'verifyPayment'
@@ -135,6 +136,13 @@ const ROWS: Record<Operation, Row> = {
     log: 'Error fetching teachers:',
     stays: 'Retry',
     kept: ['maths'],
+  },
+  // The statistics request, which comes first: a failure says why, never "no reviews".
+  reviews: {
+    toast: worded({ title: 'Error', detail: 'Failed to load reviews' }),
+    log: 'Error fetching review data:',
+    stays: 'Retry',
+    kept: [],
   },
   // No reply (or none that reads) leaves it open whether the booking was made: the wizard looks
   // for it among the student's requests, which here hold none.

@@ -1,10 +1,21 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
 import type { Review } from '../../api/types';
+import { AuthProvider } from '../../context/AuthContext';
+import { credentials } from '../../jest/fakes';
+import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
+import { failWhile, faultReply } from '../../jest/faultReplies';
+import { renderWithProviders } from '../../jest/render';
+import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { renderRoute } from '../../jest/routeHarness';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { ReviewsScreen } from './ReviewsScreen';
+
+const Stack = createNativeStackNavigator();
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
@@ -53,6 +64,12 @@ function backend({
 }
 
 const paths = () => requests.map((request) => new URL(request.url).pathname);
+
+/** What a teacher without reviews shows: untrue when the reviews could not be loaded. */
+function expectNoClaimOfNone() {
+  for (const claim of ['0.0', 'Based on 0 reviews', "This teacher hasn't received any reviews yet"])
+    expect(screen.queryByText(claim)).toBeNull();
+}
 const reviewPaths = () => paths().filter((path) => path.includes('/reviews'));
 
 describe('ReviewsScreen', () => {
@@ -102,6 +119,7 @@ describe('ReviewsScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  // Beyond the fault table: a success that says it is none, and the second request failing.
   type Failing = [
     name: string,
     stats: Response,
@@ -109,18 +127,6 @@ describe('ReviewsScreen', () => {
     words: [string, string],
   ];
   const failing: Failing[] = [
-    [
-      'the backend is down',
-      HttpResponse.error(),
-      undefined,
-      ['You are offline', 'Check your connection and try again.'],
-    ],
-    [
-      'the statistics answer 500 with a message',
-      HttpResponse.json({ message: 'Reviews are resting' }, { status: 500 }),
-      undefined,
-      ['Service unavailable', 'Reviews are resting'],
-    ],
     [
       'the statistics are not a success',
       HttpResponse.json({ status: 'error', average_rating: 5 }),
@@ -144,23 +150,14 @@ describe('ReviewsScreen', () => {
           (list ?? HttpResponse.json({ status: 'success', reviews: { data: reviews } })).clone(),
         ),
       );
-      const error = jest.spyOn(logger, 'error');
       const { user } = renderRoute('Reviews', ReviewsScreen, {
         teacherId: 1,
         teacherName: 'Riya Das',
       });
 
       expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
-      const [title, detail] = words;
-      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
-      expect(screen.getAllByText(detail).length).toBeGreaterThan(0);
-      expect(error).toHaveBeenCalledWith('Error fetching review data:', expect.anything());
-      for (const claim of [
-        '0.0',
-        'Based on 0 reviews',
-        "This teacher hasn't received any reviews yet",
-      ])
-        expect(screen.queryByText(claim)).toBeNull();
+      await expectToast('error', ...words);
+      expectNoClaimOfNone();
 
       backend();
       await user.press(screen.getByRole('button', { name: 'Retry' }));
@@ -202,5 +199,39 @@ describe('ReviewsScreen', () => {
     expect(await screen.findByText('No teacher selected')).toBeOnTheScreen();
     expect(screen.queryByText('Loading reviews...')).toBeNull();
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe.each(faultCells('reviews'))('ReviewsScreen when the statistics fail ($fault)', (cell) => {
+  it('says why with Retry, logs it, and claims no empty result', async () => {
+    // Signed in as in the app, so a 401 ends the session.
+    credentials.set('token', 'tok');
+    await keyValueStore.setItem('user', JSON.stringify({ id: 7, full_name: 'Aarav Sharma' }));
+    backend();
+    server.use(http.get(`${API}/teachers/:teacherId/reviews/stats`, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+
+    await failWhile(cell.fault, () => {
+      renderWithProviders(
+        <AuthProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen
+                name="Reviews"
+                component={ReviewsScreen as never}
+                initialParams={{ teacherId: 1, teacherName: 'Riya Das' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>,
+      );
+    });
+
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(await screen.findByText(cell.after.stays)).toBeOnTheScreen();
+    expectNoClaimOfNone();
+    TRANSPORT_TEXTS.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
   });
 });
