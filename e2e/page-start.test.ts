@@ -174,7 +174,7 @@ test('the HTML intro is neither drawn nor fetched for another address or a store
   await expect(homeShell(page)).toHaveCount(0);
 });
 
-test("a session that has ended does not leave the HTML home over the app's blank home", async ({
+test('a session that has ended leaves no HTML home over the app: it ends at the login screen', async ({
   page,
 }) => {
   await page.goto('/favicon.ico');
@@ -184,13 +184,11 @@ test("a session that has ended does not leave the HTML home over the app's blank
   });
   await page.goto('/');
   await expect(homeShell(page).getByText('Old 👋')).toBeAttached();
-  // The home's loads are refused: it stays blank, with its errors, and the HTML goes.
-  await expect(
-    page.getByText(/^Failed to fetch (class requests|upcoming classes)$/),
-  ).toBeAttached();
+  // The home's loads are refused: the session ends at the login screen, and the HTML goes.
+  await expect(page.getByText('Session ended', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
   await expect(homeShell(page)).toHaveCount(0);
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kelvora.credential.token'))).toBeNull();
 });
 
 test("a stored session's home draws from the calls the page made ahead of the app", async ({
