@@ -148,7 +148,7 @@ export function onSessionEnd(listener: () => void): () => void {
   };
 }
 
-// The header of the session being ended: the other 401s of requests sent together wait for none.
+// The session being ended: the 401s of requests sent along with it end nothing more.
 let ending: string | undefined;
 
 // A request without a token (a sign-in) ends nothing, and neither does a late 401 of an older
