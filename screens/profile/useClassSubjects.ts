@@ -4,6 +4,7 @@ import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '..
 import type { SchoolClass, Student, Subject } from '../../api/types';
 import { groupClassSubjects } from '../../lib/classSubjects';
 import { showFailure } from '../../lib/errors';
+import { useSingleFlight } from '../../lib/useSingleFlight';
 import { logger } from '../../lib/logger';
 import { classSubjectErrors, type ClassSubjectValues } from '../../lib/profileForms';
 import { toast } from '../../lib/toast';
@@ -16,7 +17,6 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
   const [classes, setClasses] = useState<SchoolClass[]>([]);
   const [values, setValues] = useState(EMPTY);
   const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const groups = useMemo(
     () => groupClassSubjects(profile.class_subjects),
@@ -55,10 +55,10 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
   const chooseSubjects = (chosen: (number | string)[]) =>
     setValues((now) => ({ ...now, subject_ids: chosen.map(Number) }));
 
-  const handleAddClassSubject = async () => {
+  // Once at a time: a double tap adds once.
+  const addition = useSingleFlight(async () => {
     setSubmitted(true);
     if (values.class_id === '' || Object.keys(classSubjectErrors(values)).length > 0) return;
-    setBusy(true);
     try {
       await addClassSubject(profile.id, {
         class_id: values.class_id,
@@ -70,10 +70,8 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
     } catch (error) {
       logger.error('Error adding class and subjects:', error);
       showFailure(error, { title: 'Error', detail: 'Failed to add class and subjects.' });
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   // A pair being removed stays so until the reloaded profile drops its chip: a second tap on it
   // would only find it gone.
@@ -102,10 +100,10 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
     classes,
     values,
     errors,
-    busy,
+    busy: addition.busy,
     chooseClass,
     chooseSubjects,
-    handleAddClassSubject,
+    handleAddClassSubject: addition.run,
     handleRemoveClassSubject,
   };
 }
