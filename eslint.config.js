@@ -8,6 +8,12 @@ const adapterOnly = [
   { name: '@react-native-async-storage/async-storage', message: 'Use platform/keyValueStore.' },
   { name: 'expo-location', message: 'Use platform/location.' },
   { name: 'expo-web-browser', message: 'Use platform/urlOpener.' },
+  {
+    name: 'expo-linking',
+    message: 'Use platform/appLinks (links in) or platform/urlOpener (out).',
+  },
+  { name: 'react-native', importNames: ['Linking'], message: 'Use platform/urlOpener.' },
+  { name: 'expo-splash-screen', message: 'Use platform/splashScreen.' },
   { name: 'react-native-maps', message: 'Use platform/map.' },
   { name: 'leaflet', message: 'Use platform/map.' },
   { name: 'react-leaflet', message: 'Use platform/map.' },

@@ -1,4 +1,6 @@
-// Pin the zone so date output is the same on every machine; the date helpers also run in other zones.
+// UTC unless TZ names a zone, so a plain run gives the same output on every machine; test:zones
+// runs the suite again west and east of UTC. Node reads TZ again when it is assigned, and the
+// workers inherit it.
 process.env.TZ = process.env.TZ || 'UTC';
 
 const expoPreset = require('jest-expo/jest-preset');

@@ -67,6 +67,30 @@ export async function fetchMessages(
   }
 }
 
+/**
+ * Up to `limit` messages written before the one with the id `before`, oldest first. A backend
+ * that does not know the parameters answers its plain list: the caller tells that apart.
+ */
+export async function fetchEarlierMessages(
+  bookingId: number,
+  userId: number,
+  role: ChatRole,
+  before: number,
+  limit: number,
+): Promise<ChatMessage[]> {
+  try {
+    const reply = await apiClient.get<Envelope<ChatMessage[]>>(
+      messagesPath(bookingId, userId, role),
+      { params: { before, limit } },
+    );
+    const list = reply.data?.data;
+    return Array.isArray(list) ? list : [];
+  } catch (error) {
+    logger.error('Error fetching messages:', error);
+    throw error;
+  }
+}
+
 export async function markMessagesAsRead(
   bookingId: number,
   userId: number,

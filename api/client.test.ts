@@ -270,7 +270,12 @@ describe('apiClient', () => {
   describe('without a reply for a while', () => {
     afterEach(() => jest.useRealTimers());
 
-    it('gives up after 5000 ms, not before', async () => {
+    type Case = [name: string, options: { timeoutMs?: number } | undefined, limit: number];
+    const cases: Case[] = [
+      ['the default', undefined, REQUEST_TIMEOUT_MS],
+      ["a request's own", { timeoutMs: 30_000 }, 30_000],
+    ];
+    it.each(cases)('gives up at %s limit, not before', async (_, options, limit) => {
       server.use(
         http.get(`${API}/profile`, async () => {
           await delay('infinite');
@@ -279,20 +284,20 @@ describe('apiClient', () => {
       );
       let failure: unknown;
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      const call = apiClient.get('/profile').catch((error: unknown) => {
+      const call = apiClient.get('/profile', options).catch((error: unknown) => {
         failure = error;
       });
       const settle = () => new Promise((resolve) => setImmediate(resolve));
       await settle();
 
-      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(limit - 1);
       await settle();
       expect(failure).toBeUndefined();
 
       jest.advanceTimersByTime(1);
       await call;
       expect(failure).toBeInstanceOf(HttpError);
-      expect((failure as HttpError).message).toBe('timeout of 5000ms exceeded');
+      expect((failure as HttpError).message).toBe(`timeout of ${limit}ms exceeded`);
       expect((failure as HttpError).response).toBeUndefined();
       expect(failureKind(failure)).toBe('timeout');
     });

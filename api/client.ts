@@ -21,6 +21,8 @@ export type RequestOptions = {
   params?: Record<string, string | number | boolean | null | undefined>;
   /** Which statuses count as success; 2xx when absent. */
   validateStatus?: (status: number) => boolean;
+  /** This request's own time-out, instead of the default one. */
+  timeoutMs?: number;
 };
 
 // `timeout` is read per request so a test can shorten it.
@@ -88,7 +90,7 @@ async function request<T>(
     headers['Content-Type'] = 'application/json';
   }
 
-  const timeout = defaults.timeout;
+  const timeout = options.timeoutMs ?? defaults.timeout;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   let status: number;

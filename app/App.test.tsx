@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, server } from '../jest/server';
-import { homeHandlers } from '../jest/home';
-import { credentials } from '../jest/fakes';
+import { held, homeHandlers } from '../jest/home';
+import { credentials, fakeSplashScreen } from '../jest/fakes';
 import { toast } from '../lib/toast';
+import { credentialStore } from '../platform/credentialStore';
 import { App } from './App';
 
 const student = { id: 7, full_name: 'Aarav Sharma' };
@@ -24,13 +25,29 @@ describe('App', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('keeps the splash screen until the stored session is read, then shows the first screen', async () => {
+    const reading = held();
+    jest.spyOn(credentialStore, 'getItem').mockImplementationOnce(async () => {
+      await reading.gate;
+      return null;
+    });
+    render(<App />);
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(fakeSplashScreen.hidden).toBe(0);
+    await act(async () => reading.release());
+
+    expect(await screen.findByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
+    expect(fakeSplashScreen.hidden).toBe(1);
+  });
+
   it('opens a stored session straight on the home tab, with the five tabs', async () => {
     server.use(...homeHandlers());
     await storeSession();
     render(<App />);
 
     expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
-    const tabs = ['Home', 'Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests'];
+    const tabs = ['Home', 'Profile', 'My Classes', 'Search Teacher', 'My Class Requests'];
     // Under jest the platform is iOS, where tabs are buttons named "<label>, tab, n of 5".
     tabs.forEach((label, index) => {
       expect(

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '../components/ErrorBoundary';
 import { AuthProvider } from '../context/AuthContext';
@@ -13,15 +13,14 @@ import { paperSettings, theme } from './theme';
 export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthProvider>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <SafeAreaView style={styles.fill}>
-              {/* Inside the providers: the session and the theme outlive a crash. */}
-              <AppErrorBoundary>
-                {(fromStart) => <AppNavigator fromStart={fromStart} />}
-              </AppErrorBoundary>
-            </SafeAreaView>
+            {/* Headers, the tab bar and the screens each pad their own safe-area edge. Inside the
+                providers: the session and the theme outlive a crash. */}
+            <AppErrorBoundary>
+              {(fromStart) => <AppNavigator fromStart={fromStart} />}
+            </AppErrorBoundary>
             <CheckoutHost />
           </PaperProvider>
           <ToastHost />

@@ -1,5 +1,8 @@
 import { DefaultTheme } from '@react-navigation/native';
-import { configureFonts, MD3LightTheme, useTheme } from 'react-native-paper';
+import { configureFonts, useTheme } from 'react-native-paper';
+// Paper's own Babel plugin has no mapping for the theme: through the index it would bring every
+// component in at start.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { PaperIcon } from '../components/Icon';
 import { isWeb } from '../platform/detection';
@@ -8,18 +11,26 @@ import { isWeb } from '../platform/detection';
 // font, so headers and body are drawn in one family; phones keep their own defaults.
 const WEB_FONT = 'System';
 
-// The light Material theme with the brand's roles; every other role keeps the base value.
+/** The brand's amber, deepened for text and text buttons on light surfaces (5.6:1 on white). */
+export const PRIMARY_TEXT = '#8F5C00';
+/** Text on an amber fill: white on amber is 1.8:1, this is 9:1. */
+export const ON_PRIMARY = '#1A202C';
+
+// The light Material theme with the brand's roles; every other role keeps the base value. Text
+// roles are dark enough for 4.5:1 on white and on the pale greys of cards (AA).
 export const theme = {
   ...MD3LightTheme,
   ...(isWeb ? { fonts: configureFonts({ config: { fontFamily: WEB_FONT } }) } : {}),
   colors: {
     ...MD3LightTheme.colors,
     primary: '#FFB300',
+    onPrimary: ON_PRIMARY,
+    primaryText: PRIMARY_TEXT,
     secondary: '#40798C',
     tertiary: '#FFD700',
     accent: '#F6AD55',
-    neutral: '#718096',
-    faded: '#A0AEC0',
+    neutral: '#5F6B7F',
+    faded: '#667489',
   },
 };
 

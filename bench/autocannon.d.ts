@@ -1,4 +1,4 @@
-// The part of autocannon's interface the search benchmark uses (the package ships no types).
+// The part of autocannon's interface the benchmarks use (the package ships no types).
 declare module 'autocannon' {
   type Options = {
     url: string;
@@ -14,6 +14,9 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     non2xx: number;
+    '2xx': number;
+    '3xx': number;
+    statusCodeStats: Record<string, { count: number }>;
   };
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

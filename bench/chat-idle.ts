@@ -15,6 +15,7 @@ import { requestBooking, teacherSays, teacherToken } from '../e2e/booking-api';
 import { findChromium } from '../e2e/chromium';
 import { registerThroughApi, storeSession } from '../e2e/session';
 import { buildApp } from '../server/app';
+import { line } from './chatText';
 import { formatTable, spread } from './stats';
 
 const idleSeconds = Number(process.env.BENCH_CHAT_SECONDS ?? 60);
@@ -40,26 +41,6 @@ const PROBE = `(() => {
     check();
   });
 })();`;
-
-// Words drawn at random (a fixed seed) so the list compresses like real chat, not like one line
-// repeated; about the length of what students and teachers write.
-const WORDS = (
-  'can we go over the exercises from chapter before test tomorrow evening please ' +
-  'I did not understand question three sir madam thank you so much for explaining ' +
-  'homework notes algebra geometry physics chemistry formula derivation example ' +
-  'revision class Monday Tuesday Friday at five six o clock is fine my mother will ' +
-  'pay fees this week sorry late bus traffic doubt integration motion Newton law'
-).split(' ');
-function line(i: number): string {
-  let seed = (i + 1) * 2654435761;
-  const next = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed;
-  };
-  const count = 8 + (next() % 14);
-  const words = Array.from({ length: count }, () => WORDS[next() % WORDS.length]);
-  return `${i + 1}. ${words.join(' ')}`;
-}
 
 export async function runChatIdle(
   webDir = path.resolve(process.env.BENCH_WEB_DIR ?? process.env.E2E_WEB_DIR ?? 'dist'),

@@ -1,5 +1,5 @@
-// Lighthouse (mobile preset, simulated slow 4G) on the intro page and the signed-in home, and the
-// first text over a throttled slow-3G link, for the app and the floor side by side. Both are
+// Lighthouse (mobile preset, simulated slow 4G) on the intro page and the signed-in home, for the
+// app and the floor side by side. Both are
 // served by the reference backend from their export with the brotli and gzip copies, as users get
 // them: node --import tsx bench/lighthouse.ts (after npm run bench has built both).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,27 +11,18 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { compressWeb } from '../scripts/compress-web';
 import { buildApp } from '../server/app';
-import { DEFAULT_DEMO } from '../server/settings';
-import { formatSpread, formatTable, goal, ratioCells, spread, type Spread } from './stats';
-import { type TextTimes, WATCH_TEXT } from './watchText';
+import { DEFAULT_DEMO } from '../server/core/settings';
+import { formatTable } from './stats';
 
 export type Served = { name: 'app' | 'floor'; webDir: string };
 
-const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
-// Slow 3G: 400 ms round trip, 400 kbit/s each way.
-const SLOW_3G = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
-};
-const goals = { performance: 90, lcpMs: 2500, throttledText: 1.2 };
+const goals = { performance: 90, lcpMs: 2500 };
 // Nothing but loopback resolves: a stray request cannot leave the machine.
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
-type Backend = { url: string; close: () => Promise<void> };
+export type Backend = { url: string; close: () => Promise<void> };
 
-async function serve(webDir: string): Promise<Backend> {
+export async function serve(webDir: string): Promise<Backend> {
   await compressWeb(webDir);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kelvora-bench-lh-'));
   const built = await buildApp({
@@ -51,7 +42,7 @@ async function serve(webDir: string): Promise<Backend> {
   };
 }
 
-async function demoSession(url: string): Promise<{ token: string; student: unknown }> {
+export async function demoSession(url: string): Promise<{ token: string; student: unknown }> {
   const reply = await fetch(`${url}api/student/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -160,66 +151,19 @@ async function lighthouseScores(targets: (Served & Backend)[]) {
   return scores;
 }
 
-async function throttledFirstText(browser: Browser, url: string): Promise<TextTimes> {
-  // The page's policy forbids the evaluated text that waitForFunction sends.
-  const context = await browser.newContext({ bypassCSP: true });
-  try {
-    await context.addInitScript({ content: WATCH_TEXT });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
-    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
-    const handle = await page.waitForFunction('window.__benchText', undefined, {
-      polling: 'raf',
-      timeout: 120_000,
-    });
-    return (await handle.jsonValue()) as TextTimes;
-  } finally {
-    await context.close();
-  }
-}
-
-async function throttledTimes(targets: (Served & Backend)[]) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, LOOPBACK_ONLY],
-  });
-  const times = new Map<string, TextTimes[]>(targets.map((t) => [t.name, []]));
-  try {
-    for (let i = 0; i < THROTTLED_RUNS; i++) {
-      const order = i % 2 === 0 ? targets : [...targets].reverse();
-      for (const t of order) times.get(t.name)!.push(await throttledFirstText(browser, t.url));
-    }
-  } finally {
-    await browser.close();
-  }
-  return new Map(
-    [...times].map(([name, list]) => [
-      name,
-      { app: spread(list.map((t) => t.appMs)), page: spread(list.map((t) => t.pageMs)) },
-    ]),
-  );
-}
-
-type Throttled = Map<string, { app: Spread; page: Spread }>;
-
-/** Prints both tables; true when every goal holds. */
+/** Prints the scores; true when every goal holds. */
 export async function runLighthouse(served: Served[]): Promise<boolean> {
   const targets: (Served & Backend)[] = [];
   try {
     for (const s of served) targets.push({ ...s, ...(await serve(s.webDir)) });
     const scores = await lighthouseScores(targets);
-    const throttled = await throttledTimes(targets);
-    return report(scores, throttled);
+    return report(scores);
   } finally {
     await Promise.all(targets.map((t) => t.close()));
   }
 }
 
-function report(scores: Map<string, PageScore>, throttled: Throttled): boolean {
+function report(scores: Map<string, PageScore>): boolean {
   let pass = true;
   const rows = [...scores].map(([name, s]) => {
     const ok = s.performance >= goals.performance && s.lcpMs <= goals.lcpMs && s.compressionPassed;
@@ -253,34 +197,6 @@ function report(scores: Map<string, PageScore>, throttled: Throttled): boolean {
       'text compression passed',
   );
 
-  const app = throttled.get('app')?.app;
-  const floor = throttled.get('floor')?.app;
-  const appPage = throttled.get('app')?.page;
-  const floorPage = throttled.get('floor')?.page;
-  const g = app && floor ? goal(app.median, floor.median, goals.throttledText) : undefined;
-  if (!g?.pass) pass = false;
-  console.log();
-  console.log(
-    formatTable(
-      ['', 'app', 'floor', 'app/floor', 'goal', 'result'],
-      [
-        [
-          `first text of the app's own screen ms on slow 3G, median (min–max) of ${THROTTLED_RUNS}`,
-          formatSpread(app),
-          formatSpread(floor),
-          g ? g.ratio.toFixed(2) : 'n/a',
-          `≤ ${goals.throttledText}`,
-          g?.pass ? 'PASS ✓' : 'FAIL ✗',
-        ],
-        [
-          'first text on the page ms on slow 3G (the HTML intro included)',
-          formatSpread(appPage),
-          formatSpread(floorPage),
-          ...ratioCells(appPage?.median, floorPage?.median),
-        ],
-      ],
-    ),
-  );
   return pass;
 }
 

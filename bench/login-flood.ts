@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../server/app';
-import type { Limits } from '../server/limits';
-import { DEFAULT_DEMO } from '../server/settings';
+import type { Limits } from '../server/core/limits';
+import { DEFAULT_DEMO } from '../server/core/settings';
 import { startChildServer, stopChildServer } from './child-server';
-import { formatTable, median } from './stats';
+import { formatTable, median, percentile } from './stats';
 
 const FLOOD_CONNECTIONS = Number(process.env.BENCH_FLOOD_CONNECTIONS ?? 200);
 const FLOOD_FROM = '127.0.0.2';
@@ -34,8 +34,6 @@ type Phase = {
   floodSeconds: number;
 };
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function call(

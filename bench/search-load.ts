@@ -10,17 +10,17 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { buildApp } from '../server/app';
-import { openDatabase, type Database } from '../server/db';
-import { generateTeachers } from '../server/seed-teachers';
-import { DEFAULT_DEMO } from '../server/settings';
+import { openDatabase, type Database } from '../server/core/db';
+import { generateTeachers } from '../server/seed/teachers';
+import { DEFAULT_DEMO } from '../server/core/settings';
 import {
   findTeachers,
   searchQuery,
   searchTeachersJson,
   type SearchFilters,
-} from '../server/teachers';
+} from '../server/teachers/store';
 import { startChildServer, stopChildServer } from './child-server';
-import { formatTable, median, teacherCountLine } from './stats';
+import { formatTable, median, percentile, teacherCountLine } from './stats';
 
 const QUERY = 'search_query=math&latitude=26.1445&longitude=91.7362&radius=10';
 const FILTERS: SearchFilters = {
@@ -51,9 +51,6 @@ type Phase = {
   sql: Timing;
   reply: Timing;
 };
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 function time(runs: number, work: () => unknown): Timing {
   for (let i = 0; i < 20; i++) work();

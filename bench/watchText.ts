@@ -1,6 +1,6 @@
 // Runs in the page before its own scripts and notes, counted from navigation start, when the
 // page first shows text and when the app's own root first does. They differ only when the page's
-// HTML draws something before the app (the intro shell), so the app's start stays measured apart
+// HTML draws something before the app (the splash has no text), so the app's start stays measured apart
 // from it. Kept as source text because tsx would wrap a serialised function in helpers (__name)
 // that do not exist in the page.
 export type TextTimes = { pageMs: number; appMs: number; text: string };

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
 import { DialogFrame } from './DialogFrame';
+import { KeyboardAvoidingLayer } from './keyboard';
 
 /**
  * A white card in the middle of the screen over a dimmed backdrop, headed by its title: a dialog
@@ -29,19 +30,25 @@ export function CardDialog({
 }) {
   return (
     <Portal>
-      <Modal
-        visible
-        dismissable={dismissable}
-        onDismiss={onClose}
-        contentContainerStyle={[styles.sheet, { maxWidth }]}
-      >
-        <DialogFrame title={title} onClose={onClose} style={{ gap }}>
-          <Text variant="titleLarge" accessibilityRole="header" style={[styles.title, titleStyle]}>
-            {title}
-          </Text>
-          {children}
-        </DialogFrame>
-      </Modal>
+      <KeyboardAvoidingLayer>
+        <Modal
+          visible
+          dismissable={dismissable}
+          onDismiss={onClose}
+          contentContainerStyle={[styles.sheet, { maxWidth }]}
+        >
+          <DialogFrame title={title} onClose={onClose} style={{ gap }}>
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              style={[styles.title, titleStyle]}
+            >
+              {title}
+            </Text>
+            {children}
+          </DialogFrame>
+        </Modal>
+      </KeyboardAvoidingLayer>
     </Portal>
   );
 }

@@ -12,6 +12,18 @@ export const VARIANT_COLORS: Record<ButtonVariant, string> = {
   secondary: '#40798C',
   danger: '#FF5252',
 };
+// The fills keep the brand's colours; their labels, and the labels of outlined and text buttons
+// on white, are the shades that reach 4.5:1 (AA).
+const FILL_LABEL: Record<ButtonVariant, string> = {
+  primary: '#1A202C',
+  secondary: '#FFFFFF',
+  danger: '#1A202C',
+};
+const TEXT_ON_WHITE: Record<ButtonVariant, string> = {
+  primary: '#8F5C00',
+  secondary: '#40798C',
+  danger: '#C62828',
+};
 export const DISABLED_FILL = '#D3D3D3';
 export const DISABLED_LABEL = '#A9A9A9';
 
@@ -29,15 +41,26 @@ export type CustomButtonProps = {
 };
 
 export function buttonColors(mode: ButtonMode, variant: string, disabled: boolean) {
-  const color = VARIANT_COLORS[variant as ButtonVariant] ?? VARIANT_COLORS.primary;
+  const known = (variant in VARIANT_COLORS ? variant : 'primary') as ButtonVariant;
+  const color = VARIANT_COLORS[known];
   const tint = disabled ? DISABLED_FILL : color;
+  const text = disabled ? DISABLED_LABEL : TEXT_ON_WHITE[known];
   switch (mode) {
     case 'contained':
-      return { fill: tint, border: undefined, label: disabled ? DISABLED_LABEL : 'white' };
+      return {
+        fill: tint,
+        border: undefined,
+        label: disabled ? DISABLED_LABEL : FILL_LABEL[known],
+      };
     case 'outlined':
-      return { fill: 'transparent', border: tint, label: disabled ? DISABLED_LABEL : color };
+      // The outline is the control's boundary: 3:1 on white, so it takes the label's shade.
+      return {
+        fill: 'transparent',
+        border: disabled ? DISABLED_FILL : TEXT_ON_WHITE[known],
+        label: text,
+      };
     default:
-      return { fill: 'transparent', border: undefined, label: disabled ? DISABLED_LABEL : color };
+      return { fill: 'transparent', border: undefined, label: text };
   }
 }
 

@@ -13,6 +13,7 @@ export function DialogFrame({
   title,
   label = title,
   onClose,
+  held = false,
   style,
   children,
 }: {
@@ -20,11 +21,13 @@ export function DialogFrame({
   /** The dialog's name, when it says more than the title. */
   label?: string;
   onClose: () => void;
+  /** While true, Escape and the back action do nothing (work in flight keeps it open). */
+  held?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const ref = useRef<View>(null);
-  useBackAction(true, onClose);
+  useBackAction(true, onClose, held);
   useDialogFocus(true, ref);
   return (
     <View

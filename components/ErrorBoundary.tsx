@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 
 import { useAuth } from '../context/AuthContext';
 import { logger } from '../lib/logger';
-import { dismissHomeShell, dismissIntroShell } from '../platform/pageShell';
 import { CustomButton } from './CustomButton';
 
 type BoundaryProps = {
@@ -33,10 +32,6 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     logger.error('Error rendering screen:', error, info.componentStack);
-    // A caught error is no page error, which is what takes the page's HTML shells away: without
-    // this the home's shell would cover the recovery page until its own time runs out.
-    dismissIntroShell();
-    dismissHomeShell();
   }
 
   private remount = () => {

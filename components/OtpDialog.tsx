@@ -3,6 +3,7 @@ import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { CustomButton } from './CustomButton';
 import { DialogFrame } from './DialogFrame';
+import { KeyboardAvoidingLayer } from './keyboard';
 import { fieldStyles, outlinedLook } from './fieldLook';
 
 export type OtpDialogProps = {
@@ -32,47 +33,49 @@ export function OtpDialog({
   if (!visible) return null;
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
-        <DialogFrame title="Verify OTP" onClose={onClose}>
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-            Verify OTP
-          </Text>
-          <Text style={styles.text}>
-            We have sent a 4-digit OTP to your mobile number{' '}
-            <Text style={styles.bold}>{phone}</Text>. Please enter it below.
-          </Text>
-          <TextInput
-            {...outlinedLook}
-            label="Enter OTP"
-            accessibilityLabel="Enter OTP"
-            value={enteredCode}
-            onChangeText={onChangeCode}
-            keyboardType="number-pad"
-            maxLength={4}
-            textContentType="oneTimeCode"
-            autoComplete="one-time-code"
-            onSubmitEditing={onVerify}
-            returnKeyType="done"
-            style={styles.code}
-            contentStyle={[styles.codeText, fieldStyles.input]}
-          />
-          <View style={styles.actions}>
-            <CustomButton
-              label="Resend OTP"
-              icon="repeat"
-              mode="text"
-              onPress={onResend}
-              busy={resending}
+      <KeyboardAvoidingLayer>
+        <Modal visible onDismiss={onClose} contentContainerStyle={styles.sheet}>
+          <DialogFrame title="Verify OTP" onClose={onClose}>
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              Verify OTP
+            </Text>
+            <Text style={styles.text}>
+              We have sent a 4-digit OTP to your mobile number{' '}
+              <Text style={styles.bold}>{phone}</Text>. Please enter it below.
+            </Text>
+            <TextInput
+              {...outlinedLook}
+              label="Enter OTP"
+              accessibilityLabel="Enter OTP"
+              value={enteredCode}
+              onChangeText={onChangeCode}
+              keyboardType="number-pad"
+              maxLength={4}
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+              onSubmitEditing={onVerify}
+              returnKeyType="done"
+              style={styles.code}
+              contentStyle={[styles.codeText, fieldStyles.input]}
             />
-            <CustomButton
-              label="Verify OTP"
-              icon="check-circle"
-              onPress={onVerify}
-              busy={verifying}
-            />
-          </View>
-        </DialogFrame>
-      </Modal>
+            <View style={styles.actions}>
+              <CustomButton
+                label="Resend OTP"
+                icon="repeat"
+                mode="text"
+                onPress={onResend}
+                busy={resending}
+              />
+              <CustomButton
+                label="Verify OTP"
+                icon="check-circle"
+                onPress={onVerify}
+                busy={verifying}
+              />
+            </View>
+          </DialogFrame>
+        </Modal>
+      </KeyboardAvoidingLayer>
     </Portal>
   );
 }

@@ -33,7 +33,7 @@ export function ServiceAreaChips({
         <Chip
           key={area.id}
           mode="outlined"
-          textStyle={{ color: colors.primary }}
+          textStyle={{ color: colors.primaryText }}
           style={{ borderColor: colors.primary }}
         >
           {serviceAreaText(area)}

@@ -14,14 +14,16 @@ describe('CustomButton', () => {
     label?: string,
   ];
   const cases: Case[] = [
-    ['contained', 'primary', false, '#FFB300', undefined, 'white'],
-    ['contained', 'secondary', false, '#40798C', undefined, 'white'],
-    ['contained', 'danger', false, '#FF5252', undefined, 'white'],
-    ['contained', 'purple', false, '#FFB300', undefined, 'white'],
+    ['contained', 'primary', false, '#FFB300', undefined, '#1A202C'],
+    ['contained', 'secondary', false, '#40798C', undefined, '#FFFFFF'],
+    ['contained', 'danger', false, '#FF5252', undefined, '#1A202C'],
+    ['contained', 'purple', false, '#FFB300', undefined, '#1A202C'],
     ['contained', 'primary', true, '#D3D3D3', undefined, '#A9A9A9'],
     ['outlined', 'secondary', false, 'transparent', '#40798C', '#40798C'],
+    ['outlined', 'danger', false, 'transparent', '#C62828', '#C62828'],
     ['outlined', 'danger', true, 'transparent', '#D3D3D3', '#A9A9A9'],
-    ['text', 'danger', false, 'transparent', undefined, '#FF5252'],
+    ['outlined', 'primary', false, 'transparent', '#8F5C00', '#8F5C00'],
+    ['text', 'danger', false, 'transparent', undefined, '#C62828'],
   ];
   it.each(cases)('%s %s (disabled %s)', (mode, variant, disabled, fill, border, label) => {
     expect(buttonColors(mode, variant, disabled)).toEqual({ fill, border, label });
@@ -40,7 +42,7 @@ describe('CustomButton', () => {
 
     rerender(<CustomButton label="Login" icon="login" onPress={onPress} />);
     expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: '#FFB300' });
-    expect(screen.getByText('Login')).toHaveStyle({ color: 'white' });
+    expect(screen.getByText('Login')).toHaveStyle({ color: '#1A202C' });
     await user.press(screen.getByRole('button', { name: 'Login' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,19 +1,60 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+
+// The page's Content-Security-Policy refuses an added script tag; evaluating the source through
+// the DevTools protocol is not subject to it.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** WCAG 2.2 AA and axe's best practices, colour contrast included. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+export type Finding = { rule: string; help: string; count: number; nodes: string[] };
+
+async function runAxe(page: Page, options: RunOptions): Promise<AxeResults> {
+  const loaded = await page.evaluate('typeof window.axe === "object"');
+  if (!loaded) await page.evaluate(AXE_SOURCE);
+  // A string, so that tsx's helpers stay out of the page.
+  return (await page.evaluate(
+    `window.axe.run(document, ${JSON.stringify(options)})`,
+  )) as AxeResults;
+}
 
 /**
- * Serious accessibility faults of a page's own parts: contrast aside (the brand fixes several
- * colours), and the shared Refresh button, which has its own checks.
+ * The critical and serious findings on the page as it stands, with the first few elements of each.
+ * An empty heading is "minor" to axe but counts here: headers with an empty title drew one.
  */
-export async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    .exclude('[aria-label="Refresh"]')
-    .analyze();
+export async function seriousFindings(page: Page, options: RunOptions = {}): Promise<Finding[]> {
+  const results = await runAxe(page, {
+    runOnly: { type: 'tag', values: TAGS },
+    resultTypes: ['violations'],
+    ...options,
+  });
   return results.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'empty-heading')
     .map((v) => ({
       rule: v.id,
-      nodes: v.nodes.slice(0, 5).map((node) => node.html.slice(0, 200)),
+      help: v.help,
+      count: v.nodes.length,
+      nodes: v.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
     }));
+}
+
+/**
+ * The payment screens' checks, which still leave out colour contrast and label-in-name (their cards
+ * and the invoice fail both) and the shared Refresh button, which has its own checks.
+ */
+export async function findingsBesidesContrast(page: Page): Promise<Finding[]> {
+  const findings = await seriousFindings(page, {
+    rules: {
+      'color-contrast': { enabled: false },
+      'label-content-name-mismatch': { enabled: false },
+    },
+  });
+  return findings.filter(
+    (finding) => !finding.nodes.every((node) => node.includes('aria-label="Refresh"')),
+  );
 }

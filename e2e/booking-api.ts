@@ -144,8 +144,8 @@ export async function teacherSays(
   );
 }
 
-/** Accepted, paid through the gateway simulator, its one class started and completed. */
-export async function completeBooking(
+/** Accepted and paid through the gateway simulator: its classes are scheduled. */
+export async function paidBooking(
   request: APIRequestContext,
   student: FreshStudent,
   booking: MadeBooking,
@@ -173,8 +173,34 @@ export async function completeBooking(
   const { sessions } = (await call(request, 'GET', `${base}/classes/upcoming`, student.token)) as {
     sessions: { id: number; start_code: string; booking_id?: number; booking?: { id: number } }[];
   };
-  for (const session of sessions) {
+  return sessions;
+}
+
+/** Accepted, paid through the gateway simulator, its one class started and completed. */
+export async function completeBooking(
+  request: APIRequestContext,
+  student: FreshStudent,
+  booking: MadeBooking,
+) {
+  for (const session of await paidBooking(request, student, booking)) {
     await consolePost(request, '/classes/start', { start_code: session.start_code });
     await consolePost(request, `/classes/${session.id}/complete`);
   }
+}
+
+/** The student writes in the booking's chat through the student's own path. */
+export async function studentSays(
+  request: APIRequestContext,
+  student: FreshStudent,
+  booking: Pick<MadeBooking, 'id'>,
+  message: string,
+) {
+  const studentId = (student.student as { id: number }).id;
+  await call(
+    request,
+    'POST',
+    `/api/student/students/${studentId}/bookings/${booking.id}/messages`,
+    student.token,
+    { message },
+  );
 }

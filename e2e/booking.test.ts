@@ -12,6 +12,7 @@ import {
   summaryFigures,
   visibleButton as visible,
   weekdayOf,
+  visibleCard,
 } from './ui';
 
 type Json = Record<string, unknown>;
@@ -37,12 +38,12 @@ async function startBooking(
       `/teachers/${TEACHER}`,
     );
     await page.goto('/search');
-    await page.getByRole('button', { name: teacher.full_name, exact: true }).first().click();
+    await visibleCard(page, teacher.full_name).first().click();
     await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}$`));
   } else {
     await page.goto(`/teachers/${TEACHER}`);
   }
-  await visible(page, 'Send Class Request').click();
+  await visibleCard(page, 'Send Class Request').click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${TEACHER}/book$`));
   await page.getByRole('radio', { name: label, exact: true }).click();
   await visible(page, 'Next').click();
@@ -214,7 +215,7 @@ test.describe('in India, with location refused', () => {
     const teacher = await hourlyTeacher(request, student.token);
     await storeSession(page, student.token, student.student);
     await page.goto(`/teachers/${teacher.id}`);
-    await visible(page, 'Send Class Request').click();
+    await visibleCard(page, 'Send Class Request').click();
     await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
     await page.getByRole('radio', { name: labelOf(teacher.subject), exact: true }).click();
     await visible(page, 'Next').click();
@@ -234,7 +235,7 @@ test.describe('in India, with location refused', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
-    await expect(visible(page, 'Send Class Request')).toBeVisible();
+    await expect(visibleCard(page, 'Send Class Request')).toBeVisible();
     const summary = page
       .getByRole('heading', { name: 'Booking Summary' })
       .filter({ visible: true });

@@ -138,7 +138,7 @@ test('the requests list opens the chat; after a reload the address alone brings 
   const booking = await requestBooking(request, student);
   await storeSession(page, student.token, student.student);
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Message', exact: true }).click();
+  await page.getByRole('button', { name: /^Message, / }).click();
   const heading = page.getByRole('heading', { name: booking.teacherName });
   await expect(heading).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/requests/${booking.id}/chat$`));

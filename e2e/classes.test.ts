@@ -98,7 +98,7 @@ const visible = (page: Page) => ({
 async function openFromList(page: Page) {
   await page.goto('/my-classes');
   await visible(page)
-    .button(/, Confirmed$/)
+    .button(/, Confirmed, /)
     .click();
   await expect(visible(page).text('Notes')).toBeVisible();
 }
@@ -141,7 +141,7 @@ test('a paid class shows its start code as a QR code, starts, completes and take
   await page.goto('/my-classes');
   await page.getByRole('tab', { name: 'Completed' }).click();
   await visible(page)
-    .button(/, Completed$/)
+    .button(/, Completed, /)
     .click();
 
   await onPage.button('Review This Class').click();

@@ -329,33 +329,38 @@ test('profile update answered with a malformed 200: no success, the sheet keeps 
   expect(data.full_name).toBe('Test Student');
 });
 
-test('a verification that never answers: after the time-out the sheet stays and the booking waits', async ({
+test('a verification that never arrives: the sheet confirms the payment instead of failing it, and the webhook has paid the booking once', async ({
   page,
   request,
 }) => {
-  test.setTimeout(45_000);
-  const expected = cell('verifyPayment', 'timeout');
+  const expected = cell('verifyPayment', 'offline');
   const student = await registerThroughApi(request, 'Waiting Payer');
   const booking = await requestBooking(request, student);
   await consolePost(request, `/bookings/${booking.id}/accept`);
   await storeSession(page, student.token, student.student);
-  // Held without an answer: the client gives up on its own.
-  await page.route('**/verify-payment', () => undefined);
+  await page.route('**/verify-payment', (route) => route.abort('internetdisconnected'));
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   const sheet = page.getByLabel('Booking Details sheet');
   await sheet.getByRole('button', { name: /^Make Payment/ }).click();
   await page.getByRole('button', { name: 'Pay', exact: true }).click();
 
   await expectToast(page, expected.toast);
   await expect(sheet.getByText(expected.after.stays)).toBeVisible();
-  await expect(sheet.getByRole('button', { name: /^Make Payment/ })).toBeEnabled();
-  await expect(page.getByText('Payment Successful')).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: /^Make Payment/ })).toHaveCount(0);
+  await expect(page.getByText('Payment Failed')).toHaveCount(0);
+  // The re-check 2 s later finds the booking confirmed by the gateway's webhook.
+  await expect(shown(page, 'Payment Successful')).toBeVisible();
+  await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
+  await expect(page.getByText('No class requests found')).toBeVisible();
+
   const { id } = student.student as { id: number };
-  const { data } = await apiGet<{ data: { id: number; booking_status: string }[] }>(
+  const { payments } = await apiGet<{ payments: { booking_id: number; status: string }[] }>(
     request,
     student.token,
-    `/students/${id}/bookings`,
+    `/students/${id}/payments`,
   );
-  expect(data.find((one) => one.id === booking.id)?.booking_status).toBe('pending');
+  expect(payments.filter((one) => one.booking_id === booking.id).map((one) => one.status)).toEqual([
+    'paid',
+  ]);
 });

@@ -169,7 +169,7 @@ test('a revoked token ends the session at once, with one notice, at the login sc
   await consolePost(request, `/students/${id}/revoke-tokens`);
 
   // Coming back to the home tab reloads it: the calls now get 401.
-  await page.getByRole('tab', { name: 'MyClasses' }).click();
+  await page.getByRole('tab', { name: 'My Classes' }).click();
   const refused = page.waitForResponse(
     (reply) => reply.url().endsWith(`/students/${id}/bookings`) && reply.status() === 401,
   );
@@ -185,4 +185,42 @@ test('a revoked token ends the session at once, with one notice, at the login sc
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+});
+
+test("a stored session's home draws from the calls the page made ahead of the app", async ({
+  page,
+  request,
+}) => {
+  const { student } = await signInThroughApi(page, request);
+  const id = (student as { id: number }).id;
+  await page.goto('about:blank');
+  const home = ['/profile', `/students/${id}/bookings`, `/students/${id}/classes/upcoming`];
+  const calls = new Map<string, string[]>(home.map((route) => [route, []]));
+  const shared: string[] = [];
+  page.on('request', (r) => {
+    const route = new URL(r.url()).pathname.replace('/api/student', '');
+    calls.get(route)?.push(r.headers().authorization ?? '');
+    if (/\/__common-[0-9a-f]+\.js$/.test(r.url())) shared.push(r.url());
+  });
+
+  await page.goto('/');
+
+  await expectHome(page);
+  await expect(
+    page.getByText(/^(You have \d+ active requests?|No active requests)\s*$/),
+  ).toBeVisible();
+  // One call each, with the session's token: the app took the page's replies.
+  for (const route of home) {
+    expect(calls.get(route), route).toHaveLength(1);
+    expect(calls.get(route)![0], route).toMatch(/^Bearer \S+$/);
+  }
+  // The code the lazy screens share comes with the first of them, not with the home.
+  expect(shared).toEqual([]);
+
+  // Coming back to the home asks afresh.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('button', { name: 'Edit profile basics' })).toBeVisible();
+  expect(shared).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => calls.get('/profile')!.length).toBeGreaterThan(1);
 });

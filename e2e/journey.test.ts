@@ -20,6 +20,7 @@ import {
   TINY_PNG,
   visibleButton,
   weekdayOf,
+  visibleCard,
 } from './ui';
 
 type Json = Record<string, unknown>;
@@ -84,15 +85,15 @@ const path = (reply: Response) => new URL(reply.url()).pathname;
 const replyTo = (page: Page, test: (pathname: string, reply: Response) => boolean) =>
   page.waitForResponse((reply) => test(path(reply), reply));
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
-// The tab bar's names carry their icons' glyphs too.
 const TABS = {
-  Home: /Home/,
-  Profile: /Profile/,
-  MyClasses: /My ?Classes/,
-  SearchTeacher: /Search ?Teacher/,
-  MyClassRequests: /Requests/,
+  Home: 'Home',
+  Profile: 'Profile',
+  MyClasses: 'My Classes',
+  SearchTeacher: 'Search Teacher',
+  MyClassRequests: 'My Class Requests',
 };
-const tab = (page: Page, name: keyof typeof TABS) => page.getByRole('tab', { name: TABS[name] });
+const tab = (page: Page, name: keyof typeof TABS) =>
+  page.getByRole('tab', { name: TABS[name], exact: true });
 const bookable = (offer: Offer) => offer.type === 'hourly' && Number(offer.rate) > 0;
 
 /** The API as the signed-in student sees it. */
@@ -241,7 +242,7 @@ async function searchNearby(page: Page, api: StudentApi) {
   }
   await expect(page.getByText(`${shown.length} Teachers found`)).toBeVisible();
   const chosen = await suitableTeacher(api, shown);
-  await page.getByRole('button', { name: chosen.full_name, exact: true }).first().click();
+  await visibleCard(page, chosen.full_name).first().click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${chosen.id}$`));
   return chosen;
 }
@@ -268,7 +269,7 @@ async function readTeacher(page: Page, teacher: Teacher) {
     page,
     (p) => p === `/api/student/teachers/${teacher.id}/availability`,
   );
-  await visibleButton(page, 'View Availability').click();
+  await visibleCard(page, 'View Availability').click();
   const { data } = (await (await availability).json()) as { data: Availability };
   const slots = data.date_ranges.flatMap((window) => window.time_slots ?? []);
   expect(slots.length).toBeGreaterThan(0);
@@ -305,7 +306,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
     return route.abort();
   });
 
-  await visibleButton(page, 'Send Class Request').click();
+  await visibleCard(page, 'Send Class Request').click();
   await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}/book$`));
   await page.getByRole('radio', { name: label, exact: true }).click();
   await visibleButton(page, 'Next').click();
@@ -378,7 +379,7 @@ async function book(page: Page, api: StudentApi, teacher: Teacher, weekdays: str
 async function pay(page: Page, api: StudentApi, booking: Booking) {
   await visibleButton(page, 'Refresh').click();
   await expect(page.getByText('Payment Pending')).toBeVisible();
-  await visibleButton(page, 'Details').click();
+  await visibleCard(page, 'Details').click();
   const sheet = page.getByLabel('Booking Details sheet');
   await expect(
     sheet.getByText('Teacher has accepted your request, waiting for payment'),
@@ -412,7 +413,7 @@ async function openFirstClass(page: Page, kind: 'Confirmed' | 'Completed') {
   if (kind === 'Completed') await page.getByRole('tab', { name: 'Completed' }).click();
   else await page.getByRole('tab', { name: 'Upcoming' }).click();
   await page
-    .getByRole('button', { name: new RegExp(`, ${kind}$`) })
+    .getByRole('button', { name: new RegExp(`, ${kind}, `) })
     .filter({ visible: true })
     .first()
     .click();
@@ -536,7 +537,7 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
   await page.getByRole('button', { name: 'Share Invoice' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(new RegExp(`^invoice_${payment.id}_\\d+\\.png$`));
-  await expect(toast(page, 'Invoice shared successfully')).toBeVisible();
+  await expect(toast(page, 'Invoice downloaded')).toBeVisible();
   const png = PNG.sync.read(readFileSync(await file.path()));
   expect(png.width).toBeGreaterThan(300);
   expect(png.height).toBeGreaterThan(600);

@@ -1,7 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { completeBooking, paidBooking, requestBooking, type MadeBooking } from './booking-api';
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, expectHome, signInThroughApi } from './session';
+import {
+  consolePost,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  expectHome,
+  registerThroughApi,
+  signInThroughApi,
+  storeSession,
+  type FreshStudent,
+} from './session';
+import { visibleButton } from './ui';
 
 /** The focused element's accessible name as the page gives it (its label, else its text). */
 const focusedName = (page: Page) =>
@@ -186,4 +197,176 @@ test('the drawer is out of the tab order while closed, and holds the focus while
   const onSearch = await tabThrough(page, 10);
   expect(onSearch).toContain('Search for a subject or teacher');
   expect(onSearch).not.toContain('Change Password');
+});
+
+/** An accepted request of a new student, shown in the requests list. */
+async function acceptedRequest(page: Page, request: APIRequestContext) {
+  const student = await registerThroughApi(request, 'Keyboard Student');
+  const booking = await requestBooking(request, student);
+  await consolePost(request, `/bookings/${booking.id}/accept`);
+  await storeSession(page, student.token, student.student);
+  await page.goto('/requests');
+  await expect(page.getByText('Payment Pending')).toBeVisible();
+}
+
+/** Opens the accepted request's details sheet by keyboard. */
+async function detailsSheet(page: Page) {
+  await page.getByRole('button', { name: /^Details, / }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Booking Details sheet' })).toBeVisible();
+}
+
+/** Through the wizard's first two steps to the schedule, with the mouse. */
+async function scheduleStep(page: Page, request: APIRequestContext) {
+  await signInThroughApi(page, request);
+  await page.goto('/teachers/1/book');
+  await page.getByRole('radio').first().click();
+  await visibleButton(page, 'Next').click();
+  await page.getByRole('radio', { name: 'Single Class' }).click();
+  await visibleButton(page, 'Next').click();
+  await expect(visibleButton(page, 'Select Date')).toBeVisible();
+}
+
+/** A new student's class, brought to the state `prepare` leaves it in, opened from the list. */
+async function classOf(
+  page: Page,
+  request: APIRequestContext,
+  prepare: (request: APIRequestContext, student: FreshStudent, booking: MadeBooking) => unknown,
+) {
+  const student = await registerThroughApi(request, 'Class Keyboard Student');
+  await prepare(request, student, await requestBooking(request, student));
+  await storeSession(page, student.token, student.student);
+  await page.goto('/my-classes');
+  const done = prepare === completeBooking;
+  if (done) await page.getByRole('tab', { name: 'Completed' }).click();
+  await page
+    .getByRole('button', { name: done ? /, Completed, / : /, Confirmed, / })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByText('Notes', { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+const insideDialog = (page: Page, name: string) =>
+  page.evaluate(
+    (dialogName) =>
+      document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === dialogName,
+    name,
+  );
+
+type DialogCase = {
+  dialog: string;
+  /** Brings the page to where the opener shows, and names the opener. */
+  reach: (page: Page, request: APIRequestContext) => Promise<string>;
+  /** A dialog under it that stays open when this one closes. */
+  beneath?: string;
+};
+
+const dialogs: DialogCase[] = [
+  {
+    dialog: 'Booking Details sheet',
+    reach: async (page, request) => {
+      await acceptedRequest(page, request);
+      // "Details, <subject> with <teacher>": the card's own words name what it opens.
+      return (await page.getByRole('button', { name: /^Details, / }).getAttribute('aria-label'))!;
+    },
+  },
+  {
+    dialog: 'Test checkout',
+    beneath: 'Booking Details sheet',
+    reach: async (page, request) => {
+      await acceptedRequest(page, request);
+      await detailsSheet(page);
+      return (await page
+        .getByRole('button', { name: /^Make Payment/ })
+        .getAttribute('aria-label'))!;
+    },
+  },
+  {
+    dialog: 'Choose a date',
+    reach: async (page, request) => {
+      await scheduleStep(page, request);
+      return 'Select Date';
+    },
+  },
+  {
+    dialog: 'Join Class',
+    reach: async (page, request) => {
+      await classOf(page, request, paidBooking);
+      return 'Show Join QR Code';
+    },
+  },
+  {
+    dialog: 'Review Class',
+    reach: async (page, request) => {
+      await classOf(page, request, completeBooking);
+      return 'Review This Class';
+    },
+  },
+];
+
+for (const { dialog, reach, beneath } of dialogs) {
+  test(`the ${dialog} dialog takes the focus, keeps it, and Escape gives it back`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    const opener = await reach(page, request);
+    await visibleButton(page, opener).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+    await expect.poll(() => insideDialog(page, dialog)).toBe(true);
+    for (let i = 0; i < 20; i += 1) {
+      await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+      expect(await insideDialog(page, dialog)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: dialog })).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe(opener);
+    if (beneath) await expect(page.getByRole('dialog', { name: beneath })).toBeVisible();
+  });
+}
+
+test('a date is picked by keyboard alone, typed or with the arrow keys, and shows on its button', async ({
+  page,
+  request,
+}) => {
+  await scheduleStep(page, request);
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  const opener = visibleButton(page, 'Select Date');
+
+  // Typed: to "Type in date", then the field takes the date and Enter saves it.
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => insideDialog(page, 'Choose a date')).toBe(true);
+  expect(await tabThrough(page, 2)).toEqual(['Save', 'Type in date']);
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByRole('textbox', { name: 'Date (MM/DD/YYYY)' })).toBeFocused();
+  const nextYear = new Date().getFullYear() + 1;
+  await page.keyboard.type(`03/04/${nextYear}`);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(visibleButton(page, `04 Mar ${nextYear}`)).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe(`04 Mar ${nextYear}`);
+
+  // Arrow keys: from the chosen day, one to the right and Save.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  const chosen = dialog.locator(`[data-testid="react-native-paper-dates-day-${nextYear}-2-4"]`);
+  await chosen.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(
+    dialog.locator(`[data-testid="react-native-paper-dates-day-${nextYear}-2-5"]`),
+  ).toBeFocused();
+  await page.keyboard.press('Enter');
+  await dialog.getByRole('button', { name: 'Save' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe(`05 Mar ${nextYear}`);
+
+  // No year of the hidden year list takes the focus.
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  const stops = await tabThrough(page, 60);
+  expect(stops.filter((name) => /^\d{4}$/.test(name))).toEqual([]);
 });

@@ -84,7 +84,7 @@ for (const size of [PHONE, SMALL_PHONE, DESKTOP]) {
         const element = node as HTMLElement;
         const tab = element.closest('[role="tab"]') as HTMLElement;
         return {
-          text: element.innerText.replace(/\n/g, ''),
+          text: element.innerText.replace(/\n/g, ' '),
           overflows:
             element.scrollWidth > element.clientWidth + 1 ||
             element.scrollHeight > element.clientHeight + 1,
@@ -99,9 +99,9 @@ for (const size of [PHONE, SMALL_PHONE, DESKTOP]) {
     expect(drawn.map((label) => label.text)).toEqual([
       'Home',
       'Profile',
-      'MyClasses',
-      'SearchTeacher',
-      'MyClassRequests',
+      'My Classes',
+      'Search Teacher',
+      'My Class Requests',
     ]);
     for (const label of drawn) {
       expect(label).toMatchObject({ overflows: false, ellipsis: false, insideTab: true });

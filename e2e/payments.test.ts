@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { requestBooking } from './booking-api';
-import { seriousFindings } from './audit';
+import { findingsBesidesContrast } from './audit';
 import {
   apiGet,
   consolePost,
@@ -36,13 +36,13 @@ async function bookingStatus(request: APIRequestContext, student: FreshStudent, 
 
 async function openPayment(page: Page, student: FreshStudent, rate: string, audit = false) {
   const check = async () => {
-    if (audit) expect(await seriousFindings(page)).toEqual([]);
+    if (audit) expect(await findingsBesidesContrast(page)).toEqual([]);
   };
   await storeSession(page, student.token, student.student);
   await page.goto('/requests');
   await expect(page.getByText('Payment Pending')).toBeVisible();
   await check();
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   const sheet = page.getByLabel('Booking Details sheet');
   await expect(
     sheet.getByText('Teacher has accepted your request, waiting for payment'),
@@ -63,13 +63,22 @@ test('an accepted request is paid through the checkout and confirmed with its cl
   const { studentId, bookingId, booking } = await acceptedBooking(request, student);
 
   await openPayment(page, student, booking.rate, true);
-  // While the payment runs the sheet stays open: Escape and the browser's back do nothing.
+  // While the payment runs the sheet stays open: the browser's back and Escape close the
+  // checkout over it, innermost first, and the sheet stays for another try.
   const sheet = page.getByLabel('Booking Details sheet');
+  const checkout = page.getByRole('dialog', { name: 'Test checkout' });
   await expect(sheet.getByRole('button', { name: 'Close' })).toBeDisabled();
-  await page.keyboard.press('Escape');
   await page.goBack();
+  await expect(checkout).toHaveCount(0);
+  await expect(page.getByText('Payment cancelled', { exact: true })).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` }).click();
+  await expect(checkout).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(checkout).toHaveCount(0);
   await expect(sheet).toBeVisible();
   await expect(page).toHaveURL(/\/requests$/);
+  await sheet.getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` }).click();
   await expect(page.getByText(`Payment for ${booking.subject} booking`)).toBeVisible();
   await expect(page.getByText(`₹${Number(booking.rate).toFixed(2)}`).last()).toBeVisible();
   const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
@@ -100,6 +109,38 @@ test('an accepted request is paid through the checkout and confirmed with its cl
     },
   );
   expect(again.status()).toBe(409);
+});
+
+test('a verification slower than other calls (8 s) still ends in one payment, shown as paid', async ({
+  page,
+  request,
+}) => {
+  const student = await registerThroughApi(request, 'Patient Payer');
+  const { studentId, bookingId, booking } = await acceptedBooking(request, student);
+  // Held past the 5 s of other calls; the gateway's webhook has confirmed it meanwhile.
+  await page.route('**/verify-payment', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 8000));
+    await route.continue();
+  });
+
+  await openPayment(page, student, booking.rate);
+  const verified = page.waitForResponse((reply) => reply.url().endsWith('/verify-payment'));
+  await page.getByRole('button', { name: 'Pay', exact: true }).click();
+  expect((await verified).status()).toBe(200);
+
+  await expect(page.getByText('Payment Successful', { exact: true })).toBeVisible();
+  await expect(page.getByText('Payment Failed', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
+  await expect(page.getByText('No class requests found')).toBeVisible();
+  expect(await bookingStatus(request, student, bookingId)).toBe('confirmed');
+  const { payments } = await apiGet<{ payments: { booking_id: number; status: string }[] }>(
+    request,
+    student.token,
+    `/students/${studentId}/payments`,
+  );
+  expect(payments.filter((one) => one.booking_id === bookingId).map((one) => one.status)).toEqual([
+    'paid',
+  ]);
 });
 
 test('a failed checkout leaves the request waiting for payment', async ({ page, request }) => {
@@ -133,7 +174,7 @@ test('a checkout whose code cannot be fetched fails the payment and the next try
   const sheetCode = '**/_expo/static/js/web/checkoutSheet-*.js';
   await page.route(sheetCode, (route) => route.abort('internetdisconnected'));
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   const pay = page
     .getByLabel('Booking Details sheet')
     .getByRole('button', { name: `Make Payment (₹${plain(booking.rate)})` });
@@ -160,7 +201,7 @@ test('the sheet opens the chat of its request and going back returns to the list
   const { bookingId } = await acceptedBooking(request, student);
   await storeSession(page, student.token, student.student);
   await page.goto('/requests');
-  await page.getByRole('button', { name: 'Details', exact: true }).click();
+  await page.getByRole('button', { name: /^Details, / }).click();
   await page
     .getByLabel('Booking Details sheet')
     .getByRole('button', { name: 'Chat with Teacher' })

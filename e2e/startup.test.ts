@@ -30,7 +30,7 @@ test('a stored session opens on the home tab after a reload, without the intro',
 
   await expectHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  for (const label of ['Profile', 'MyClasses', 'SearchTeacher', 'MyClassRequests']) {
+  for (const label of ['Profile', 'My Classes', 'Search Teacher', 'My Class Requests']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   }
   await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toHaveCount(0);
@@ -64,11 +64,11 @@ test('every route has an address: back, forward and reload move through the app'
   const [{ id: classId }] = sessions;
   await page.goto(`/my-classes/${classId}`);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'My Classes' })).toBeVisible();
 
   await page.goto(`/classes/${classId}`);
   await expect(page.getByRole('heading', { name: 'Notes' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'MyClasses' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'My Classes' })).toBeHidden();
   // Its own header (beside the card of the same title) leads out of it.
   await expect(page.getByRole('heading', { name: 'Class Details' })).toHaveCount(2);
 

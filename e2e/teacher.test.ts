@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { apiGet, expectHome, signInThroughApi } from './session';
+import { visibleCard } from './ui';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +40,7 @@ test.describe('from the search', () => {
     );
 
     await page.goto('/search');
-    await page.getByRole('button', { name: teacher.full_name, exact: true }).first().click();
+    await visibleCard(page, teacher.full_name).first().click();
 
     await expect(page).toHaveURL(/\/teachers\/1$/);
     await expect(page.getByRole('heading', { name: teacher.full_name })).toBeVisible();

@@ -24,6 +24,14 @@ export const weekdayOf = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay
 export const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A card-like button whose name starts with its title and goes on with the card's other words. */
+export const visibleCard = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${escapeForRegExp(title)}(, |$)`) })
+    .filter({ visible: true });
+
 /** Chooses a day in the date picker opened by `button`, typed as the picker's field wants it. */
 export async function pickDay(page: Page, button: string, day: string) {
   await visibleButton(page, button).click();

@@ -1,3 +1,6 @@
+// jest/setup.ts unmounts each test's screen itself, as the test ends.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Platform adapters are replaced by in-memory fakes; the network is faked by msw (jest/server.ts).
 jest.mock('../platform/credentialStore');
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -20,6 +23,8 @@ jest.mock('../platform/snapshotShare');
 jest.mock('../platform/checkout');
 jest.mock('../platform/earlyReplies');
 jest.mock('../platform/connectivity');
+jest.mock('../platform/appLinks');
+jest.mock('../platform/splashScreen');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

@@ -37,3 +37,7 @@ export const fakeCheckout: typeof import('../platform/__mocks__/checkout').fakeC
 /** What the device says about its network: `online` undefined (a phone), or the browser's flag. */
 export const fakeConnectivity: typeof import('../platform/__mocks__/connectivity').fakeConnectivity =
   jest.requireMock('../platform/connectivity').fakeConnectivity;
+
+/** How often the app has hidden the native splash screen. */
+export const fakeSplashScreen: typeof import('../platform/__mocks__/splashScreen').fakeSplashScreen =
+  jest.requireMock('../platform/splashScreen').fakeSplashScreen;

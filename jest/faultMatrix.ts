@@ -92,9 +92,10 @@ export type Cell = {
 type Row = {
   /** Signed-out calls carry no session, so a 401 is the screen's to word. */
   signedOut?: boolean;
-  toast: ((fault: Fault) => Words | null) | null;
+  /** Words of an error toast, or a whole toast of another type. */
+  toast: ((fault: Fault) => (Words & { type?: ToastType }) | null) | null;
   log: string;
-  stays: string;
+  stays: string | ((fault: Fault) => string);
   kept: readonly string[];
 };
 
@@ -122,6 +123,14 @@ const worded =
 
 /** A screen that words none of it: the same fixed text for every failure. */
 const fixed = (own: Words) => () => own;
+
+/** No answer the app can read: nothing says the backend did not act on the call. */
+export const unanswered = (fault: Fault) => !['401', '403', '422'].includes(fault);
+
+export const CONFIRMING_TEXT =
+  'The gateway accepted your payment. We are waiting for its confirmation.';
+export const CONFIRMING_LINE =
+  'We are confirming your payment with the bank. This can take a minute.';
 
 const ROWS: Record<Operation, Row> = {
   login: {
@@ -164,13 +173,15 @@ const ROWS: Record<Operation, Row> = {
     stays: 'Booking Details',
     kept: [],
   },
+  // After the gateway's success, only an answer is a failure: without one the payment is being
+  // confirmed. A 401 ends the session, as for every signed-in call.
   verifyPayment: {
-    toast: (fault) => ({
-      title: 'Payment Failed',
-      detail: worded({ title: '', detail: '' })(fault).detail,
-    }),
+    toast: (fault) =>
+      unanswered(fault)
+        ? { type: 'info', title: 'Confirming Payment', detail: CONFIRMING_TEXT }
+        : { title: 'Payment Failed', detail: worded({ title: '', detail: '' })(fault).detail },
     log: 'Payment verification failed:',
-    stays: 'Booking Details',
+    stays: (fault) => (unanswered(fault) ? CONFIRMING_LINE : 'Booking Details'),
     kept: [],
   },
   chatSend: {
@@ -211,7 +222,11 @@ export function faultCells(operation: Operation): Cell[] {
       fault,
       toast: sessionEnded ? SESSION_ENDED : words && { type: 'error' as const, ...words },
       log: row.log,
-      after: { stays: row.stays, kept: row.kept, storedSessionCleared: sessionEnded },
+      after: {
+        stays: typeof row.stays === 'string' ? row.stays : row.stays(fault),
+        kept: row.kept,
+        storedSessionCleared: sessionEnded,
+      },
     };
   });
 }

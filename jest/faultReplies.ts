@@ -1,4 +1,6 @@
 // The faults of jest/faultMatrix.ts as msw answers, and the clock for the one that never answers.
+import { act } from '@testing-library/react-native';
+
 import { REQUEST_TIMEOUT_MS } from '../api/client';
 import { type Fault, HTML_BODY, MALFORMED_BODY, REPLY_MESSAGES } from './faultMatrix';
 import { delay, HttpResponse } from './server';
@@ -28,25 +30,38 @@ export function faultReply(fault: Fault) {
 }
 
 /**
- * Runs the step that makes the failing call. For a time-out the clock is faked while the call is
- * under way and moved past the client's limit, so no test waits five seconds.
+ * Runs the step that makes the failing call and waits, inside act, for what the screen does with
+ * the failure (a press on an async handler hands back its promise). For a time-out the clock is
+ * faked while the call is under way and moved past the client's limit, so no test waits five
+ * seconds. `limitMs` is the time-out of a call that has its own.
  */
-export async function failWhile(fault: Fault, step: () => Promise<void> | void): Promise<void> {
+export async function failWhile(
+  fault: Fault,
+  step: () => Promise<void> | void,
+  limitMs: number = REQUEST_TIMEOUT_MS,
+): Promise<void> {
   if (fault !== 'timeout') {
-    await step();
+    const handled = step();
+    await act(async () => {
+      await handled;
+    });
     return;
   }
   // Faked right as the press happens, before the call reaches the network and sets its timer.
-  // React's act() waits on a timer of its own, so the press is awaited once the clock has moved.
+  // Each move of the clock is its own act, so what the screen draws in between shows.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   try {
-    const pressed = step();
-    for (let moved = 0; moved <= REQUEST_TIMEOUT_MS; moved += 250) {
-      jest.advanceTimersByTime(250);
-      await new Promise((resolve) => setImmediate(resolve));
+    const handled = step();
+    for (let moved = 0; moved <= limitMs; moved += 250) {
+      await act(async () => {
+        jest.advanceTimersByTime(250);
+        await new Promise((resolve) => setImmediate(resolve));
+      });
     }
     jest.useRealTimers();
-    await pressed;
+    await act(async () => {
+      await handled;
+    });
   } finally {
     jest.useRealTimers();
   }

@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings, theme } from '../app/theme';
 import { ToastHost } from '../lib/toast';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+export type Insets = { top: number; left: number; right: number; bottom: number };
 
-function Providers({ children }: { children: ReactNode }) {
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+function Providers({ children, insets }: { children: ReactNode; insets: Insets }) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -22,8 +22,14 @@ function Providers({ children }: { children: ReactNode }) {
   );
 }
 
-/** Renders with the app's providers around it (also on rerender) and a user-event session. */
-export function renderWithProviders(ui: ReactElement) {
+/**
+ * Renders with the app's providers around it (also on rerender) and a user-event session, in a
+ * 390 × 844 window with these safe-area insets (none unless given).
+ */
+export function renderWithProviders(ui: ReactElement, insets: Insets = NO_INSETS) {
   const user = userEvent.setup();
-  return { ...render(ui, { wrapper: Providers }), user };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Providers insets={insets}>{children}</Providers>
+  );
+  return { ...render(ui, { wrapper }), user };
 }

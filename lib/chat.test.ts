@@ -1,11 +1,14 @@
 import type { ChatMessage } from '../api/types';
+import { localIso } from '../jest/localTime';
 import {
+  addEarlierPage,
   closedReason,
   isMessagingOpen,
   isOwnMessage,
   mergeMessages,
   messageTime,
   roleOf,
+  withEarlier,
   type LocalMessage,
 } from './chat';
 
@@ -112,6 +115,46 @@ describe('mergeMessages', () => {
   });
 });
 
+const ids = (...list: number[]) => list.map((id) => stored(id, 'teacher', `m${id}`));
+const idsOf = (list: ChatMessage[]) => list.map((m) => m.id);
+
+describe('withEarlier', () => {
+  type Case = [
+    name: string,
+    shown: number[],
+    latest: number[],
+    expected: number[],
+    joined: boolean,
+  ];
+  const cases: Case[] = [
+    ['nothing earlier shown: the latest as they are', [3, 4], [3, 4, 5], [3, 4, 5], true],
+    ['earlier pages stay above the latest', [1, 2, 3, 4], [3, 4, 5], [1, 2, 3, 4, 5], true],
+    ['a message the window moved past stays', [3, 4, 5], [4, 5, 6], [3, 4, 5, 6], true],
+    ['the first list', [], [1, 2], [1, 2], false],
+    ['a gap: the latest stand alone', [1, 2, 3], [7, 8], [7, 8], false],
+    ['an empty latest list empties the chat', [1, 2], [], [], false],
+  ];
+  it.each(cases)('%s', (_name, shown, latest, expected, joined) => {
+    const result = withEarlier(ids(...shown), ids(...latest));
+    expect([idsOf(result.messages), result.joined]).toEqual([expected, joined]);
+  });
+});
+
+describe('addEarlierPage', () => {
+  type Case = [name: string, page: number[], expected: number[], more: boolean];
+  const cases: Case[] = [
+    ['a full page: before, and maybe more', [1, 2, 3], [1, 2, 3, 4, 5], true],
+    ['a short page: the start of the chat', [2, 3], [2, 3, 4, 5], false],
+    ['an empty page: nothing before', [], [4, 5], false],
+    ['the shown messages again (parameters ignored): added once only', [4, 5], [4, 5], false],
+    ['a page overlapping what is shown: ignored too', [3, 4, 5], [4, 5], false],
+  ];
+  it.each(cases)('%s', (_name, page, expected, more) => {
+    const result = addEarlierPage(ids(4, 5), ids(...page), 3);
+    expect([idsOf(result.messages), result.more]).toEqual([expected, more]);
+  });
+});
+
 describe('the two sides', () => {
   it.each([
     [true, 'student', [true, false]],
@@ -138,8 +181,8 @@ describe('the two sides', () => {
 
 describe('messageTime', () => {
   it.each([
-    ['2025-01-15T16:05:00.000Z', '4:05 PM'],
-    ['2025-01-15T00:30:00.000Z', '12:30 AM'],
+    [localIso(2025, 1, 15, 16, 5), '4:05 PM'],
+    [localIso(2025, 1, 15, 0, 30), '12:30 AM'],
     [undefined, ''],
     ['', ''],
     ['not a time', ''],

@@ -120,6 +120,41 @@ export function mergeMessages(
   return { messages: [...server, ...pending], pending };
 }
 
+/**
+ * The poll's latest messages after those shown above them: the earlier pages read, and the
+ * messages that the latest window has moved past since, so none is lost while the chat is open.
+ * `joined` is false when the latest list does not start within what is shown (the first list, or
+ * a gap): then it stands alone.
+ */
+export function withEarlier(
+  shown: readonly ChatMessage[],
+  latest: readonly ChatMessage[],
+): { messages: ChatMessage[]; joined: boolean } {
+  const first = latest[0];
+  const index = first ? shown.findIndex((message) => same(message.id, first.id)) : -1;
+  return {
+    messages: index > 0 ? [...shown.slice(0, index), ...latest] : [...latest],
+    joined: index >= 0,
+  };
+}
+
+/**
+ * An earlier page put before what is shown, and whether another may follow (the page was full).
+ * An empty page is the start of the chat; a page repeating shown messages comes from a backend
+ * that ignores the page's parameters: both end the paging and add nothing.
+ */
+export function addEarlierPage(
+  shown: readonly ChatMessage[],
+  page: readonly ChatMessage[],
+  asked: number,
+): { messages: ChatMessage[]; more: boolean } {
+  const ids = new Set(shown.map((message) => String(message.id)));
+  if (page.length === 0 || page.some((message) => ids.has(String(message.id)))) {
+    return { messages: [...shown], more: false };
+  }
+  return { messages: [...page, ...shown], more: page.length >= asked };
+}
+
 /** Whether two backend lists show the same: then the list on screen stays as it is. */
 export function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
   return (

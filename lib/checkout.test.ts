@@ -20,7 +20,7 @@ describe('checkoutOptions', () => {
       description: 'Payment for Physics booking',
       order_id: 'order_Abc123XYZ45678',
       prefill: { email: 'a@example.com', contact: '9876543210', name: 'Aarav Sharma' },
-      theme: { color: '#F4757B' },
+      theme: { color: '#C53A44' },
     });
   });
 

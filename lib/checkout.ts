@@ -4,7 +4,7 @@ import type { CheckoutOptions, CheckoutResult } from '../platform/checkout.types
 import { RAZORPAY_KEY_ID } from './settings';
 
 export const CHECKOUT_NAME = 'Kelvora Classes';
-export const CHECKOUT_COLOR = '#F4757B';
+export const CHECKOUT_COLOR = '#C53A44';
 
 /** "Payment for Physics booking"; "Class" when the subject has no name. */
 export function paymentDescription(booking: Booking): string {

@@ -1,4 +1,5 @@
 import type { Booking, ClassSession } from '../api/types';
+import { localIso } from '../jest/localTime';
 import {
   cardWhen,
   classColor,
@@ -93,8 +94,9 @@ describe('date and time texts', () => {
   const cases: Case[] = [
     ['2025-03-03', 'dddd, MMMM D, YYYY', 'Monday, March 3, 2025'],
     ['2025-03-03', 'MMM D, YYYY', 'Mar 3, 2025'],
-    // A date-time is read at its moment: the jest zone is UTC.
-    ['2025-03-05T23:30:00Z', 'MMM D, YYYY', 'Mar 5, 2025'],
+    // A date-time is read at its moment, in the phone's zone.
+    [localIso(2025, 3, 5, 23, 30), 'MMM D, YYYY', 'Mar 5, 2025'],
+    [localIso(2025, 3, 5, 0, 15), 'MMM D, YYYY', 'Mar 5, 2025'],
     ['2025-02-30', 'MMM D, YYYY', ''],
     ['', 'MMM D, YYYY', ''],
   ];

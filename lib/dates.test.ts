@@ -1,7 +1,6 @@
 import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from './dates';
 
-// The same table runs in UTC (the jest zone) and again, in child processes, west and east of it:
-// see dates.zones.test.ts.
+// `npm test` runs this table in UTC, west of it and east of it (the test:zones script).
 const NOW = new Date(2026, 11, 23, 10, 0, 0);
 
 describe('field texts', () => {

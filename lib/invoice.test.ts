@@ -1,4 +1,5 @@
 import type { Booking, Payment } from '../api/types';
+import { localIso } from '../jest/localTime';
 import {
   bookingDates,
   classTime,
@@ -21,11 +22,13 @@ it('gives every day of the month its ordinal suffix', () => {
 });
 
 describe('invoiceDate', () => {
+  // Times are the phone's: just after midnight is the day before in UTC east of it, late evening
+  // the day after west of it.
   type Case = [createdAt: string | null, shown: string];
   const cases: Case[] = [
-    ['2024-03-21T10:00:00.000Z', '21st March, 2024'],
-    ['2024-03-01T00:00:00.000Z', '1st March, 2024'],
-    ['2024-02-12T09:00:00.000Z', '12th February, 2024'],
+    [localIso(2024, 3, 21, 10), '21st March, 2024'],
+    [localIso(2024, 3, 1, 0, 0), '1st March, 2024'],
+    [localIso(2024, 2, 12, 23, 30), '12th February, 2024'],
     ['2024-12-23', '23rd December, 2024'],
     ['not a date', 'N/A'],
     [null, 'N/A'],
@@ -59,9 +62,9 @@ it('names the picture by payment id and time in milliseconds', () => {
 });
 
 it('shows the payment date, else the creation time, as "DD MMM YYYY, hh:mm A"', () => {
-  const created = '2024-03-15T16:30:00.000Z';
+  const created = localIso(2024, 3, 15, 16, 30);
   expect(
-    paymentDateText({ id: 1, payment_date: '2024-03-16T09:05:00.000Z', created_at: created }),
+    paymentDateText({ id: 1, payment_date: localIso(2024, 3, 16, 9, 5), created_at: created }),
   ).toBe('16 Mar 2024, 09:05 AM');
   expect(paymentDateText({ id: 1, payment_date: null, created_at: created })).toBe(
     '15 Mar 2024, 04:30 PM',

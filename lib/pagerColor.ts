@@ -1,6 +1,7 @@
-// Stands in for tinycolor2 inside react-native-onboarding-swiper (metro.config.js), which asks it
+// Replaces tinycolor2 inside react-native-onboarding-swiper (metro.config.js), which asks it
 // only for a colour's perceived brightness, to pick dark or light controls. The whole colour
-// library would add 4 KiB gzip to what the web page loads at start.
+// library would add 4 KiB gzip to what the web page loads at start; its brightness formula is
+// fixed (ITU-R BT.601 weights), so this small file has nothing to keep up with.
 
 /** [r, g, b] of "#rgb", "#rgba", "#rrggbb", "#rrggbbaa", "rgb(…)" or "rgba(…)"; else undefined. */
 function channels(color: string): [number, number, number] | undefined {

@@ -1,4 +1,5 @@
 import type { Payment } from '../api/types';
+import { localIso } from '../jest/localTime';
 import {
   emptyPaymentsText,
   filterPayments,
@@ -45,7 +46,8 @@ describe('formatAmount', () => {
 });
 
 it('formatDay shows the day of a date-time in the phone zone, and nothing when unreadable', () => {
-  expect(formatDay('2024-03-15T16:30:00.000Z')).toBe('15 Mar 2024');
+  expect(formatDay(localIso(2024, 3, 15, 23, 30))).toBe('15 Mar 2024');
+  expect(formatDay(localIso(2024, 3, 15, 0, 15))).toBe('15 Mar 2024');
   expect(formatDay('2024-03-05')).toBe('05 Mar 2024');
   expect(formatDay('soon')).toBe('');
   expect(formatDay(null)).toBe('');

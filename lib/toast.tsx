@@ -5,6 +5,7 @@ import Toast, {
   type BaseToastProps,
   type ToastConfig,
 } from 'react-native-toast-message';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type ToastType = 'success' | 'error' | 'info';
 /** Where the toast slides in: the top edge unless a screen asks for the bottom. */
@@ -33,8 +34,12 @@ const ACCENTS: Record<ToastType, string> = {
 
 // The library's toasts are one line high; a detail may take up to three lines here, and the
 // toast is announced as it appears. Each type carries its name in the test ids ("toast-errorText1").
+// The library keeps the last toast mounted, transparent above the top edge, once it has gone: it
+// must then be out of the tab order and hidden from screen readers. A toast takes no action, so
+// it never takes the focus.
 function renderToast(type: ToastType) {
-  return function AppToast(props: BaseToastProps) {
+  return function AppToast({ isVisible, ...props }: BaseToastProps & { isVisible?: boolean }) {
+    const hidden = isVisible === false;
     return (
       <BaseToast
         {...props}
@@ -45,7 +50,17 @@ function renderToast(type: ToastType) {
         text2Style={styles.detail}
         text1NumberOfLines={2}
         text2NumberOfLines={3}
-        touchableContainerProps={{ accessibilityLiveRegion: 'polite', role: 'alert' }}
+        touchableContainerProps={{
+          accessibilityLiveRegion: 'polite',
+          focusable: false,
+          ...(hidden
+            ? {
+                'aria-hidden': true,
+                accessibilityElementsHidden: true,
+                importantForAccessibility: 'no-hide-descendants',
+              }
+            : { role: 'alert' }),
+        }}
       />
     );
   };
@@ -57,9 +72,16 @@ const config: ToastConfig = {
   info: renderToast('info'),
 };
 
-/** A toast host: slides toasts in 50 units below the top edge, above every screen. */
+/** The toast host, above every screen: toasts slide in from an edge, clear of a notch. */
 export function ToastHost() {
-  return <Toast topOffset={50} config={config} />;
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      topOffset={Math.max(50, insets.top + 10)}
+      bottomOffset={Math.max(40, insets.bottom + 10)}
+      config={config}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

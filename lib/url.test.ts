@@ -1,6 +1,14 @@
 import { allowedUrl } from './url';
 import { resolveBackendOrigin } from './backendAddress';
 
+// React Native's own URL reads "resume@2x.pdf" as a user "files.example.com/resume" at the host
+// "2x.pdf" and leaves "HTTPS:" without an origin. Expo's runtime replaces it on phones with a
+// standard one (expo/src/winter, loaded with the expo package, before the app's modules), and
+// jest-expo loads the same: these tables run on the URL the phones have.
+it('runs on the URL that Expo installs on phones', () => {
+  expect(URL).toBe(jest.requireActual('expo/src/winter/url').URL);
+});
+
 describe('allowedUrl', () => {
   type Case = [string, string | undefined];
   const cases: Case[] = [
@@ -10,6 +18,14 @@ describe('allowedUrl', () => {
     ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080/'],
     ['http://192.168.1.20:8080/', 'http://192.168.1.20:8080/'],
     ['http://[::1]:8080/', 'http://[::1]:8080/'],
+    // An "@" in the path or the query is no user name.
+    ['https://files.example.com/resume@2x.pdf', 'https://files.example.com/resume@2x.pdf'],
+    [
+      'https://www.google.com/maps/@12.97,77.59,15z',
+      'https://www.google.com/maps/@12.97,77.59,15z',
+    ],
+    ['https://kelvora.in/a?mail=a@b.in', 'https://kelvora.in/a?mail=a@b.in'],
+    ['HTTPS://Kelvora.IN/Resume.pdf', 'https://kelvora.in/Resume.pdf'],
     ['http://kelvora.in/', undefined],
     ['http://192.168.1.20.evil.com/', undefined],
     ['http://10.0.0.1.nip.io/', undefined],
@@ -39,6 +55,7 @@ describe('resolveBackendOrigin', () => {
     ['api.kelvora.in', false, undefined, 'https://api.kelvora.in'],
     ['https://api.kelvora.in/', false, undefined, 'https://api.kelvora.in'],
     ['http://192.168.0.7:8080', false, undefined, 'http://192.168.0.7:8080'],
+    ['HTTPS://api.example.com', false, undefined, 'https://api.example.com'],
     // A public host never gets the token over plain http.
     ['http://api.kelvora.in', true, 'https://x', 'https://api.kelvora.in'],
   ];

@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { formatRupees, times, toExact } from '../lib/pricing';
+import { PRIMARY_TEXT } from '../app/theme';
 import { settings } from '../lib/settings';
 import {
   CHECKOUT_CANCELLED,
@@ -15,6 +16,7 @@ import {
   type CheckoutResult,
 } from './checkout.types';
 import type { Pending } from './checkout.web';
+import { WebDialog } from './webDialog.web';
 
 type Outcome = 'success' | 'failure';
 
@@ -48,6 +50,8 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
   const [busy, setBusy] = useState<Outcome | null>(null);
   const { options } = checkout;
 
+  const cancel = () => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED));
+
   const answer = async (outcome: Outcome) => {
     setBusy(outcome);
     try {
@@ -60,7 +64,8 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
   return (
     <Portal>
       <Modal visible dismissable={false} contentContainerStyle={styles.sheet}>
-        <View accessibilityLabel="Test checkout" accessibilityRole="summary">
+        {/* Over the booking's sheet it holds the focus and gives it back to the sheet. */}
+        <WebDialog label="Test checkout" onClose={cancel} held={busy !== null}>
           <View style={styles.header}>
             <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
               {options.name}
@@ -69,7 +74,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               accessibilityRole="button"
               accessibilityLabel="Close checkout"
               disabled={busy !== null}
-              onPress={() => checkout.reject(new CheckoutError(CHECKOUT_CANCELLED))}
+              onPress={cancel}
               style={styles.close}
             >
               <MaterialCommunityIcons name="close" size={24} color="#49454F" />
@@ -92,6 +97,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               loading={busy === 'failure'}
               accessibilityRole="button"
               accessibilityLabel="Fail"
+              textColor={PRIMARY_TEXT}
               style={styles.action}
             >
               Fail
@@ -110,7 +116,7 @@ export function SimulatedCheckout({ checkout }: { checkout: Pending }) {
               Pay
             </Button>
           </View>
-        </View>
+        </WebDialog>
       </Modal>
     </Portal>
   );

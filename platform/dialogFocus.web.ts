@@ -67,7 +67,14 @@ export function useDialogFocus(isOpen: boolean, container: RefObject<View | null
       document.removeEventListener('focusin', onFocusIn);
       open.splice(open.indexOf(dialog), 1);
       // After this frame's other effects: the opener may be coming back from behind the dialog.
-      if (opener) requestAnimationFrame(() => opener.isConnected && opener.focus());
+      requestAnimationFrame(() => {
+        if (opener?.isConnected) opener.focus();
+        // An opener that is gone or cannot take the focus: the dialog beneath, if any, takes it.
+        const beneath = open[open.length - 1];
+        if (beneath && !beneath.contains(document.activeElement)) {
+          (tabbable(beneath)[0] ?? beneath).focus();
+        }
+      });
     };
   }, [isOpen, container]);
 }

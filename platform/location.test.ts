@@ -1,13 +1,17 @@
-// The phone adapter itself (the app's tests use its fake): cached fix, fresh fix, time-out, and
-// the permission answers of both platforms.
+// The phone adapter itself (the app's tests use its fake): services off, cached fix, fresh fix,
+// time-out, and the permission answers of both platforms.
 import * as Location from 'expo-location';
-import { PermissionsAndroid } from 'react-native';
+import { Alert } from 'react-native';
+
+import { LocationServicesOffError } from './location.types';
 
 jest.mock('expo-location', () => ({
+  hasServicesEnabledAsync: jest.fn(async () => true),
   getLastKnownPositionAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   Accuracy: { High: 4 },
 }));
 
@@ -29,6 +33,12 @@ afterEach(() => {
 });
 
 describe('getCurrentPosition', () => {
+  it('says so when the location services are off, without asking for a fix', async () => {
+    mocked.hasServicesEnabledAsync.mockResolvedValueOnce(false);
+    await expect(adapter.getCurrentPosition()).rejects.toBeInstanceOf(LocationServicesOffError);
+    expect(mocked.getLastKnownPositionAsync).not.toHaveBeenCalled();
+  });
+
   it('takes a cached fix of at most 10 s without asking for a fresh one', async () => {
     mocked.getLastKnownPositionAsync.mockResolvedValue(at(26.1, 91.7));
     await expect(adapter.getCurrentPosition()).resolves.toEqual({
@@ -67,29 +77,54 @@ describe('getCurrentPosition', () => {
 
 describe('requestLocationPermission', () => {
   const rationale = { title: 'Location Permission', message: 'To find teachers near you' };
+  type Answer = { status: string; granted: boolean; canAskAgain: boolean };
+  const NEW: Answer = { status: 'undetermined', granted: false, canAskAgain: true };
+  const GRANTED: Answer = { status: 'granted', granted: true, canAskAgain: true };
+  const DENIED: Answer = { status: 'denied', granted: false, canAskAgain: true };
+  const FOR_GOOD: Answer = { status: 'denied', granted: false, canAskAgain: false };
 
-  it.each([
-    ['granted', true],
-    ['denied', false],
-  ])('on iOS and the web a %s answer gives %s', async (status, granted) => {
-    mocked.requestForegroundPermissionsAsync.mockResolvedValue({ status } as never);
-    await expect(adapter.requestLocationPermission(rationale)).resolves.toBe(granted);
+  // [case, result, what the phone holds, what it answers when asked (if it asks)]
+  type Case = [string, string, Answer, Answer | undefined];
+  const cases: Case[] = [
+    ['granted before', 'granted', GRANTED, undefined],
+    ['granted when asked', 'granted', NEW, GRANTED],
+    ['refused when asked', 'denied', NEW, DENIED],
+    // iOS asks once: after that, and on Android after "Don't ask again", only the settings can.
+    ['refused for good before', 'blocked', FOR_GOOD, undefined],
+  ];
+  it.each(cases)('%s → %s', async (_, result, before, asked) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(before as never);
+    if (asked) mocked.requestForegroundPermissionsAsync.mockResolvedValue(asked as never);
+    await expect(adapter.requestLocationPermission(rationale)).resolves.toBe(result);
+    expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('on Android shows the rationale with its three buttons and accepts only "granted"', async () => {
+  it('on Android explains itself before asking again after a first refusal', async () => {
     detection.isAndroid = true;
-    const request = jest
-      .spyOn(PermissionsAndroid, 'request')
-      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.GRANTED)
-      .mockResolvedValueOnce(PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
-    await expect(adapter.requestLocationPermission(rationale)).resolves.toBe(true);
-    await expect(adapter.requestLocationPermission(rationale)).resolves.toBe(false);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-      ...rationale,
-      buttonNeutral: 'Ask Me Later',
-      buttonNegative: 'Cancel',
-      buttonPositive: 'OK',
-    });
+    const alert = jest.spyOn(Alert, 'alert');
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(DENIED as never);
+    mocked.requestForegroundPermissionsAsync.mockResolvedValue(GRANTED as never);
+
+    const answer = adapter.requestLocationPermission(rationale);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(alert).toHaveBeenCalledWith(
+      rationale.title,
+      rationale.message,
+      [expect.objectContaining({ text: 'OK' })],
+      expect.anything(),
+    );
     expect(mocked.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    alert.mock.calls[0][2]?.[0].onPress?.();
+
+    await expect(answer).resolves.toBe('granted');
+  });
+
+  it('on Android asks a first time without an explanation', async () => {
+    detection.isAndroid = true;
+    const alert = jest.spyOn(Alert, 'alert');
+    mocked.getForegroundPermissionsAsync.mockResolvedValue(NEW as never);
+    mocked.requestForegroundPermissionsAsync.mockResolvedValue(DENIED as never);
+    await expect(adapter.requestLocationPermission(rationale)).resolves.toBe('denied');
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,33 +1,51 @@
-// Location on phones: Android asks for fine location with the app's own rationale dialog, iOS
-// through expo-location; the position comes from expo-location.
+// Location on phones, through expo-location: one request for precise and approximate location
+// (Android 12 and later let the person pick either), and whether the answer is final.
 import * as Location from 'expo-location';
-import { PermissionsAndroid } from 'react-native';
+import { Alert } from 'react-native';
 
 import { isAndroid } from './detection';
 import {
+  LocationServicesOffError,
   POSITION_OPTIONS,
-  RATIONALE_BUTTONS,
+  RATIONALE_BUTTON,
   type Coordinates,
+  type LocationPermission,
   type PermissionRationale,
 } from './location.types';
 
-export type { Coordinates, PermissionRationale } from './location.types';
+export type { Coordinates, LocationPermission, PermissionRationale } from './location.types';
+export { LocationServicesOffError } from './location.types';
 
-/** True only for a granted answer; rejects when the request itself fails. */
-export async function requestLocationPermission(rationale: PermissionRationale): Promise<boolean> {
-  if (isAndroid) {
-    const answer = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      { ...rationale, ...RATIONALE_BUTTONS },
-    );
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
-  }
-  const { status } = await Location.requestForegroundPermissionsAsync();
-  return status === Location.PermissionStatus.GRANTED;
+/** Android asks apps to explain themselves before asking again someone who said no once. */
+function explain({ title, message }: PermissionRationale): Promise<void> {
+  return new Promise((resolve) => {
+    Alert.alert(title, message, [{ text: RATIONALE_BUTTON, onPress: () => resolve() }], {
+      cancelable: true,
+      onDismiss: () => resolve(),
+    });
+  });
 }
 
-/** Rejects on failure, and after the time-out when no position arrives. */
+/** Asks when the phone still may; rejects when the request itself fails. */
+export async function requestLocationPermission(
+  rationale: PermissionRationale,
+): Promise<LocationPermission> {
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.granted) return 'granted';
+  // Refused for good: the phone would show no prompt.
+  if (!current.canAskAgain) return 'blocked';
+  // Refused once and still askable: the moment Android wants the reason shown first.
+  if (isAndroid && current.status === Location.PermissionStatus.DENIED) await explain(rationale);
+  const answer = await Location.requestForegroundPermissionsAsync();
+  return answer.granted ? 'granted' : 'denied';
+}
+
+/**
+ * Rejects with LocationServicesOffError while the location services are off, on failure, and
+ * after the time-out when no position arrives.
+ */
 export async function getCurrentPosition(): Promise<Coordinates> {
+  if (!(await Location.hasServicesEnabledAsync())) throw new LocationServicesOffError();
   // expo-location takes no largest age or time-out: a recent enough cached fix comes first, and
   // the fresh request races a timer.
   const cached = await Location.getLastKnownPositionAsync({ maxAge: POSITION_OPTIONS.maximumAge });

@@ -1,8 +1,14 @@
 // Location in the browser: the geolocation API asks for the permission itself, on the first
 // position request.
-import { POSITION_OPTIONS, type Coordinates, type PermissionRationale } from './location.types';
+import {
+  POSITION_OPTIONS,
+  type Coordinates,
+  type LocationPermission,
+  type PermissionRationale,
+} from './location.types';
 
-export type { Coordinates, PermissionRationale } from './location.types';
+export type { Coordinates, LocationPermission, PermissionRationale } from './location.types';
+export { LocationServicesOffError } from './location.types';
 
 const PERMISSION_DENIED = 1;
 
@@ -16,22 +22,27 @@ function currentPosition(): Promise<GeolocationPosition> {
   });
 }
 
-/** True only for a granted answer; rejects when the browser cannot be asked. */
-export async function requestLocationPermission(_rationale: PermissionRationale): Promise<boolean> {
+/**
+ * Granted or denied (a page cannot open the browser's site settings, so never "blocked");
+ * rejects when the browser cannot be asked.
+ */
+export async function requestLocationPermission(
+  _rationale: PermissionRationale,
+): Promise<LocationPermission> {
   const state = await navigator.permissions
     ?.query({ name: 'geolocation' })
     .then((status) => status.state)
     .catch(() => undefined);
-  if (state === 'granted') return true;
-  if (state === 'denied') return false;
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
   // Still to be asked: a position request brings up the browser's prompt.
   try {
     await currentPosition();
-    return true;
+    return 'granted';
   } catch (error) {
-    if ((error as GeolocationPositionError)?.code === PERMISSION_DENIED) return false;
+    if ((error as GeolocationPositionError)?.code === PERMISSION_DENIED) return 'denied';
     // Allowed, but no position right now: the position request will report that.
-    if (typeof (error as GeolocationPositionError)?.code === 'number') return true;
+    if (typeof (error as GeolocationPositionError)?.code === 'number') return 'granted';
     throw error;
   }
 }

@@ -8,6 +8,11 @@ export type { MapPoint, PointMapProps } from './map.types';
 
 const LeafletMap = lazy(() => import('./leafletMap.web'));
 
+/** Leaflet's tiles need no key: the web always has its map. */
+export function isMapAvailable(): boolean {
+  return true;
+}
+
 export function PointMap(props: PointMapProps) {
   return (
     <Suspense

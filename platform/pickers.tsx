@@ -32,10 +32,10 @@ function AndroidPicker({
 }: DateTimePickerModalProps) {
   useEffect(() => {
     if (!visible) return;
+    // No is24Hour: the dialog follows the phone's 12- or 24-hour setting.
     DateTimePickerAndroid.open({
       mode,
       value,
-      is24Hour: false,
       ...(mode === 'date' && minimumDate ? { minimumDate } : {}),
       ...(mode === 'time' && minuteStep ? { minuteInterval: minuteStep } : {}),
       onChange: (event: DateTimePickerEvent, chosen?: Date) => {

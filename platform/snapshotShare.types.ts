@@ -9,10 +9,10 @@ export type SnapshotShare = {
 };
 
 /**
- * How a share ended: handed to the share sheet, saved as a download where the browser cannot
- * share files, or dismissed by the user in the browser's sheet.
+ * How a share ended: sent from the share sheet, dismissed there, saved as a download where the
+ * browser cannot share files, or handed to a sheet that does not tell what became of it.
  */
-export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'unconfirmed';
 
 /** PNG at quality 0.9, as the invoice is shared. */
 export const SNAPSHOT_OPTIONS = { format: 'png', quality: 0.9 } as const;

@@ -9,3 +9,8 @@ export async function openExternalUrl(address: string | null | undefined): Promi
   window.open(url.href, '_blank', 'noopener,noreferrer');
   return true;
 }
+
+/** A page cannot open the browser's settings. */
+export async function openAppSettings(): Promise<boolean> {
+  return false;
+}

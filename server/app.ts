@@ -6,32 +6,34 @@ import { dirname, join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { consoleGuard } from './console-guard';
-import type { AppContext } from './context';
-import { openDatabase, storageFault, type Database } from './db';
-import { registerFiles, type FileWriter } from './files';
-import { failure, HttpError } from './http';
-import { createLimiter, DEFAULT_LIMITS, type Limits } from './limits';
-import { createOtpService } from './otp';
-import { createPasswordHasher, DEFAULT_SCRYPT_N } from './passwords';
-import { authRoutes } from './routes/auth';
-import { bookingRoutes } from './routes/bookings';
-import { chatRoutes } from './routes/chat';
-import { classRoutes } from './routes/classes';
-import { devRoutes } from './routes/dev';
-import { devConsoleRoutes } from './routes/dev-console';
-import { devTeacherRoutes } from './routes/dev-teacher';
-import { geocodeRoutes } from './routes/geocode';
-import { passwordRoutes } from './routes/passwords';
-import { paymentRoutes } from './routes/payments';
-import { profileRoutes } from './routes/profile';
-import { referenceRoutes } from './routes/reference';
-import { teacherRoutes } from './routes/teachers';
-import { seed } from './seed';
-import { DEFAULT_TOKEN_LIFETIME_MS, setTokenPolicy } from './tokens';
-import { DEFAULT_DEMO, type DemoSettings } from './settings';
-import { registerWeb } from './web';
-import type { WebSources } from './web-policy';
+import { consoleGuard } from './dev/guard';
+import type { AppContext } from './core/context';
+import { openDatabase, storageFault, type Database } from './core/db';
+import { registerFiles, type FileWriter } from './uploads/files';
+import { developmentGateway, type PaymentGateway } from './payments/gateway';
+import { failure, HttpError } from './core/http';
+import { createLimiter, DEFAULT_LIMITS, type Limits } from './core/limits';
+import { createOtpService } from './core/otp';
+import { createPasswordHasher, DEFAULT_SCRYPT_N } from './core/passwords';
+import { createRefunds } from './payments/store';
+import { authRoutes } from './accounts/auth-routes';
+import { bookingRoutes } from './bookings/routes';
+import { chatRoutes } from './chat/routes';
+import { classRoutes } from './classes/routes';
+import { devRoutes } from './dev/routes';
+import { devConsoleRoutes } from './dev/console-routes';
+import { devTeacherRoutes } from './dev/teacher-routes';
+import { geocodeRoutes } from './geocode/routes';
+import { passwordRoutes } from './accounts/password-routes';
+import { paymentRoutes, webhookRoutes } from './payments/routes';
+import { profileRoutes } from './accounts/profile-routes';
+import { referenceRoutes } from './accounts/reference-routes';
+import { teacherRoutes } from './teachers/routes';
+import { seed } from './seed/seed';
+import { DEFAULT_TOKEN_LIFETIME_MS, setTokenPolicy } from './accounts/tokens';
+import { DEFAULT_DEMO, type DemoSettings } from './core/settings';
+import { registerWeb } from './web/routes';
+import type { WebSources } from './web/policy';
 
 export type BuildOptions = {
   dbPath: string;
@@ -43,6 +45,10 @@ export type BuildOptions = {
   otpSecret: string;
   /** The payment gateway's key secret; without one, a random one for this run only. */
   razorpayKeySecret?: string;
+  /** Signs the gateway's webhooks; without one, a random one for this run only. */
+  razorpayWebhookSecret?: string;
+  /** Where refunds are asked for; by default the development console's gateway. */
+  gateway?: PaymentGateway;
   now?: () => Date;
   logger?: boolean;
   demo?: DemoSettings;
@@ -211,10 +217,22 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
     if (options.devConsole) await app.register(devTeacherRoutes, { prefix: '/api/dev', ...ctx });
     if (options.devConsole) await app.register(devRoutes, { prefix: '/api/dev', ...ctx });
     const keySecret = options.razorpayKeySecret || randomBytes(32).toString('hex');
-    await app.register(paymentRoutes, { prefix: '/api/student', ...ctx, keySecret });
+    const webhookSecret = options.razorpayWebhookSecret || randomBytes(32).toString('hex');
+    const refunds = createRefunds(db, options.gateway ?? developmentGateway(), now, app.log);
+    await app.register(paymentRoutes, { prefix: '/api/student', ...ctx, keySecret, refunds });
+    await app.register(webhookRoutes, { ...ctx, webhookSecret, refunds });
     if (options.devConsole) {
-      await app.register(devConsoleRoutes, { prefix: '/api/dev', ...ctx, keySecret });
+      await app.register(devConsoleRoutes, {
+        prefix: '/api/dev',
+        ...ctx,
+        keySecret,
+        webhookSecret,
+        refunds,
+      });
     }
+    // Refunds whose call failed last time (the gateway down, the server stopped half-way).
+    const retried = await refunds.retryDue();
+    if (retried.asked + retried.failed > 0) app.log.info(retried, 'Refunds retried at start-up');
   } catch (error) {
     await app.close();
     throw error;

@@ -1,6 +1,6 @@
 // Test-only helpers that insert records straight into the database, with sane defaults.
-import { one, run, type Database } from './db';
-import { issueToken } from './tokens';
+import { one, run, type Database } from './core/db';
+import { issueToken } from './accounts/tokens';
 
 const AT = '2025-01-01T00:00:00.000Z';
 let serial = 0;

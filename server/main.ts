@@ -1,19 +1,21 @@
 // Starts the backend from the environment: `node --import tsx server/main.ts`.
-import './threadpool';
+import './core/threadpool';
 
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp } from './app';
-import { markServing } from './reset';
+import { chooseGateway } from './payments/gateway';
+import { markServing } from './seed/reset';
 import {
   demoNotice,
   loadSettings,
   resolveConsoleToken,
   resolveOtpSecret,
   resolveRazorpayKeySecret,
-} from './settings';
+  resolveRazorpayWebhookSecret,
+} from './core/settings';
 
 function lanAddresses(): string[] {
   return Object.values(networkInterfaces())
@@ -37,6 +39,16 @@ async function main(): Promise<void> {
       settings.razorpayKeySecret,
       settings.production,
     ),
+    razorpayWebhookSecret: resolveRazorpayWebhookSecret(
+      settings.dataDir,
+      settings.razorpayWebhookSecret,
+      settings.production,
+    ),
+    gateway: chooseGateway({
+      keyId: settings.razorpayKeyId,
+      keySecret: settings.razorpayKeySecret,
+      production: settings.production,
+    }),
     demo: settings.demo,
     demoData: settings.demoData,
     tokenLifetimeMs: settings.tokenLifetimeMs,

@@ -6,12 +6,7 @@ import { ContentColumn } from '../../components/ContentColumn';
 import { screenWithBoundary } from '../../components/ErrorBoundary';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { useAuth } from '../../context/AuthContext';
-import {
-  dismissHomeShell,
-  dismissHomeShellSoon,
-  dismissIntroShell,
-  dismissIntroShellSoon,
-} from '../../platform/pageShell';
+import { hideSplashScreen } from '../../platform/splashScreen';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -61,18 +56,10 @@ export function AppNavigator({ fromStart = false }: { fromStart?: boolean }) {
   const { user, loading, sessionEnded } = useAuth();
   const signedIn = user !== null;
 
-  // The page's HTML intro or home stays only while that page is what the app shows: the intro
-  // takes it away once its picture is drawn, the home once it has drawn itself.
+  // The phone's splash screen stays until the stored session is read.
   useEffect(() => {
-    if (loading) return;
-    if (signedIn) {
-      dismissIntroShell();
-      dismissHomeShellSoon();
-    } else {
-      dismissIntroShellSoon();
-      dismissHomeShell();
-    }
-  }, [loading, signedIn]);
+    if (!loading) hideSplashScreen();
+  }, [loading]);
 
   if (loading) return <LoadingScreen />;
 

@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon, type IconName } from '../../components/Icon';
+import { tabBarGrowth } from '../../lib/tabLabel';
 import { isIOS } from '../../platform/detection';
 import { TAB_ACTIVE, TAB_BAR_HEIGHT, TAB_INACTIVE, TAB_TITLES } from '../pageLayout';
 import { AwayTab } from './AwayTab';
@@ -27,7 +29,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const labelOf = (route: keyof MainTabParamList) => TAB_TITLES[route];
 
 export function BottomTabNavigator() {
+  // The bar pads the home indicator itself, and grows with large text.
   const insets = useSafeAreaInsets();
+  const height = TAB_BAR_HEIGHT + tabBarGrowth(useWindowDimensions().fontScale) + insets.bottom;
   return (
     <Tab.Navigator
       initialRouteName="HomeDrawer"
@@ -49,7 +53,7 @@ export function BottomTabNavigator() {
           : labelOf(route.name),
         tabBarActiveTintColor: TAB_ACTIVE,
         tabBarInactiveTintColor: TAB_INACTIVE,
-        tabBarStyle: { backgroundColor: '#FFFFFF', height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarStyle: { backgroundColor: '#FFFFFF', height },
         headerShadowVisible: false,
       })}
     >

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useContentWidth } from '../../components/ContentColumn';
-import { fitTabLabel } from '../../lib/tabLabel';
+import { fitTabLabel, TAB_LABEL_MAX_SCALE } from '../../lib/tabLabel';
+import { isWeb } from '../../platform/detection';
 
 const TABS = 5;
 // Room a tab item leaves its label: its own padding, and the icon beside a label on a wide window.
@@ -19,10 +20,14 @@ export function TabLabel({
   position: 'beside-icon' | 'below-icon';
 }) {
   const tabWidth = useContentWidth() / TABS;
+  const { fontScale } = useWindowDimensions();
   const room = tabWidth - (position === 'beside-icon' ? BESIDE_ICON_PADDING : BELOW_ICON_PADDING);
-  const { lines, fontSize } = fitTabLabel(label, room);
+  const { lines, fontSize } = fitTabLabel(label, room, fontScale);
   return (
     <Text
+      maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+      // Should a font run wider than reckoned, a phone shrinks the lines rather than cut them.
+      {...(isWeb ? {} : { numberOfLines: lines.length, adjustsFontSizeToFit: true })}
       style={[
         styles.label,
         position === 'beside-icon' ? styles.beside : styles.below,

@@ -1,3 +1,8 @@
+import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { homeHandlers, renderSignedIn } from '../../jest/home';
+import { API, http, HttpResponse, server } from '../../jest/server';
 import { signedInLinking } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
@@ -58,4 +63,39 @@ describe('a screen opened from its address', () => {
     expect(names(tab?.state?.routes ?? [])).toEqual(stack);
     expect(tab?.state?.index ?? 0).toBe(stack.length - 1);
   });
+});
+
+describe('a link into the app on a phone', () => {
+  const teacher = { id: 22, full_name: 'Riya Das', class_subjects: [] };
+
+  beforeEach(() => {
+    server.use(
+      ...homeHandlers(),
+      http.get(`${API}/teachers/:teacherId`, ({ params }) =>
+        params.teacherId === '22'
+          ? HttpResponse.json({ status: 'success', data: teacher })
+          : HttpResponse.json({ message: 'Not found' }, { status: 404 }),
+      ),
+    );
+  });
+
+  it('kelvora://teachers/22 opens that profile, with the home beneath it to go back to', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kelvora://teachers/22');
+    await renderSignedIn();
+
+    expect(await screen.findByText('Riya Das')).toBeOnTheScreen();
+    // The header's back arrow is native (not drawn under jest): the tabs beneath are where it leads.
+    expect(screen.getByLabelText(/^Home, tab/, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each(['otherapp://teachers/22', 'https://kelvora.example/teachers/22'])(
+    '%s is not ours: the app opens on the home',
+    async (url) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      await renderSignedIn();
+
+      expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+      expect(screen.queryByText('Riya Das')).toBeNull();
+    },
+  );
 });

@@ -2,10 +2,12 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import type { Booking, Payment } from '../../api/types';
 import { routeIdOf } from '../../lib/records';
+import { appLinkPrefixes } from '../../platform/appLinks';
 import type { RootStackParamList } from './types';
 
-// Web addresses for every route, so the browser's back, forward and reload work. The signed-out
-// and signed-in trees are never mounted together, so each has its own set and both own "/".
+// Addresses for every route: on the web the browser's back, forward and reload work, and on a
+// phone `kelvora://<path>` opens the same screen. The signed-out and signed-in trees are never
+// mounted together, so each has its own set and both own "/".
 
 // Only plain digits are an id; anything else reaches the screen as no id (NaN).
 const toId = (value: string) => routeIdOf(value) ?? Number.NaN;
@@ -16,7 +18,7 @@ const bookingFromPath = (value: string): Booking => ({ id: toId(value) });
 const paymentFromPath = (value: string): Payment => ({ id: toId(value) });
 
 export const signedOutLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: appLinkPrefixes,
   config: {
     screens: {
       Auth: {
@@ -91,7 +93,7 @@ export function withListBeneath(state: State): State {
 }
 
 export const signedInLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: appLinkPrefixes,
   getStateFromPath: (path, options) =>
     withStackBeneath(withListBeneath(getStateFromPath(path, options))),
   config: {

@@ -53,11 +53,11 @@ describe('screen error boundaries', () => {
       ),
     );
 
-    await user.press(screen.getByRole('button', { name: /^MyClasses, tab/ }));
+    await user.press(screen.getByRole('button', { name: /^My Classes, tab/ }));
     await user.press(await screen.findByRole('button', { name: 'Go to Home' }));
 
     expect(homeTab()).toBeSelected();
-    await user.press(screen.getByRole('button', { name: /^MyClasses, tab/ }));
+    await user.press(screen.getByRole('button', { name: /^My Classes, tab/ }));
     expect(
       await screen.findByRole('button', { name: /^Teacher, Mathematics • Class X/ }),
     ).toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe('screen error boundaries', () => {
       ),
     );
     const { user } = await renderSignedIn();
-    await user.press(await screen.findByRole('button', { name: 'Notifications' }));
+    await user.press(await screen.findByRole('button', { name: '3 Notifications' }));
     await user.press(await screen.findByRole('button', { name: 'Upcoming Class Reminder' }));
     await user.press(await screen.findByRole('button', { name: 'Go to Home' }));
 

@@ -4,9 +4,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { Button, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -14,8 +15,15 @@ const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();
 
+// One main control, as the app's first page has: the bench times the first tap it answers.
 function FloorScreen() {
-  return <Text>Floor app</Text>;
+  const [second, setSecond] = useState(false);
+  return (
+    <>
+      <Text>{second ? 'Second page' : 'Floor app'}</Text>
+      <Button onPress={() => setSecond(true)}>Next</Button>
+    </>
+  );
 }
 
 function DrawerRoot() {

@@ -6,6 +6,7 @@ import { AuthProvider } from '../../context/AuthContext';
 import { credentials } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { faultReply } from '../../jest/faultReplies';
+import { localIso } from '../../jest/localTime';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
@@ -29,7 +30,7 @@ const message = (sender: 'student' | 'teacher', text: string): ChatMessage => ({
   id: nextId++,
   sender_type: sender,
   text,
-  created_at: '2025-01-15T16:05:00.000Z',
+  created_at: localIso(2025, 1, 15, 16, 5),
 });
 
 type Options = {
@@ -39,17 +40,32 @@ type Options = {
   replyMs?: number;
   /** Sends fail while this is set. */
   offline?: { on: boolean };
+  /** Answer `?before=&limit=` with that page, as the reference backend does; else ignore them. */
+  paging?: boolean;
 };
 
+// The plain reply holds the latest 500, as the reference backend's does.
+const LATEST = 500;
+
 /** A fake conversation behind the student's chat paths, recording how many polls overlap. */
-function conversation(start: ChatMessage[], { tags = false, replyMs = 0, offline }: Options = {}) {
+function conversation(
+  start: ChatMessage[],
+  { tags = false, replyMs = 0, offline, paging = false }: Options = {},
+) {
   const state = { messages: [...start], inFlight: 0, maxInFlight: 0, replyMs };
   const tagOf = () => `"${state.messages.map((m) => m.id).join('.')}"`;
   server.use(
     http.get(`${API}/students/:studentId/bookings/:bookingId/messages`, async ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      if (paging && query.has('before')) {
+        const before = Number(query.get('before'));
+        const earlier = state.messages.filter((m) => m.id < before);
+        const page = earlier.slice(-Number(query.get('limit')));
+        return HttpResponse.json({ status: 'success', data: page });
+      }
       state.inFlight += 1;
       state.maxInFlight = Math.max(state.maxInFlight, state.inFlight);
-      const snapshot = [...state.messages];
+      const snapshot = state.messages.slice(-LATEST);
       const tag = tagOf();
       if (state.replyMs) await delay(state.replyMs);
       state.inFlight -= 1;
@@ -126,6 +142,8 @@ describe('ChatPanel polling', () => {
     expect(screen.getByText('Mathematics • Class X')).toBeOnTheScreen();
     expect(screen.getByText('R')).toBeOnTheScreen(); // no photo: the initial
     expect(screen.getByText('4:05 PM')).toBeOnTheScreen();
+    // A short chat has nothing before it.
+    expect(screen.queryByRole('button', { name: 'Load earlier messages' })).toBeNull();
     expect(polls()).toBe(1);
     await advance(2000);
     expect(polls()).toBe(5);
@@ -365,6 +383,98 @@ describe('ChatPanel scrolling', () => {
 });
 
 const MESSAGES = `${API}/students/:studentId/bookings/:bookingId/messages`;
+
+describe('ChatPanel earlier messages', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => message(i % 2 ? 'teacher' : 'student', `m${i + 1}`));
+  const earlierButton = () => screen.queryByRole('button', { name: 'Load earlier messages' });
+  const shownTexts = () =>
+    (screen.UNSAFE_getByType(FlatList).props.data as ChatMessage[]).map((m) => m.text);
+  const pageRequests = () =>
+    requests
+      .filter((r) => r.method === 'GET' && new URL(r.url).searchParams.has('before'))
+      .map((r) => new URL(r.url).search);
+  const readOlder = () =>
+    fireEvent.scroll(screen.getByTestId('chat-messages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 40_000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
+
+  it('pages back to the start above the latest, in place, while polls go on', async () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const state = conversation(many(650), { paging: true, tags: true });
+    let failPages = true;
+    server.use(
+      http.get(MESSAGES, ({ request }) =>
+        failPages && new URL(request.url).searchParams.has('before')
+          ? HttpResponse.json({ status: 'error', message: 'Down' }, { status: 503 })
+          : undefined,
+      ),
+    );
+    await openChat();
+    await advance(500);
+    expect(shownTexts()).toEqual(range(151, 650));
+    // Phones' scroll view holds the first visible message (the button comes first) in place as
+    // rows are put above it.
+    expect(screen.getByTestId('chat-messages').props.maintainVisibleContentPosition).toEqual({
+      minIndexForVisible: 1,
+    });
+    // Once the first scroll to the end has settled, the reader goes up to the top.
+    await advance(1000);
+    readOlder();
+    const scrolls = toEnd.mock.calls.length;
+
+    // A failed page is reported; the button stays for another try.
+    fireEvent.press(earlierButton()!);
+    expect(await screen.findByText('Failed to load messages')).toBeOnTheScreen();
+    expect(earlierButton()).toBeOnTheScreen();
+
+    failPages = false;
+    fireEvent.press(earlierButton()!);
+    await advance(0);
+    expect(shownTexts()).toEqual(range(51, 650));
+
+    // A message arriving meanwhile joins the end once; the reader stays where they read.
+    state.messages.push(message('teacher', 'New while reading'));
+    await advance(1000);
+    expect(shownTexts()).toEqual([...range(51, 650), 'New while reading']);
+
+    // 50 left: a short page, and then nothing more to ask for.
+    fireEvent.press(earlierButton()!);
+    await advance(0);
+    expect(shownTexts()).toEqual([...range(1, 650), 'New while reading']);
+    expect(earlierButton()).toBeNull();
+    expect(pageRequests()).toEqual([
+      `?before=${state.messages[150]!.id}&limit=100`,
+      `?before=${state.messages[150]!.id}&limit=100`,
+      `?before=${state.messages[50]!.id}&limit=100`,
+    ]);
+    expect(toEnd.mock.calls.length).toBe(scrolls);
+  });
+
+  it('asks a backend that ignores the parameters once, and shows nothing twice', async () => {
+    const state = conversation(many(500));
+    await openChat();
+    await advance(500);
+    expect(shownTexts()).toEqual(range(1, 500));
+    fireEvent.press(earlierButton()!);
+    await advance(0);
+    expect(earlierButton()).toBeNull();
+    expect(shownTexts()).toEqual(range(1, 500));
+
+    // The latest window moves on: the message it passes stays, and the button stays away.
+    state.messages.push(message('teacher', 'm501'));
+    await advance(1000);
+    expect(shownTexts()).toEqual(range(1, 501));
+    expect(earlierButton()).toBeNull();
+    expect(pageRequests()).toHaveLength(1);
+  });
+});
 
 describe.each(faultCells('chatSend'))('ChatPanel when a send fails ($fault)', (cell) => {
   it('keeps the message with "Tap to retry", reports and logs the failure', async () => {

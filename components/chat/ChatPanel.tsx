@@ -1,11 +1,11 @@
-import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
 import { useAuth } from '../../context/AuthContext';
 import type { ChatRequest } from '../../lib/chat';
-import { logger } from '../../lib/logger';
-import { isIOS } from '../../platform/detection';
+import { KeyboardAvoidingScreen } from '../keyboard';
+import { useScreenInsets } from '../screenInsets';
 import { ChatHeader } from './ChatHeader';
 import { ChatInputBar } from './ChatInputBar';
 import { MessageList } from './MessageList';
@@ -22,7 +22,6 @@ type Props = {
 
 /** A booking's conversation; without a booking, a waiting view. */
 export function ChatPanel({ request, onClose, isStudent = false }: Props) {
-  logger.debug('ChatPanel request:', request);
   const { user } = useAuth();
   if (!request || !user) return <LoadingConversation />;
   // Another booking starts from nothing: its own list, poll and tag.
@@ -57,8 +56,14 @@ function Conversation({
 }) {
   const { colors } = useAppTheme();
   const chat = useChat(request, isStudent);
+  // Full screen, the panel keeps its header below the status bar and its message bar above the
+  // home indicator; the keyboard, once up, covers that bottom padding.
+  const insets = useScreenInsets();
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={isIOS ? 'padding' : undefined}>
+    <KeyboardAvoidingScreen
+      style={[styles.page, { paddingTop: insets.top }]}
+      coveredBottom={insets.bottom}
+    >
       <ChatHeader
         request={request}
         isStudent={isStudent}
@@ -77,15 +82,20 @@ function Conversation({
           open={chat.open}
           status={request.booking_status}
           onRetry={chat.retryMessage}
+          hasEarlier={chat.hasEarlier}
+          loadingEarlier={chat.loadingEarlier}
+          onLoadEarlier={chat.loadEarlier}
         />
       )}
-      <ChatInputBar
-        open={chat.open}
-        value={chat.inputText}
-        onChange={chat.setInputText}
-        onSend={chat.handleSendMessage}
-      />
-    </KeyboardAvoidingView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <ChatInputBar
+          open={chat.open}
+          value={chat.inputText}
+          onChange={chat.setInputText}
+          onSend={chat.handleSendMessage}
+        />
+      </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

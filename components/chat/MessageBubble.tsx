@@ -14,13 +14,15 @@ type Props = {
   message: LocalMessage;
   own: boolean;
   onRetry: (message: LocalMessage) => void;
+  /** Names the row, so the list can find it to keep the reader's place. */
+  rowId?: string;
 };
 
 /** One message: the user's own on the right in the primary colour, the other side's on the left. */
-export const MessageBubble = memo(function MessageBubble({ message, own, onRetry }: Props) {
+export const MessageBubble = memo(function MessageBubble({ message, own, onRetry, rowId }: Props) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
+    <View nativeID={rowId} style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       <View
         style={[
           styles.bubble,

@@ -7,12 +7,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ChatRole } from '../../api/chat';
 import { useAppTheme } from '../../app/theme';
 import { closedReason, isOwnMessage, type LocalMessage } from '../../lib/chat';
 import { countRender } from '../../lib/renderProbe';
+import { KeepScrollPlace } from '../../platform/scrollPlace';
 import { Notice } from '../Notice';
 import { MessageBubble } from './MessageBubble';
 
@@ -27,14 +28,24 @@ type Props = {
   open: boolean;
   status: unknown;
   onRetry: (message: LocalMessage) => void;
+  /** There may be messages before the first one shown. */
+  hasEarlier?: boolean;
+  loadingEarlier?: boolean;
+  onLoadEarlier?: () => void;
 };
 
+// Phones keep the first visible message in place when earlier ones are put above it.
+const KEEP_PLACE = { minIndexForVisible: 0 };
+
 const keyOf = (message: LocalMessage) => `${'_after' in message ? 'l' : 's'}${message.id}`;
+const ROW_ID = 'chat-row-';
+const rowIdOf = (message: LocalMessage | undefined) =>
+  message ? `${ROW_ID}${keyOf(message)}` : undefined;
 
 /**
  * The conversation. It goes to the end on the first messages and on the user's own send; other
  * new messages bring it to the end only when the reader is already there, so someone reading
- * older messages stays where they are.
+ * older messages stays where they are. Earlier messages put above keep the reader's place too.
  */
 export const MessageList = memo(function MessageList({
   messages,
@@ -42,6 +53,9 @@ export const MessageList = memo(function MessageList({
   open,
   status,
   onRetry,
+  hasEarlier = false,
+  loadingEarlier = false,
+  onLoadEarlier,
 }: Props) {
   countRender('MessageList');
   const list = useRef<FlatList<LocalMessage>>(null);
@@ -101,27 +115,74 @@ export const MessageList = memo(function MessageList({
     [scrollToEnd],
   );
 
+  // The keyboard shrinks the list: a reader at the end keeps the last message in sight.
+  const onLayout = useCallback(() => {
+    if (atEnd.current && !first.current) scrollToEnd(false);
+  }, [scrollToEnd]);
+
   const renderItem: ListRenderItem<LocalMessage> = useCallback(
-    ({ item }) => <MessageBubble message={item} own={isOwnMessage(item, role)} onRetry={onRetry} />,
+    ({ item }) => (
+      <MessageBubble
+        message={item}
+        own={isOwnMessage(item, role)}
+        onRetry={onRetry}
+        rowId={rowIdOf(item)}
+      />
+    ),
     [role, onRetry],
   );
 
+  const scroller = useCallback(() => list.current?.getScrollableNode(), []);
+  const hasRow = useCallback(
+    (rowId: string) => messages.some((message) => rowIdOf(message) === rowId),
+    [messages],
+  );
   return (
-    <FlatList
-      ref={list}
-      testID="chat-messages"
-      data={messages}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      onScroll={onScroll}
-      scrollEventThrottle={100}
-      onContentSizeChange={onContentSizeChange}
-      contentContainerStyle={styles.content}
-      ListEmptyComponent={<NoMessages open={open} />}
-      ListFooterComponent={!open && messages.length > 0 ? <ClosedNotice status={status} /> : null}
-    />
+    <KeepScrollPlace
+      rowId={rowIdOf(messages[0])}
+      rowIdPrefix={ROW_ID}
+      hasRow={hasRow}
+      scroller={scroller}
+    >
+      <FlatList
+        ref={list}
+        testID="chat-messages"
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        contentContainerStyle={styles.content}
+        maintainVisibleContentPosition={KEEP_PLACE}
+        ListHeaderComponent={
+          hasEarlier && onLoadEarlier ? (
+            <EarlierButton loading={loadingEarlier} onPress={onLoadEarlier} />
+          ) : null
+        }
+        ListEmptyComponent={<NoMessages open={open} />}
+        ListFooterComponent={!open && messages.length > 0 ? <ClosedNotice status={status} /> : null}
+      />
+    </KeepScrollPlace>
   );
 });
+
+function EarlierButton({ loading, onPress }: { loading: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.earlier}>
+      <Button
+        mode="text"
+        onPress={onPress}
+        loading={loading}
+        disabled={loading}
+        accessibilityLabel="Load earlier messages"
+      >
+        Load earlier messages
+      </Button>
+    </View>
+  );
+}
 
 function NoMessages({ open }: { open: boolean }) {
   return (
@@ -156,6 +217,7 @@ function ClosedNotice({ status }: { status: unknown }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 16 },
   empty: { flex: 1, justifyContent: 'center' },
+  earlier: { alignItems: 'center', marginBottom: 8 },
   closed: {
     alignItems: 'center',
     gap: 4,

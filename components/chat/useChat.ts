@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { fetchMessages, markMessagesAsRead, sendMessage } from '../../api/chat';
+import {
+  fetchEarlierMessages,
+  fetchMessages,
+  markMessagesAsRead,
+  sendMessage,
+} from '../../api/chat';
 import type { ChatMessage } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
 import {
+  addEarlierPage,
   isMessagingOpen,
   mergeMessages,
   roleOf,
   sameMessages,
+  withEarlier,
   type ChatRequest,
   type LocalMessage,
 } from '../../lib/chat';
@@ -17,6 +24,10 @@ import { toast, type ToastOptions } from '../../lib/toast';
 import { useAppActive } from './useAppActive';
 
 export const POLL_INTERVAL_MS = 500;
+/** The backend's plain list holds the latest this many: a full one may have more before it. */
+export const LATEST_COUNT = 500;
+/** Earlier messages asked for at a time (the most the backend gives). */
+export const EARLIER_PAGE = 100;
 
 let lastLocalId = 0;
 /** The time in milliseconds, made unique: two sends within one millisecond get their own ids. */
@@ -51,6 +62,8 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const [server, setServer] = useState<ChatMessage[]>([]);
   const [local, setLocal] = useState<LocalMessage[]>([]);
   const [loading, setLoading] = useState(live);
+  const [hasEarlier, setHasEarlier] = useState(false);
+  const [loadingEarlier, setLoadingEarlier] = useState(false);
 
   const mounted = useRef(true);
   // Polls never overlap, and only a reply newer than the last applied one may change the list.
@@ -58,7 +71,13 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const issued = useRef(0);
   const applied = useRef(0);
   const etag = useRef<string | null>(null);
+  // What the list shows of the backend's messages: earlier pages, then the latest poll's list.
   const serverRef = useRef<ChatMessage[]>([]);
+  const latestRef = useRef<ChatMessage[]>([]);
+  // Earlier pages are asked one at a time; once the start is reached, never again.
+  const earlierBusy = useRef(false);
+  const pagesShown = useRef(false);
+  const reachedStart = useRef(false);
   const incoming = useRef<unknown>(undefined);
   const signedOut = useRef(false);
 
@@ -86,9 +105,18 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
       incoming.current = newest;
       if (seenBefore !== undefined && newest !== null && newest !== seenBefore) void markRead();
 
-      if (sameMessages(serverRef.current, list)) return;
-      serverRef.current = list;
-      setServer(list);
+      if (sameMessages(latestRef.current, list)) return;
+      latestRef.current = list;
+      const { messages: shown, joined } = withEarlier(serverRef.current, list);
+      // After a gap the pages read are gone from the list, and paging starts over.
+      if (!joined) {
+        pagesShown.current = false;
+        reachedStart.current = false;
+      }
+      // Until a page is read, a full latest list may have more before it.
+      if (!pagesShown.current) setHasEarlier(!reachedStart.current && list.length >= LATEST_COUNT);
+      serverRef.current = shown;
+      setServer(shown);
       setLocal((previous) => {
         if (previous.length === 0) return previous;
         const { pending } = mergeMessages(list, previous);
@@ -206,6 +234,33 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     [open, deliver, addLocal],
   );
 
+  const loadEarlier = useCallback(async () => {
+    const before = serverRef.current[0]?.id;
+    if (bookingId === undefined || userId === undefined || before === undefined) return;
+    if (earlierBusy.current || reachedStart.current) return;
+    earlierBusy.current = true;
+    setLoadingEarlier(true);
+    try {
+      const page = await fetchEarlierMessages(bookingId, userId, role, before, EARLIER_PAGE);
+      // The list moved on meanwhile (a gap dropped the pages): this page no longer joins it.
+      if (!mounted.current || serverRef.current[0]?.id !== before) return;
+      const { messages: shown, more } = addEarlierPage(serverRef.current, page, EARLIER_PAGE);
+      if (shown.length > serverRef.current.length) {
+        pagesShown.current = true;
+        serverRef.current = shown;
+        setServer(shown);
+      }
+      reachedStart.current = !more;
+      setHasEarlier(more);
+    } catch {
+      // The service has logged it; the button stays for another try.
+      if (mounted.current) toast.error('Error', 'Failed to load messages');
+    } finally {
+      earlierBusy.current = false;
+      if (mounted.current) setLoadingEarlier(false);
+    }
+  }, [bookingId, userId, role]);
+
   const messages = useMemo(() => mergeMessages(server, local).messages, [server, local]);
   const refresh = useCallback(() => {
     if (!live) return;
@@ -218,6 +273,9 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     open,
     loading,
     messages,
+    hasEarlier,
+    loadingEarlier,
+    loadEarlier,
     inputText,
     setInputText,
     handleSendMessage,

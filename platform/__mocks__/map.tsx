@@ -1,5 +1,6 @@
 // A map without tiles: it reports ready at once, shows where it opened and where its marker is,
-// and a test taps a point with `fakeMap.tap` (the last map shown takes it).
+// and a test taps a point with `fakeMap.tap` (the last map shown takes it). `fakeMap.available =
+// false` is a build without the maps key.
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
@@ -10,14 +11,20 @@ export type { MapPoint, PointMapProps } from '../map.types';
 let current: PointMapProps['onPress'] | undefined;
 
 export const fakeMap = {
+  available: true,
   tap(point: MapPoint) {
     if (!current) throw new Error('No map is shown');
     current(point);
   },
   reset() {
     current = undefined;
+    fakeMap.available = true;
   },
 };
+
+export function isMapAvailable(): boolean {
+  return fakeMap.available;
+}
 
 const text = ({ latitude, longitude }: MapPoint) => `${latitude},${longitude}`;
 

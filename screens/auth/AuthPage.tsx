@@ -1,23 +1,29 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { FormScrollView } from '../../components/keyboard';
 import { Logo } from '../../components/Logo';
+import { useScreenInsets } from '../../components/screenInsets';
 
 /** The white, scrollable page of the signed-out forms, with the logo and the title on top. */
 export function AuthPage({ title, children }: { title: string; children: ReactNode }) {
+  // Signed-out pages have no header: the page keeps its own edges clear.
+  const insets = useScreenInsets();
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: 20 + insets.top, paddingBottom: 40 + insets.bottom },
+      ]}
     >
       <Logo />
       <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       {children}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -37,11 +43,11 @@ export function AuthFooter() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  content: { padding: 20, width: '100%', maxWidth: 520, alignSelf: 'center' },
   title: { textAlign: 'center', fontWeight: 'bold', marginBottom: 16 },
   footer: { marginTop: 24, alignItems: 'center', gap: 6 },
   rule: { alignSelf: 'stretch', marginBottom: 12 },
-  footerText: { color: '#718096' },
+  footerText: { color: '#5F6B7F' },
 });
 
 export const authStyles = StyleSheet.create({

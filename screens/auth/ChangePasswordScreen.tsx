@@ -1,10 +1,12 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
 import { InputField } from '../../components/InputField';
+import { FormScrollView } from '../../components/keyboard';
+import { useScreenInsets } from '../../components/screenInsets';
 import { useChangePassword } from './useChangePassword';
 import { Icon } from '../../components/Icon';
 
@@ -13,8 +15,12 @@ export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'Chang
   const { values, errors, busy, setField, handleChangePassword } = useChangePassword(() =>
     navigation.goBack(),
   );
+  const insets = useScreenInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <FormScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+    >
       <Text style={styles.intro}>Please enter your current password and choose a new password</Text>
       <Card style={styles.card} mode="elevated">
         <Card.Content>
@@ -67,7 +73,7 @@ export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'Chang
         busy={busy}
         onPress={handleChangePassword}
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import type { DotProps, PagerButtonProps } from 'react-native-onboarding-swiper';
 
-import { INTRO_INK } from './introTexts';
+import { INTRO_COLORS } from './introTexts';
 
 // The pager's own buttons are not exposed as buttons; these are, for screen readers and the web.
-const INK = INTRO_INK.controls;
+const CONTROLS = INTRO_COLORS.controls;
 
 function TextButton({ label, onPress }: PagerButtonProps & { label: string }) {
   return (
@@ -56,7 +56,7 @@ export function Dot({ selected }: DotProps) {
 
 const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 20, paddingVertical: 10 },
-  text: { fontSize: 16, color: INK },
+  text: { fontSize: 16, color: CONTROLS },
   doneWrap: { marginRight: 16 },
   done: {
     width: 40,
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { fontSize: 20, color: INK },
+  check: { fontSize: 20, color: CONTROLS },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#000000' },
 });

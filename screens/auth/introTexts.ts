@@ -1,5 +1,4 @@
-// The intro pages' words and colours, apart from their pictures, so the web build can also draw
-// the first page as plain HTML (scripts/page-start.ts) before the app's code has loaded.
+// The intro pages' words and colours, apart from their pictures (introPages.ts adds those).
 export type IntroText = {
   title: string;
   subtitle: string;
@@ -35,26 +34,10 @@ export const INTRO_TEXTS: IntroText[] = [
   },
 ];
 
-/** Sizes shared by the pager and its HTML twin. */
-export const INTRO_LAYOUT = {
-  bottomBar: 60,
-  padding: 24,
-  /** On a wide window the picture stops at a phone's column width. */
-  pictureMaxWidth: 480,
-  pictureHeight: 288,
-  pictureGap: 40,
-  badge: 80,
-  badgeOffset: -10,
-  logo: 56,
-  titleSize: 26,
-  subtitleSize: 16,
-  subtitleMargin: 40,
-  subtitleGap: 8,
-} as const;
-
-export const INTRO_INK = {
+/** Texts and controls over the pages' gradients. */
+export const INTRO_COLORS = {
   title: '#2D3748',
-  subtitle: '#718096',
+  subtitle: '#5F6B7F',
   /** Skip, Next and the dots. */
   controls: 'rgba(0, 0, 0, 0.8)',
 } as const;

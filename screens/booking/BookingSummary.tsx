@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
 import type { ClassSubject } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import { Icon } from '../../components/Icon';
 import {
   classDates,
   classNameOf,
@@ -18,6 +18,7 @@ import {
   type DateRange,
   type TimeSlot,
 } from '../../lib/bookingWizard';
+import { useScreenInsets } from '../../components/screenInsets';
 import { logger } from '../../lib/logger';
 import { formatFixed, formatRupees, summaryPrice, type PriceBreakdown } from '../../lib/pricing';
 import { StepButtons, type IconName } from './StepLayout';
@@ -27,8 +28,8 @@ function Card({ icon, title, children }: { icon: IconName; title: string; childr
   return (
     <View style={styles.card}>
       <View style={styles.cardTitle}>
-        <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
-        <Text variant="titleMedium" role="heading" style={styles.bold}>
+        <Icon name={icon} size={22} color={colors.primary} />
+        <Text variant="titleMedium" role="heading" aria-level={2} style={styles.bold}>
           {title}
         </Text>
       </View>
@@ -93,19 +94,31 @@ export function BookingSummary({
   const days = classDates(dateRange, bookingType, timeSlots);
   const recurring = bookingType === 'recurring';
   const schedule = formatTimeSlots(timeSlots, bookingType);
+  const insets = useScreenInsets();
+  // The note is the last part: when the keyboard shrinks the page, the page scrolls down to it.
+  const scroll = useRef<ScrollView>(null);
+  const noteFocused = useRef(false);
+  const keepNoteInSight = () => {
+    if (noteFocused.current) scroll.current?.scrollToEnd({ animated: true });
+  };
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onLayout={keepNoteInSight}
+      >
         <View style={styles.band}>
-          <Text variant="headlineSmall" role="heading" style={styles.bandTitle}>
+          <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.bandTitle}>
             Booking Summary
           </Text>
           <Text style={styles.bandText}>Review your class booking details</Text>
         </View>
 
         <View style={[styles.card, styles.status]}>
-          <MaterialCommunityIcons name="clipboard-text-outline" size={28} color="#1976D2" />
+          <Icon name="clipboard-text-outline" size={28} color="#1976D2" />
           <View style={styles.flex}>
             <Text style={styles.bold}>Booking Request</Text>
             <Text>
@@ -171,11 +184,17 @@ export function BookingSummary({
             placeholder="Add any special requirements or notes for the teacher..."
             value={note}
             onChangeText={onNoteChange}
+            onFocus={() => {
+              noteFocused.current = true;
+            }}
+            onBlur={() => {
+              noteFocused.current = false;
+            }}
             style={styles.noteInput}
           />
         </Card>
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: 8 + insets.bottom }]}>
         <StepButtons
           onBack={onBack}
           onNext={() => onConfirm(price)}
@@ -216,5 +235,5 @@ const styles = StyleSheet.create({
   total: { fontWeight: 'bold', fontSize: 18, color: '#D32F2F' },
   note: { color: '#666666', fontSize: 12, marginTop: 4 },
   noteInput: { minHeight: 96 },
-  footer: { paddingHorizontal: 16, paddingBottom: 8, backgroundColor: '#FFFFFF' },
+  footer: { paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
 });

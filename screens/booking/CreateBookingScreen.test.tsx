@@ -288,6 +288,22 @@ describe('CreateBookingScreen', () => {
     expect(body).not.toHaveProperty('latitude');
   });
 
+  it('in a build without the maps key, says so in place of the map and still fills the address', async () => {
+    fakeMap.available = false;
+    const { user } = await renderWizard();
+    await reachLocation(user);
+
+    expect(
+      await screen.findByDisplayValue('Near 26.1445,91.7362, Guwahati, Assam 781001'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText('The map is not available in this build: type the address below.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Map')).toBeNull();
+    expect(screen.queryByText('Tap anywhere on the map to select a location')).toBeNull();
+    expect(nextButton()).toBeEnabled();
+  });
+
   it('starts the time step afresh on every visit and re-times the chosen weekdays', async () => {
     fakeLocation.permission = 'denied';
     const { user } = await renderWizard();

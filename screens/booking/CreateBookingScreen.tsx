@@ -1,9 +1,10 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
+import { FormScrollView, KeyboardAvoidingScreen } from '../../components/keyboard';
+import { useScreenInsets } from '../../components/screenInsets';
 import { slotDays } from '../../lib/bookingWizard';
 import { teacherIdOf } from '../../lib/teacherProfile';
-import { isIOS } from '../../platform/detection';
 import { BookingSummary } from './BookingSummary';
 import { BookingTypeSelection } from './BookingTypeSelection';
 import { ClassSubjectSelection } from './ClassSubjectSelection';
@@ -87,11 +88,12 @@ function renderStep(wizard: CreateBookingWizard) {
 
 export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooking'>) {
   const wizard = useCreateBooking(teacherIdOf(route.params?.teacherId));
+  const insets = useScreenInsets();
 
   if (wizard.step === BookingStep.SUMMARY) {
     return (
-      // The note sits at the bottom: the keyboard must not cover it.
-      <KeyboardAvoidingView style={styles.page} behavior={isIOS ? 'padding' : undefined}>
+      // The note and the send button sit at the bottom: the keyboard must not cover them.
+      <KeyboardAvoidingScreen style={styles.page} coveredBottom={insets.bottom}>
         <BookingSummary
           classSubject={wizard.classSubject}
           bookingType={wizard.bookingType}
@@ -105,18 +107,17 @@ export function CreateBookingScreen({ route }: RootStackScreenProps<'CreateBooki
           onConfirm={(price) => void wizard.handleCreateBooking(price)}
           onBack={() => wizard.setStep(BookingStep.LOCATION)}
         />
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingScreen>
     );
   }
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
       {/* Keyed by step: each step starts afresh on every visit. */}
       <View key={wizard.step}>{renderStep(wizard)}</View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

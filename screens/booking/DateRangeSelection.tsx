@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
@@ -74,7 +74,7 @@ export function DateRangeSelection({
         />
         {recurring ? (
           <>
-            <MaterialCommunityIcons name="arrow-right" size={22} color="#666666" />
+            <Icon name="arrow-right" size={22} color="#666666" />
             <CustomButton
               label={formatDateButton(dateRange.to, 'End Date')}
               mode="outlined"
@@ -102,7 +102,7 @@ export function DateRangeSelection({
               aria-selected={selected}
               onPress={() => onClassDurationChange(hours)}
               style={selected ? { backgroundColor: `${colors.primary}33` } : undefined}
-              textStyle={selected ? { color: colors.primary, fontWeight: 'bold' } : undefined}
+              textStyle={selected ? { color: colors.primaryText, fontWeight: 'bold' } : undefined}
             >
               {`${hours}h`}
             </Chip>

@@ -2,8 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
 import type { BookingLocation } from '../../lib/bookingWizard';
-import { PointMap } from '../../platform/map';
+import { isMapAvailable, PointMap } from '../../platform/map';
 import { StepButtons, StepHeader } from './StepLayout';
 import { useLocationSelection } from './useLocationSelection';
 
@@ -36,9 +37,10 @@ export function LocationSelection({
   onNext: () => void;
 }) {
   const { colors } = useAppTheme();
-  const { busy, mapReady, onMapReady, position, positionState, handleLocationSelect } =
-    useLocationSelection(location, setLocation);
+  const selection = useLocationSelection(location, setLocation);
+  const { busy, mapReady, onMapReady, position, positionState, handleLocationSelect } = selection;
   const center = location.coordinates ?? position;
+  const withMap = isMapAvailable();
 
   return (
     <View>
@@ -47,7 +49,13 @@ export function LocationSelection({
         subtitle="Select the location where you want the classes to be conducted"
       />
       <View style={styles.mapArea}>
-        {positionState === 'found' && center ? (
+        {!withMap ? (
+          <View style={styles.centered}>
+            <Text style={styles.hint}>
+              The map is not available in this build: type the address below.
+            </Text>
+          </View>
+        ) : positionState === 'found' && center ? (
           <PointMap
             accessibilityLabel="Map"
             center={center}
@@ -68,7 +76,9 @@ export function LocationSelection({
           </View>
         )}
       </View>
-      <Text style={styles.hint}>Tap anywhere on the map to select a location</Text>
+      {withMap ? (
+        <Text style={styles.hint}>Tap anywhere on the map to select a location</Text>
+      ) : null}
 
       <TextInput
         mode="outlined"
@@ -120,6 +130,12 @@ export function LocationSelection({
           <Text style={styles.overlayText}>Processing location...</Text>
         </View>
       ) : null}
+      <LocationSettingsDialog
+        visible={selection.settingsOffer}
+        purpose="to place your class on the map"
+        onOpenSettings={selection.openSettings}
+        onClose={selection.closeSettingsOffer}
+      />
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Icon, type IconName } from '../../components/Icon';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { CustomButton } from '../../components/CustomButton';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 /** A step's title and subtitle. */
 export function StepHeader({ title, subtitle }: { title: string; subtitle?: string }) {
@@ -89,7 +89,7 @@ export function ChoiceCard({
       ]}
     >
       <View style={styles.cardBody}>{children}</View>
-      <MaterialCommunityIcons
+      <Icon
         name={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={24}
         color={selected ? color : '#757575'}
@@ -102,7 +102,7 @@ export function ChoiceCard({
 export function TintedIcon({ name, color }: { name: IconName; color: string }) {
   return (
     <View style={[styles.tinted, { backgroundColor: `${color}26` }]}>
-      <MaterialCommunityIcons name={name} size={26} color={color} />
+      <Icon name={name} size={26} color={color} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/Icon';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -70,7 +70,7 @@ export function TimeInputSelection({
             onPress={() => setOpen(true)}
           />
         </View>
-        <MaterialCommunityIcons name="arrow-right" size={22} color="#666666" style={styles.arrow} />
+        <Icon name="arrow-right" size={22} color="#666666" style={styles.arrow} />
         <View style={styles.field}>
           <TextInput
             mode="outlined"

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { WEEKDAYS } from '../../lib/bookingWizard';
 import { StepHeader } from './StepLayout';
 
-const CHOSEN = '#F4757B';
+const CHOSEN = '#C53A44';
 
 export function WeekdaySelection({
   selectedDays,

@@ -6,9 +6,12 @@ import { logger } from '../../lib/logger';
 import { toast } from '../../lib/toast';
 import {
   getCurrentPosition,
+  LocationServicesOffError,
   requestLocationPermission,
   type Coordinates,
+  type LocationPermission,
 } from '../../platform/location';
+import { openAppSettings } from '../../platform/urlOpener';
 
 const RATIONALE = {
   title: 'Location Permission',
@@ -29,6 +32,7 @@ export function useLocationSelection(
   const [mapReady, setMapReady] = useState(false);
   const [position, setPosition] = useState<Coordinates | null>(null);
   const [positionState, setPositionState] = useState<PositionState>('finding');
+  const [settingsOffer, setSettingsOffer] = useState(false);
   const latestLookup = useRef(0);
   const mounted = useRef(true);
   // What the step was shown with: whether the phone's position may fill the address by itself.
@@ -62,15 +66,21 @@ export function useLocationSelection(
   useEffect(() => {
     mounted.current = true;
     const getLocation = async () => {
-      let granted = false;
+      let answer: LocationPermission = 'denied';
       try {
-        granted = await requestLocationPermission(RATIONALE);
+        answer = await requestLocationPermission(RATIONALE);
       } catch (error) {
         logger.error('Permission error:', error);
       }
       if (!mounted.current) return;
-      if (!granted) {
-        toast.error('Permission denied', 'Location permission is required to select your address');
+      if (answer !== 'granted') {
+        // Refused for good, the phone asks no more: its settings are the way left.
+        if (answer === 'blocked') setSettingsOffer(true);
+        else
+          toast.error(
+            'Permission denied',
+            'Location permission is required to select your address',
+          );
         setPositionState('unavailable');
         setBusy(false);
         return;
@@ -79,9 +89,12 @@ export function useLocationSelection(
       try {
         found = await getCurrentPosition();
       } catch (error) {
-        logger.error('Geolocation error:', error);
+        const off = error instanceof LocationServicesOffError;
+        if (!off) logger.error('Geolocation error:', error);
         if (!mounted.current) return;
-        toast.error('Error', 'Failed to get your location');
+        if (off)
+          toast.info('Location Off', 'Turn on location services to place your class on the map');
+        else toast.error('Error', 'Failed to get your location');
         setPositionState('unavailable');
         setBusy(false);
         return;
@@ -107,5 +120,11 @@ export function useLocationSelection(
     position,
     positionState,
     handleLocationSelect,
+    settingsOffer,
+    openSettings: () => {
+      setSettingsOffer(false);
+      void openAppSettings();
+    },
+    closeSettingsOffer: () => setSettingsOffer(false),
   };
 }

@@ -5,6 +5,7 @@ import { classHandlers, renderClassDetails } from '../../jest/classes';
 import { credentials, openedUrls } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
+import { localIso } from '../../jest/localTime';
 import { expectToast, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
@@ -87,7 +88,7 @@ describe('ClassDetailsScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Join Class')).toBeNull();
 
-    await user.press(screen.getByRole('link', { name: /^Location: Zoo Road, Guwahati/ }));
+    await user.press(screen.getByRole('link', { name: /^Location, Zoo Road, Guwahati/ }));
     expect(openedUrls).toEqual(['https://www.google.com/maps/search/?api=1&query=26.1445,91.7362']);
 
     await user.press(screen.getByRole('button', { name: 'Message Teacher' }));
@@ -126,7 +127,7 @@ describe('ClassDetailsScreen', () => {
       session: { ...SCHEDULED, booking: { ...BOOKING, ...place } },
     });
 
-    const link = screen.queryByRole('link', { name: /^Location:/ });
+    const link = screen.queryByRole('link', { name: /^Location, / });
     if (opens === null) {
       expect(link).toBeNull();
       expect(screen.getByText('Location not specified')).toBeOnTheScreen();
@@ -197,7 +198,7 @@ describe('ClassDetailsScreen', () => {
                 id: 9,
                 rating: 4,
                 review: 'Clear and patient',
-                created_at: '2025-03-05T10:00:00Z',
+                created_at: localIso(2025, 3, 5, 10),
               },
             },
             { status: 201 },
@@ -293,7 +294,7 @@ describe('ClassDetailsScreen', () => {
         {
           session: {
             ...COMPLETED,
-            review: { id: 2, rating: 3, review: '', created_at: '2025-03-05T10:00:00Z' },
+            review: { id: 2, rating: 3, review: '', created_at: localIso(2025, 3, 5, 10) },
           },
         },
         ['Your Review', 'Submitted on Mar 5, 2025', 'No written review provided'],

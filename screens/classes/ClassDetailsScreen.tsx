@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
+import { useScreenInsets } from '../../components/screenInsets';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -26,6 +27,7 @@ export function ClassDetailsScreen({ route }: Props) {
   const navigation = useNavigation();
   const details = useClassDetails(classSessionIdOf(route.params?.classSessionId));
   const { session, loading } = details;
+  const insets = useScreenInsets();
 
   if (loading) {
     return (
@@ -74,7 +76,10 @@ export function ClassDetailsScreen({ route }: Props) {
 
   return (
     <>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+      >
         <StatusBanner status={session.status} />
         <TeacherCard session={session} />
         <ClassInfoCard

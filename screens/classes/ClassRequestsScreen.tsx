@@ -5,6 +5,7 @@ import { Icon, type IconName } from '../../components/Icon';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
 import { ChatPanel } from '../../components/chat/ChatPanel';
+import { useScreenInsets } from '../../components/screenInsets';
 import { sampleChatRequest } from '../../lib/classRequests';
 import { RequestCard } from './requests/RequestCard';
 import type { ClassRequestStatus } from './requests/sampleClassRequests';
@@ -21,6 +22,8 @@ export function ClassRequestsScreen({ navigation }: Props) {
   const { colors } = useAppTheme();
   const requests = useClassRequests();
   const { openRequest, setOpenRequest } = requests;
+  // Opened from the classes tab it has a header and the tab bar; at the root, neither.
+  const insets = useScreenInsets();
 
   if (openRequest) {
     // The teacher's side of a sample: the panel shows it closed and calls nothing.
@@ -39,7 +42,7 @@ export function ClassRequestsScreen({ navigation }: Props) {
           style={styles.back}
         >
           <Icon name="arrow-left" size={20} color={colors.primary} />
-          <Text style={{ color: colors.primary }}>Back</Text>
+          <Text style={{ color: colors.primaryText }}>Back</Text>
         </Pressable>
       ) : null}
       <View style={styles.search}>
@@ -83,7 +86,10 @@ export function ClassRequestsScreen({ navigation }: Props) {
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: 16 + insets.top, paddingBottom: 16 + insets.bottom },
+      ]}
       data={requests.shown}
       keyExtractor={(request) => request.id}
       ListHeaderComponent={header}

@@ -48,7 +48,7 @@ const listCalls = () => requests.filter((r) => new URL(r.url).pathname === LIST_
 const cards = () =>
   screen
     .getAllByRole('button')
-    .filter((card) => /Confirmed$|, Completed$/.test(card.props.accessibilityLabel ?? ''));
+    .filter((card) => /, (Confirmed|Completed), /.test(card.props.accessibilityLabel ?? ''));
 
 /** `null`: a reply without `sessions`. */
 async function openClasses(sessions: ClassSession[] | null = SESSIONS) {
@@ -59,7 +59,7 @@ async function openClasses(sessions: ClassSession[] | null = SESSIONS) {
     ...homeHandlers(),
   );
   const rendered = await renderSignedIn();
-  await rendered.user.press(await screen.findByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+  await rendered.user.press(await screen.findByRole('button', { name: 'My Classes, tab, 3 of 5' }));
   await screen.findByRole('tab', { name: 'Upcoming' });
   return rendered;
 }
@@ -70,8 +70,8 @@ describe('MyClassesScreen', () => {
 
     expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Riya Das, Mathematics • Class X, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
-      'Teacher, Physics • Class XI, Mar 3, 2025 4:00 PM, 1.5 hour(s), Confirmed',
+      'Riya Das, Mathematics • Class X, Confirmed, Mar 3, 2025 4:00 PM, 1.5 hour(s)',
+      'Teacher, Physics • Class XI, Confirmed, Mar 3, 2025 4:00 PM, 1.5 hour(s)',
     ]);
     expect(screen.getAllByText('✓ Confirmed')).toHaveLength(2);
     // The cards' clock and timer icons are decoration: the label says it all.
@@ -82,7 +82,7 @@ describe('MyClassesScreen', () => {
     await user.press(screen.getByRole('tab', { name: 'Completed' }));
     expect(screen.getByRole('tab', { name: 'Completed' })).toBeSelected();
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Riya Das, Mathematics • Class X, Feb 24, 2025 9:05 AM, 1.5 hour(s), Completed',
+      'Riya Das, Mathematics • Class X, Completed, Feb 24, 2025 9:05 AM, 1.5 hour(s)',
     ]);
     expect(within(cards()[0]).getByText('Completed')).toBeOnTheScreen();
     expect(listCalls()).toBe(loads);
@@ -99,10 +99,10 @@ describe('MyClassesScreen', () => {
       '/api/student/students/7/classes/31',
     );
     // Still inside the classes tab: the tab bar stays.
-    expect(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' })).toBeOnTheScreen();
 
     // Pressing the tab again goes back to the top of its stack.
-    await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+    await user.press(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' }));
     expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
     expect(listCalls()).toBe(loads + 1);
   });
@@ -135,7 +135,7 @@ describe('MyClassesScreen', () => {
       ),
     );
     await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
-    await user.press(screen.getByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+    await user.press(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' }));
 
     await expectToast('error', 'Service unavailable', 'down');
     expect(log).toHaveBeenCalledWith('Error fetching classes:', expect.anything());
@@ -151,7 +151,7 @@ describe('MyClassesScreen', () => {
       ...homeHandlers(),
     );
     const { user } = await renderSignedIn();
-    await user.press(await screen.findByRole('button', { name: 'MyClasses, tab, 3 of 5' }));
+    await user.press(await screen.findByRole('button', { name: 'My Classes, tab, 3 of 5' }));
 
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(screen.getAllByText('Classes are resting').length).toBeGreaterThan(0);

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { settings } from '../../lib/settings';
-import { BANNER_TITLES, HOME_INK } from './homeTexts';
+import { BANNER_TITLES, HOME_COLORS } from './homeTexts';
 
 export type Banner = { id: number; title: string; picture: string };
 
@@ -13,7 +13,7 @@ export const BANNERS: Banner[] = BANNER_TITLES.map((title, index) => ({
   picture: settings.bannerImages[index] ?? '',
 }));
 
-const BAND = HOME_INK.band;
+const BAND = HOME_COLORS.band;
 
 type Props = {
   index: number;
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: HOME_INK.bannerBlank,
+    backgroundColor: HOME_COLORS.bannerBlank,
   },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   band: {

@@ -12,6 +12,7 @@ import { useAppTheme } from '../../app/theme';
 import { CustomButton } from '../../components/CustomButton';
 import { LOGO } from '../../components/Logo';
 import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
+import { useScreenInsets } from '../../components/screenInsets';
 import { backendPhoto } from '../../lib/photoAddress';
 import { settings } from '../../lib/settings';
 import { useMountLater } from '../../lib/useMountLater';
@@ -32,8 +33,9 @@ const ENTRIES: { label: string; icon: IconName; route: string }[] = [
   { label: 'Payment History', icon: 'cash-multiple', route: 'PaymentHistory' },
 ];
 
-const MUTED = '#718096';
-const LINK = '#3182CE';
+const MUTED = '#5F6B7F';
+// The brand's blue, a shade deeper: 5.4:1 on the white footer (#3182CE was 4.0)
+export const DRAWER_LINK = '#2B6CB0';
 
 export function DrawerContent({ navigation, state }: DrawerContentComponentProps) {
   const { colors } = useAppTheme();
@@ -49,13 +51,26 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
   // The closed panel's content mounts after the first screen, which then commits sooner.
   const mounted = useMountLater(open);
   const { user, logout, openWebsite, year } = useDrawerContent(mounted);
+  // The panel reaches the top of the screen: its gradient runs under the status bar.
+  const insets = useScreenInsets();
   const photo = backendPhoto(user?.full_profile_photo_url) ?? settings.placeholderPortrait;
 
   return (
-    <View ref={panel} style={styles.panel} testID="drawer-panel">
+    <View
+      ref={panel}
+      style={styles.panel}
+      testID="drawer-panel"
+      // Closed, screen readers skip it too (the web's inert alone leaves it in Chromium's tree).
+      aria-hidden={!open}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
       {mounted ? (
         <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
-          <LinearGradient colors={[colors.primary, colors.secondary]} style={styles.header}>
+          <LinearGradient
+            colors={[colors.primary, colors.secondary]}
+            style={[styles.header, { paddingTop: 32 + insets.top }]}
+          >
             <MyCustomBackgroundSvg style={styles.background} />
             <Image
               source={{ uri: photo }}
@@ -82,7 +97,9 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
                 style={styles.entry}
               >
                 <Icon name={entry.icon} size={24} color={colors.primary} />
-                <Text style={[styles.entryLabel, { color: colors.primary }]}>{entry.label}</Text>
+                <Text style={[styles.entryLabel, { color: colors.primaryText }]}>
+                  {entry.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -94,7 +111,7 @@ export function DrawerContent({ navigation, state }: DrawerContentComponentProps
             style={styles.logout}
           />
 
-          <View style={styles.footer}>
+          <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
             <Image
               source={LOGO}
               style={styles.logo}
@@ -134,7 +151,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   header: {
     alignItems: 'center',
-    paddingTop: 32,
     paddingBottom: 24,
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
@@ -153,14 +169,22 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', marginTop: 6 },
   phone: { color: '#FFFFFF', fontSize: 14 },
   menu: { paddingVertical: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingHorizontal: 20, height: 48 },
+  // At least a finger high, and taller when large text needs it.
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    minHeight: 48,
+  },
   entryLabel: { fontSize: 15, fontWeight: '500' },
   logout: { marginHorizontal: 16, justifyContent: 'center', minHeight: 48 },
   footer: {
     marginTop: 'auto',
     alignItems: 'center',
     gap: 4,
-    paddingVertical: 16,
+    paddingTop: 16,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -169,5 +193,5 @@ const styles = StyleSheet.create({
   },
   logo: { height: 64, width: 160 },
   small: { fontSize: 12, color: MUTED },
-  link: { fontSize: 12, color: LINK },
+  link: { fontSize: 12, color: DRAWER_LINK },
 });

@@ -37,7 +37,8 @@ describe('HomeScreen', () => {
     expect(count(BOOKINGS_PATH)).toBe(1);
     await act(async () => undefined);
     expect(screen.queryByText('Welcome back,')).toBeNull();
-    expect(screen.queryByText('My Class Requests')).toBeNull();
+    // The tab bar shows the same words as the section's title: look for the heading.
+    expect(screen.queryByRole('header', { name: 'My Class Requests' })).toBeNull();
 
     await act(async () => profile.release());
 
@@ -75,7 +76,7 @@ describe('HomeScreen', () => {
 
     await screen.findByRole('header', { name: 'Upcoming Classes' });
     const titles = screen.getAllByText(/^(Over|Physics|Mathematics|Called off|Chemistry)$/);
-    expect(titles.map((title) => title.props.children)).toEqual([
+    expect(titles.map((title) => String(title.props.children).trim())).toEqual([
       'Physics',
       'Mathematics',
       'Mathematics',

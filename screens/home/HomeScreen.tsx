@@ -1,15 +1,15 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeDrawerScreenProps } from '../../app/navigation/types';
 import { useContentWidth } from '../../components/ContentColumn';
 import { LoadFailed } from '../../components/LoadFailed';
+import { useScreenInsets } from '../../components/screenInsets';
 import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
 import { useInert } from '../../platform/inert';
-import { dismissHomeShell } from '../../platform/pageShell';
 import { BANNERS, BannerStrip } from './BannerStrip';
-import { HOME_INK } from './homeTexts';
+import { HOME_COLORS } from './homeTexts';
 import {
   HomeHeader,
   ProfileCard,
@@ -35,16 +35,13 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   } = useHome();
   const banners = useBannerRotation(BANNERS.length, width);
   const page = useRef<View>(null);
+  // No header above: the page keeps its greeting clear of the status bar.
+  const insets = useScreenInsets();
   useInert(page, useDrawerStatus() === 'open');
-  // The page's HTML home covers this one until it is drawn.
-  useEffect(() => {
-    if (profile) dismissHomeShell();
-  }, [profile]);
-
   // Nothing is drawn until the profile has answered, so the page appears all at once.
   if (!profile) {
     return (
-      <View style={[styles.page, styles.centred]}>
+      <View style={[styles.page, styles.centred, { paddingTop: insets.top }]}>
         {profileFailure ? <LoadFailed words={profileFailure} onRetry={retry} /> : null}
       </View>
     );
@@ -53,8 +50,8 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   const open = (target: ShortcutTarget) => navigation.navigate(target);
 
   return (
-    <View ref={page} style={styles.page}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <View ref={page} style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
         <HomeHeader
           firstName={firstName(user?.full_name)}
           onMenu={() => navigation.openDrawer()}
@@ -86,7 +83,6 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: HOME_INK.page },
-  content: { paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: HOME_COLORS.page },
   centred: { justifyContent: 'center' },
 });

@@ -6,13 +6,16 @@ import { useAppTheme } from '../../app/theme';
 import type { FailureWords } from '../../lib/errors';
 import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
 import { Icon } from '../../components/Icon';
-import { HOME_INK, SHORTCUTS, type ShortcutTarget } from './homeTexts';
+import { withGap } from '../../components/withGap';
+import { HOME_COLORS, SHORTCUTS, type ShortcutTarget } from './homeTexts';
 
 export type { ShortcutTarget };
 
-const GREY = HOME_INK.grey;
-const BADGE = HOME_INK.badge;
-const CARD = HOME_INK.card;
+const GREY = HOME_COLORS.grey;
+const BADGE = HOME_COLORS.badge;
+const CARD = HOME_COLORS.card;
+// The bell's badge shows a fixed figure until notifications come from the backend.
+const UNREAD_COUNT = 3;
 
 export function HomeHeader({
   firstName,
@@ -26,6 +29,10 @@ export function HomeHeader({
   const { colors } = useAppTheme();
   return (
     <View style={styles.header}>
+      {/* The screen's name for screen readers; the greeting is its visible title. */}
+      <Text style={styles.hidden} accessibilityRole="header" aria-level={1}>
+        Home
+      </Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={onMenu} hitSlop={8}>
         <Icon name="menu" size={28} color={colors.primary} />
       </Pressable>
@@ -35,13 +42,16 @@ export function HomeHeader({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        // Starts with the badge's count, the one word the button shows.
+        accessibilityLabel={`${UNREAD_COUNT} Notifications`}
         onPress={onBell}
         style={styles.bell}
       >
         <Icon name="bell-outline" size={24} color="#4A5568" />
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>3</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+            {UNREAD_COUNT}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -85,12 +95,12 @@ export function RequestsCard({
   const summary = failure ?? requestSummary(count);
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         My Class Requests
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={loading ? 'My Class Requests' : summary.title}
+        accessibilityLabel={loading ? 'My Class Requests' : `${summary.title}, ${summary.detail}`}
         onPress={onPress}
         style={styles.card}
       >
@@ -99,7 +109,7 @@ export function RequestsCard({
         ) : (
           <View style={styles.cardBody}>
             <View style={styles.cardText}>
-              <Text style={styles.cardTitle}>{summary.title}</Text>
+              <Text style={styles.cardTitle}>{withGap(summary.title)}</Text>
               <Text style={styles.cardDetail}>{summary.detail}</Text>
             </View>
             <Icon name="chevron-right" size={24} color={GREY} />
@@ -122,12 +132,12 @@ export function UpcomingClasses({
   return (
     <View style={styles.section}>
       <View style={styles.sectionRow}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
           Upcoming Classes
         </Text>
         <Text
           accessibilityRole="link"
-          style={[styles.link, { color: colors.primary }]}
+          style={[styles.link, { color: colors.primaryText }]}
           onPress={onOpen}
         >
           See all
@@ -135,11 +145,12 @@ export function UpcomingClasses({
       </View>
       {sessions.map((session) => {
         const title = upcomingTitle(session);
+        const detail = upcomingDetail(session);
         return (
           <Pressable
             key={session.id}
             accessibilityRole="button"
-            accessibilityLabel={title}
+            accessibilityLabel={`${title}, ${detail}`}
             onPress={onOpen}
             style={[styles.card, styles.classCard]}
           >
@@ -148,8 +159,8 @@ export function UpcomingClasses({
               testID={`bar-${session.id}`}
             />
             <View style={styles.cardText}>
-              <Text style={styles.cardTitle}>{title}</Text>
-              <Text style={styles.cardDetail}>{upcomingDetail(session)}</Text>
+              <Text style={styles.cardTitle}>{withGap(title)}</Text>
+              <Text style={styles.cardDetail}>{detail}</Text>
             </View>
             <Icon name="chevron-right" size={24} color={GREY} />
           </Pressable>
@@ -159,20 +170,23 @@ export function UpcomingClasses({
   );
 }
 
+const PROFILE_TITLE = 'Complete Your Profile';
+const PROFILE_DETAIL = 'Add your details to start booking classes';
+
 export function ProfileCard({ onPress }: { onPress: () => void }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Complete Your Profile"
+        accessibilityLabel={`${PROFILE_TITLE}, ${PROFILE_DETAIL}`}
         onPress={onPress}
         style={[styles.card, styles.cardBody]}
       >
         <Icon name="account-edit" size={28} color={colors.primary} />
         <View style={styles.cardText}>
-          <Text style={styles.cardTitle}>Complete Your Profile</Text>
-          <Text style={styles.cardDetail}>Add your details to start booking classes</Text>
+          <Text style={styles.cardTitle}>{withGap(PROFILE_TITLE)}</Text>
+          <Text style={styles.cardDetail}>{PROFILE_DETAIL}</Text>
         </View>
         <Icon name="chevron-right" size={24} color={GREY} />
       </Pressable>
@@ -188,6 +202,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   greeting: { flex: 1 },
   welcome: { fontSize: 13, color: GREY },
   name: { fontSize: 20, fontWeight: 'bold' },
@@ -195,7 +210,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: HOME_INK.bell,
+    backgroundColor: HOME_COLORS.bell,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -204,13 +219,13 @@ const styles = StyleSheet.create({
     top: 4,
     right: 4,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     borderRadius: 8,
     backgroundColor: BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold', paddingHorizontal: 3 },
   shortcuts: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -13,7 +13,7 @@ async function openNotifications() {
     http.get(`${API}/payment-reports`, () => HttpResponse.json({ data: {} })),
   );
   const rendered = await renderSignedIn();
-  await rendered.user.press(await screen.findByRole('button', { name: 'Notifications' }));
+  await rendered.user.press(await screen.findByRole('button', { name: '3 Notifications' }));
   await screen.findByText('Stay updated with your latest activities');
   return rendered;
 }
@@ -28,17 +28,24 @@ describe('NotificationsScreen', () => {
       .filter(Boolean);
     // Those days lie far back now: dates, not weekday names.
     expect(headings).toEqual(['20 March 2024', '19 March 2024', '18 March 2024']);
-    const cards = screen.getAllByRole('button').filter((card) => card.props.accessibilityLabel);
-    const titles = cards.map((card) => card.props.accessibilityLabel);
-    expect(titles.slice(titles.indexOf('New Class Request'))).toEqual([
+    const order = [
       'New Class Request',
       'Payment Received',
       'Profile Verification',
       'Upcoming Class Reminder',
       'New Review Received',
-    ]);
+    ];
+    // Each card is named by its words: title, "New" while unread, message, time.
+    const titles = screen
+      .getAllByRole('button', { name: / ago$/ })
+      .map((card) => order.find((title) => card.props.accessibilityLabel.startsWith(`${title}, `)));
+    expect(titles).toEqual(order);
+    expect(
+      screen.getByRole('button', { name: /^New Class Request, New, .+, \d+ years? ago$/ }),
+    ).toBeOnTheScreen();
     expect(screen.getAllByText('New')).toHaveLength(2);
-    expect(screen.getAllByRole('link', { name: 'View Details' })).toHaveLength(3);
+    // The repeated link says which card it belongs to.
+    expect(screen.getAllByRole('link', { name: /^View Details, / })).toHaveLength(3);
     expect(screen.getAllByText(/years? ago$/)).toHaveLength(5);
   });
 
@@ -58,7 +65,7 @@ describe('NotificationsScreen', () => {
   it.each(presses)('"%s" opens %s', async (card, _route, shows) => {
     const { user } = await openNotifications();
 
-    await user.press(screen.getByRole('button', { name: card }));
+    await user.press(screen.getByRole('button', { name: new RegExp(`^${card}, `) }));
 
     expect(await shows()).toBeOnTheScreen();
     // Full-screen routes: the tab bar is covered.
@@ -68,11 +75,10 @@ describe('NotificationsScreen', () => {
   it('the "View Details" link opens the same route; the system card does nothing', async () => {
     const { user } = await openNotifications();
 
-    await user.press(screen.getByRole('button', { name: 'Profile Verification' }));
+    await user.press(screen.getByRole('button', { name: /^Profile Verification, / }));
     expect(screen.getByText('Stay updated with your latest activities')).toBeOnTheScreen();
 
-    const [, reminderLink] = screen.getAllByRole('link', { name: 'View Details' });
-    await user.press(reminderLink!);
+    await user.press(screen.getByRole('link', { name: 'View Details, Upcoming Class Reminder' }));
     expect(await screen.findByText('Thursday, March 21, 2024')).toBeOnTheScreen();
   });
 });

@@ -8,12 +8,14 @@ import { timeAgo } from '../../lib/dates';
 import { dayHeading, groupByDay } from '../../lib/notifications';
 import { SAMPLE_NOTIFICATIONS, type AppNotification } from './sampleNotifications';
 import { Icon } from '../../components/Icon';
+import { useScreenInsets } from '../../components/screenInsets';
+import { withGap } from '../../components/withGap';
 
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];
 
 const GROUPS = groupByDay(SAMPLE_NOTIFICATIONS);
-const GREY = '#718096';
-const LIGHT_GREY = '#A0AEC0';
+const GREY = '#5F6B7F';
+const LIGHT_GREY = '#667489';
 
 export function handleNotificationPress(notification: AppNotification, navigation: Navigation) {
   switch (notification.type) {
@@ -39,19 +41,20 @@ export function handleNotificationPress(notification: AppNotification, navigatio
 
 export function NotificationsScreen({ navigation }: RootStackScreenProps<'Notifications'>) {
   const now = new Date();
+  const insets = useScreenInsets();
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Notifications
         </Text>
         <Text style={styles.subtitle}>Stay updated with your latest activities</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
         {GROUPS.map((group) => (
           <View key={group.day} style={styles.group}>
-            <Text style={styles.day} accessibilityRole="header">
+            <Text style={styles.day} accessibilityRole="header" aria-level={2}>
               {dayHeading(group.day, now)}
             </Text>
             {group.items.map((notification) =>
@@ -77,6 +80,18 @@ function renderNotification(notification: AppNotification, now: Date, onPress: (
   );
 }
 
+/** The card's words in reading order, so its name holds what it shows. */
+function cardLabel(notification: AppNotification, now: Date): string {
+  return [
+    notification.title,
+    notification.read ? null : 'New',
+    notification.message,
+    timeAgo(notification.timestamp, now),
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 function NotificationCard({
   notification,
   now,
@@ -94,7 +109,7 @@ function NotificationCard({
     <View style={[styles.card, { borderLeftColor: color }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={notification.title}
+        accessibilityLabel={cardLabel(notification, now)}
         onPress={onPress}
       >
         <View style={styles.cardRow}>
@@ -103,14 +118,16 @@ function NotificationCard({
           </View>
           <View style={styles.cardText}>
             <View style={styles.titleRow}>
-              <Text style={styles.cardTitle}>{notification.title}</Text>
+              <Text style={styles.cardTitle}>{withGap(notification.title)}</Text>
               {notification.read ? null : (
                 <View style={[styles.pill, { backgroundColor: `${colors.primary}22` }]}>
-                  <Text style={[styles.pillText, { color: colors.primary }]}>New</Text>
+                  <Text style={[styles.pillText, { color: colors.primaryText }]}>
+                    {withGap('New')}
+                  </Text>
                 </View>
               )}
             </View>
-            <Text style={styles.message}>{notification.message}</Text>
+            <Text style={styles.message}>{withGap(notification.message)}</Text>
             <Text style={styles.time}>{timeAgo(notification.timestamp, now)}</Text>
           </View>
         </View>
@@ -120,11 +137,11 @@ function NotificationCard({
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="View Details"
+            accessibilityLabel={`View Details, ${notification.title}`}
             onPress={onPress}
             style={styles.details}
           >
-            <Text style={[styles.detailsText, { color: colors.primary }]}>View Details</Text>
+            <Text style={[styles.detailsText, { color: colors.primaryText }]}>View Details</Text>
             <Icon name="chevron-right" size={18} color={colors.primary} />
           </Pressable>
         </>

@@ -1,5 +1,4 @@
-// The home's fixed words and colours, apart from the student's own data, so the web build can
-// also draw the home as plain HTML (scripts/home-shell.ts) before the app's code has loaded.
+// The home's fixed words and colours, apart from the student's own data.
 import type { IconName } from '../../components/Icon';
 
 export type ShortcutTarget = 'SearchTeacher' | 'MyClassRequests' | 'MyClasses' | 'PaymentHistory';
@@ -19,9 +18,9 @@ export const BANNER_TITLES = [
   'One-on-One Tutoring',
 ];
 
-export const HOME_INK = {
+export const HOME_COLORS = {
   page: '#F7FAFC',
-  grey: '#718096',
+  grey: '#5F6B7F',
   text: '#1C1B1F',
   bell: '#EDF2F7',
   badge: '#E53E3E',

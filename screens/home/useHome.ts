@@ -9,7 +9,6 @@ import type { Booking, ClassSession, Student } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
 import { failureWords, showFailure, type FailureWords } from '../../lib/errors';
 import { logger } from '../../lib/logger';
-import { dismissHomeShell } from '../../platform/pageShell';
 
 export const BANNER_STEP_MS = 2000;
 
@@ -54,11 +53,9 @@ export function useHome() {
         setProfileFailure(null);
       }
     } catch (error) {
-      // No toast: the page keeps what it had, or says why it has nothing. The page's HTML copy
-      // of the home must not go on standing in for it.
+      // No toast: the page keeps what it had, or says why it has nothing.
       logger.error('Error fetching profile:', error);
       if (current()) setProfileFailure(failureWords(error, PROFILE_FAILED));
-      dismissHomeShell();
     }
   }, [ticket]);
 

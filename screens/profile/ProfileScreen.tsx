@@ -12,7 +12,7 @@ import { useProfile } from './useProfile';
 import { Icon } from '../../components/Icon';
 
 const PULL_COLOR = '#F4757B';
-const BANNER_COLOR = '#B7791F';
+const BANNER_COLOR = '#975A16';
 
 export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
   const { profile, failure, loading, refreshing, fetchProfile, onRefresh, retry } = useProfile();

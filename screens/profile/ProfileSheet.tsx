@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../../components/CustomButton';
 import { DialogFrame } from '../../components/DialogFrame';
+import { KeyboardAvoidingLayer } from '../../components/keyboard';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 
@@ -29,35 +31,39 @@ export function ProfileSheet({
   onConfirm: () => void;
   children: ReactNode;
 }) {
+  const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
     <Portal>
-      <Modal
-        visible
-        onDismiss={onCancel}
-        style={styles.wrapper}
-        contentContainerStyle={styles.sheet}
-        theme={{ colors: { backdrop: BACKDROP } }}
-      >
-        <DialogFrame title={title} onClose={onCancel} style={styles.frame}>
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-          <View style={styles.actions}>
-            <CustomButton label="Cancel" icon="close" mode="text" onPress={onCancel} />
-            <CustomButton label={confirmLabel} icon="check" onPress={onConfirm} busy={busy} />
-          </View>
-        </DialogFrame>
-      </Modal>
+      <KeyboardAvoidingLayer>
+        <Modal
+          visible
+          onDismiss={onCancel}
+          // The sheet runs to the bottom edge (the modal keeps a margin there) and pads it itself.
+          style={styles.wrapper}
+          contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          theme={{ colors: { backdrop: BACKDROP } }}
+        >
+          <DialogFrame title={title} onClose={onCancel} style={styles.frame}>
+            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+            <View style={styles.actions}>
+              <CustomButton label="Cancel" icon="close" mode="text" onPress={onCancel} />
+              <CustomButton label={confirmLabel} icon="check" onPress={onConfirm} busy={busy} />
+            </View>
+          </DialogFrame>
+        </Modal>
+      </KeyboardAvoidingLayer>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end' },
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,

@@ -26,7 +26,7 @@ export function StudentClassesSection({
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
+        <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.title}>
           My Classes & Subjects
         </Text>
         <IconButton
@@ -86,7 +86,7 @@ function ClassGroupView({
 }) {
   return (
     <View style={styles.group}>
-      <Text accessibilityRole="header" style={styles.className}>
+      <Text accessibilityRole="header" aria-level={3} style={styles.className}>
         {group.name}
       </Text>
       <View style={styles.chips}>

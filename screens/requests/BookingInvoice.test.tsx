@@ -2,10 +2,13 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { Payment } from '../../api/types';
 import { fakeSnapshotShare } from '../../jest/fakes';
+import { localIso } from '../../jest/localTime';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { renderSignedInStack } from '../../jest/signedInStack';
 import { logger } from '../../lib/logger';
+import type { ToastType } from '../../lib/toast';
+import type { ShareOutcome } from '../../platform/snapshotShare';
 import { BookingInvoice } from './BookingInvoice';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 
@@ -13,8 +16,8 @@ const PAID: Payment = {
   id: 42,
   status: 'paid',
   amount: '1500',
-  created_at: '2024-03-21T10:00:00.000Z',
-  payment_date: '2024-03-21T16:30:00.000Z',
+  created_at: localIso(2024, 3, 21, 10),
+  payment_date: localIso(2024, 3, 21, 16, 30),
   payment_id: 'pay_KvDemo00000001',
   transaction_id: 'TXN7340137',
   payment_method: 'UPI',
@@ -76,7 +79,7 @@ describe('BookingInvoice', () => {
   });
 
   it('falls back for everything a payment lacks', async () => {
-    await openInvoice({ id: 7, created_at: '2024-03-02T09:15:00.000Z', amount: 99.5 });
+    await openInvoice({ id: 7, created_at: localIso(2024, 3, 2, 9, 15), amount: 99.5 });
 
     expect(await screen.findByText('INV-7')).toBeOnTheScreen();
     expect(screen.getByText('UNKNOWN')).toBeOnTheScreen();
@@ -124,13 +127,21 @@ describe('BookingInvoice', () => {
     expect(fakeSnapshotShare.shared).toHaveLength(1);
   });
 
-  it('shows no toast when the browser sheet is dismissed', async () => {
-    fakeSnapshotShare.outcome = 'dismissed';
+  // What the sheet tells, and only that: iOS and the Web Share API say whether it was sent,
+  // Android's sheet does not.
+  type OutcomeCase = [ShareOutcome, [ToastType, string, string?] | null];
+  it.each<OutcomeCase>([
+    ['downloaded', ['success', 'Success', 'Invoice downloaded']],
+    ['unconfirmed', ['info', 'Invoice ready to share']],
+    ['dismissed', null],
+  ])('a share that ends %s tells %j', async (outcome, shown) => {
+    fakeSnapshotShare.outcome = outcome;
     const { user } = await openInvoice(PAID);
 
     await user.press(await screen.findByRole('button', { name: 'Share Invoice' }));
 
     await waitFor(() => expect(shareButton()).toBeEnabled());
+    if (shown) await expectToast(...shown);
     expect(screen.queryByText('Invoice shared successfully')).toBeNull();
     expect(screen.queryByText('Failed to share invoice')).toBeNull();
   });

@@ -1,11 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Payment } from '../../api/types';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { Notice } from '../../components/Notice';
+import { useScreenInsets } from '../../components/screenInsets';
 import { BarButton } from './invoice/BarButton';
 import { InvoiceCard } from './invoice/InvoiceCard';
 import { useBookingInvoice } from './invoice/useBookingInvoice';
@@ -21,7 +21,7 @@ export function BookingInvoice({ route, navigation }: RootStackScreenProps<'Book
 
 function Invoice({ payment, onBack }: { payment: Payment | undefined; onBack: () => void }) {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const { state, invoiceRef, sharing, captureAndShare, retry } = useBookingInvoice(payment);
 
   let content;

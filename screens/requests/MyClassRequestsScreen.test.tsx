@@ -8,6 +8,7 @@ import { bookingsReply, renderRequests } from '../../jest/requestsHarness';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
+import { forgetAllConfirmations, startConfirming } from './details/paymentConfirmations';
 
 const BOOKINGS = 'GET /api/student/students/7/bookings';
 const loads = () => paths(requests).filter((line) => line === BOOKINGS).length;
@@ -72,6 +73,8 @@ const others: Booking[] = [
 ];
 
 const ALL = [series, single, ...others];
+
+afterEach(forgetAllConfirmations);
 
 describe('MyClassRequestsScreen', () => {
   it('loads with a spinner, then lists the pending tab with every row of a card', async () => {
@@ -158,7 +161,7 @@ describe('MyClassRequestsScreen', () => {
     const { user } = await renderRequests();
     await screen.findByText('Riya Das');
 
-    await user.press(screen.getByRole('button', { name: 'Message' }));
+    await user.press(screen.getByRole('button', { name: /^Message, / }));
     const sent = await screen.findByText(/^request: /);
     expect(JSON.parse(sent.props.children.replace(/^request: /, ''))).toEqual(series);
     expect(debug).toHaveBeenCalledWith('Navigating to chat with request:', { id: 11 });
@@ -178,7 +181,7 @@ describe('MyClassRequestsScreen', () => {
       }),
     );
     const { user } = await renderRequests();
-    await user.press(await screen.findByRole('button', { name: 'Details' }));
+    await user.press(await screen.findByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Make Payment (₹1350)' }));
 
     await expectToast('success', 'Payment Successful');
@@ -188,10 +191,47 @@ describe('MyClassRequestsScreen', () => {
     expect(loads()).toBe(2);
   });
 
+  it('asks again about a payment being confirmed each time it opens, and lists it once paid', async () => {
+    // As the sheet leaves a verification without an answer; its timed re-checks never come due here.
+    jest.useFakeTimers();
+    startConfirming(7, series.id);
+    jest.useRealTimers();
+    // The backend confirms the booking between the list's load and the re-check after it.
+    const answers: string[] = ['pending', 'pending', 'pending', 'pending', 'pending'];
+    server.use(
+      http.get(`${API}/students/:studentId/bookings`, () =>
+        HttpResponse.json({
+          data: [{ ...series, booking_status: answers.shift() ?? 'confirmed' }],
+        }),
+      ),
+    );
+    const { navigation, user } = await renderRequests();
+    await screen.findByText('Riya Das');
+    await waitFor(() => expect(loads()).toBe(2));
+
+    await user.press(screen.getByRole('button', { name: 'Details' }));
+    expect(
+      await screen.findByText(
+        'We are confirming your payment with the bank. This can take a minute.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Make Payment/ })).toBeNull();
+    await waitFor(() => expect(loads()).toBe(3));
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(loads()).toBe(4));
+
+    await act(async () => navigation.navigate('MainApp', { screen: 'SearchTeacher' }));
+    await act(async () => navigation.navigate('MainApp', { screen: 'MyClassRequests' }));
+    await expectToast('success', 'Payment Successful');
+    // The re-check found it paid: the list loads again and it is no longer pending.
+    expect(await screen.findByText('No class requests found')).toBeOnTheScreen();
+    expect(loads()).toBe(7);
+  });
+
   it('opens the chat from the sheet and closes the sheet', async () => {
     server.use(bookingsReply([series]));
     const { user, navigation } = await renderRequests();
-    await user.press(await screen.findByRole('button', { name: 'Details' }));
+    await user.press(await screen.findByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Chat with Teacher' }));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RequestChat'));
@@ -215,7 +255,7 @@ describe('MyClassRequestsScreen', () => {
     await screen.findByText('Riya Das');
 
     server.use(bookingsReply(undefined, 500));
-    await user.press(screen.getByRole('button', { name: 'Details' }));
+    await user.press(screen.getByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Close' }));
 
     await expectToast('error', 'Service unavailable');

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../app/theme';
 import type { MainTabScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import type { Booking } from '../../api/types';
 import { LoadFailed } from '../../components/LoadFailed';
+import { useScreenInsets } from '../../components/screenInsets';
 import { hasUnread } from '../../lib/requests';
 import { RequestDetails } from './details/RequestDetails';
 import { RequestCard } from './list/RequestCard';
@@ -18,6 +19,8 @@ type Props = MainTabScreenProps<'MyClassRequests'> | RootStackScreenProps<'MyCla
 export function MyClassRequestsScreen(_props: Props) {
   const requests = useMyClassRequests();
   const { colors } = useAppTheme();
+  // As a tab its header and the tab bar take the edges; as a route above the tabs, the screen does.
+  const insets = useScreenInsets();
   const { role, handleShowDetails, handleChat } = requests;
 
   const renderRequestItem = useCallback(
@@ -33,7 +36,7 @@ export function MyClassRequestsScreen(_props: Props) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       {requests.busy ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
@@ -75,7 +78,7 @@ export function MyClassRequestsScreen(_props: Props) {
             />
           }
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
         />
       )}
       {/* Kept in place once opened, also while the list reloads: a payment may still be running. */}
@@ -95,5 +98,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F8' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: '#4B5563' },
-  list: { paddingBottom: 24 },
 });

@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import type { Payment } from '../../api/types';
 import { held } from '../../jest/home';
 import { iconReach } from '../../jest/icons';
+import { localIso } from '../../jest/localTime';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { renderSignedInStack } from '../../jest/signedInStack';
@@ -16,7 +17,7 @@ const PAYMENTS: Payment[] = [
     id: 1,
     status: 'paid',
     amount: 1200,
-    created_at: '2024-03-15T10:00:00.000Z',
+    created_at: localIso(2024, 3, 15, 10),
     payment_id: 'pay_KvDemo00000001',
     transaction_id: 'TXN7340137',
     booking: {
@@ -31,7 +32,7 @@ const PAYMENTS: Payment[] = [
     id: 2,
     status: 'failed',
     amount: '99.5',
-    created_at: '2024-03-02T08:00:00.000Z',
+    created_at: localIso(2024, 3, 2, 8),
     payment_id: 'pay_KvDemo00000002',
     transaction_id: 'TXN7340274',
     // Subject and class only through the offering booked.
@@ -46,7 +47,7 @@ const PAYMENTS: Payment[] = [
     },
   },
   // No booking, no gateway id and a status outside the table.
-  { id: 3, status: 'on_hold', amount: '450.00', created_at: '2024-02-20T08:00:00.000Z' },
+  { id: 3, status: 'on_hold', amount: '450.00', created_at: localIso(2024, 2, 20, 8) },
 ];
 
 function backend(

@@ -1,12 +1,12 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Payment } from '../../api/types';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Notice } from '../../components/Notice';
+import { useScreenInsets } from '../../components/screenInsets';
 import { emptyPaymentsText, filterPayments } from '../../lib/payments';
 import { ListHeader, TitleRow } from './history/HistoryHeader';
 import { PaymentCard } from './history/PaymentCard';
@@ -14,7 +14,7 @@ import { usePaymentHistory } from './history/usePaymentHistory';
 
 export function PaymentHistoryScreen({ navigation }: RootStackScreenProps<'PaymentHistory'>) {
   const { colors } = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const history = usePaymentHistory();
   const { searchText, filter, refreshing } = history;
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { ReportPeriod } from '../../api/paymentHistory';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
+import { useScreenInsets } from '../../components/screenInsets';
 import {
   EarningsSummary,
   PayoutAccount,
@@ -18,6 +19,7 @@ const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(
 export function PaymentReportScreen(_props: RootStackScreenProps<'PaymentReports'>) {
   const { colors } = useAppTheme();
   const { loading, period, selectPeriod } = usePaymentReport();
+  const insets = useScreenInsets();
 
   if (loading) {
     return (
@@ -28,9 +30,9 @@ export function PaymentReportScreen(_props: RootStackScreenProps<'PaymentReports
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
       <View style={[styles.band, { backgroundColor: colors.primary }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Payment Reports
         </Text>
         {/* Every figure below is built in, not the student's own money. */}
@@ -68,7 +70,6 @@ export function PaymentReportScreen(_props: RootStackScreenProps<'PaymentReports
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   page: { flex: 1, backgroundColor: '#F7FAFC' },
-  content: { paddingBottom: 24 },
   band: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20, gap: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
   sample: { fontSize: 13, fontWeight: '600', color: '#1F2937' },

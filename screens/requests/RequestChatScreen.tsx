@@ -4,12 +4,10 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { ChatPanel, LoadingConversation, WAITING_PINK } from '../../components/chat/ChatPanel';
 import { CustomButton } from '../../components/CustomButton';
 import { Notice } from '../../components/Notice';
-import { logger } from '../../lib/logger';
 import { useRequestBooking } from './useRequestBooking';
 
 export function RequestChatScreen({ route, navigation }: RootStackScreenProps<'RequestChat'>) {
   const request = route.params?.request;
-  logger.debug('RequestChatScreen request:', request);
   const load = useRequestBooking(request);
 
   // After a reload there is nothing beneath: back then leads to the requests list.

@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { LoadFailed } from '../../components/LoadFailed';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
+import { useScreenInsets } from '../../components/screenInsets';
 import { filterReviews } from '../../lib/reviews';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { FilterChips } from './reviews/FilterChips';
@@ -37,6 +38,7 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
     handleRefresh,
     retry,
   } = useReviews(teacherId);
+  const insets = useScreenInsets();
 
   if (loading && !refreshing) return <LoadingReviews />;
 
@@ -44,7 +46,12 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
   return (
     <View style={styles.page}>
       <View style={styles.titleBlock}>
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+        <Text
+          variant="headlineSmall"
+          accessibilityRole="header"
+          aria-level={1}
+          style={styles.title}
+        >
           {`${teacherName}'s Reviews`}
         </Text>
         <Text style={{ color: colors.neutral }}>See what other students are saying</Text>
@@ -53,7 +60,7 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
         refreshing={refreshing}
         onRefresh={handleRefresh}
         pullColor={colors.primary}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       >
         {failure ? (
           <LoadFailed words={failure} onRetry={retry} />

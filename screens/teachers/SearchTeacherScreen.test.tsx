@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { AppState, BackHandler, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import type { Teacher } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
-import { credentials, fakeLocation } from '../../jest/fakes';
+import { credentials, fakeLocation, openedUrls } from '../../jest/fakes';
 import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
@@ -13,7 +13,7 @@ import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { settings } from '../../lib/settings';
-import type { ToastType } from '../../lib/toast';
+import { toast, type ToastType } from '../../lib/toast';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { SearchTeacherScreen } from './SearchTeacherScreen';
 
@@ -114,8 +114,14 @@ describe('SearchTeacherScreen: the location flow', () => {
     expect(
       screen
         .getAllByRole('button', { name: /Stars|Reviews/ })
-        .map((card) => card.props.accessibilityLabel),
+        .map((card) => card.props.accessibilityLabel.split(', ')[0]),
     ).toEqual(['Five Stars', 'Three Stars', 'No Reviews']);
+    // The card's name goes on with its words: rate, initials, rating, distance.
+    expect(
+      screen.getByRole('button', {
+        name: 'Five Stars, Starts at ₹0/hour, FI, 5.0 (1), Distance unavailable, View Profile',
+      }),
+    ).toBeOnTheScreen();
     expect(searches()).toEqual([
       'max_rate=100000&latitude=25.5788&longitude=91.8933&radius=100000',
     ]);
@@ -149,6 +155,13 @@ describe('SearchTeacherScreen: the location flow', () => {
         fakeLocation.permission = 'fails';
       },
       undefined,
+    ],
+    [
+      'granted with the location services off',
+      () => {
+        fakeLocation.servicesOff = true;
+      },
+      ['info', 'Location Off', 'Turn on location services to find teachers near you'],
     ],
   ])('permission %s: Guwahati and the start query', async (_name, arrange, toastTexts) => {
     arrange();
@@ -186,6 +199,65 @@ describe('SearchTeacherScreen: the location flow', () => {
       'max_rate=100000&latitude=26.7575&longitude=94.2194&radius=100000',
       START_QUERY,
     ]);
+  });
+});
+
+describe('SearchTeacherScreen: a refusal', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** To the profile and back: the tab gains the focus again. */
+  async function visitAgain(user: ReturnType<typeof renderSearch>['user']) {
+    await user.press(await screen.findByText('View Profile'));
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    await screen.findByText('View Profile');
+  }
+
+  it('is asked and told once while the tab lives, not on every visit', async () => {
+    fakeLocation.permission = 'denied';
+    teachersReply([teacher(1, 'Asha Devi', 4)]);
+    const told = jest.spyOn(toast, 'info');
+    const { user } = renderSearch();
+    await expectToast('info', 'Permission Denied', 'Showing teachers without location filtering');
+
+    await visitAgain(user);
+
+    expect(fakeLocation.asked).toHaveLength(1);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(searches()).toEqual([START_QUERY, START_QUERY]);
+  });
+
+  it('for good: offers the settings instead, asks no more, and asks again back from them', async () => {
+    fakeLocation.permission = 'blocked';
+    geocodeReply(['Dispur', 'locality']);
+    teachersReply([teacher(1, 'Asha Devi', 4)]);
+    let report: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      report = handler as (state: AppStateStatus) => void;
+      return { remove: jest.fn() } as never;
+    });
+    const told = jest.spyOn(toast, 'info');
+    const { user } = renderSearch();
+
+    expect(await screen.findByRole('header', { name: 'Location Permission' })).toBeOnTheScreen();
+    expect(screen.getByText(/Allow it in Settings to find teachers near you/)).toBeOnTheScreen();
+    expect(told).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Not Now' }));
+    await visitAgain(user);
+    expect(fakeLocation.asked).toHaveLength(1);
+    expect(screen.queryByRole('header', { name: 'Location Permission' })).toBeNull();
+
+    // On the next start of the screen, offered again: this time to the settings.
+    screen.unmount();
+    renderSearch();
+    await user.press(await screen.findByRole('button', { name: 'Open Settings' }));
+    expect(openedUrls).toEqual(['app-settings']);
+
+    fakeLocation.permission = 'granted';
+    await act(async () => report('background'));
+    await act(async () => report('active'));
+    expect(await header('Dispur')).toBeOnTheScreen();
+    expect(fakeLocation.asked).toHaveLength(3);
+    expect(fakeLocation.positionRequests).toBe(1);
   });
 });
 

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
+import { useScreenInsets } from '../../components/screenInsets';
 import { activeFilterCount, showsFilterRow } from '../../lib/searchFilters';
 import { FilterChips } from './search/FilterChips';
 import { FilterModal } from './search/FilterModal';
@@ -13,7 +14,7 @@ import { useTeacherSearch } from './search/useTeacherSearch';
 
 export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>) {
   const search = useTeacherSearch();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <LocationButton name={search.location.name} onPress={search.openPicker} />
@@ -48,6 +49,12 @@ export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>)
         filters={search.filters}
         onClose={search.closeSheet}
         onApply={search.onFilterApply}
+      />
+      <LocationSettingsDialog
+        visible={search.settingsOffer}
+        purpose="to find teachers near you"
+        onOpenSettings={search.openSettings}
+        onClose={search.closeSettingsOffer}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingScreen } from '../../components/LoadingScreen';
+import { useScreenInsets } from '../../components/screenInsets';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { NoAvailability } from './availability/NoAvailability';
 import { useAvailability } from './availability/useAvailability';
@@ -12,6 +13,7 @@ export function TeacherAvailabilityScreen({ route }: RootStackScreenProps<'Teach
   const { loading, availability, failure, retry } = useAvailability(
     teacherIdOf(route.params?.teacherId),
   );
+  const insets = useScreenInsets();
 
   if (loading) return <LoadingScreen />;
   if (failure) return <LoadFailed words={failure} onRetry={retry} style={styles.failed} />;
@@ -20,7 +22,7 @@ export function TeacherAvailabilityScreen({ route }: RootStackScreenProps<'Teach
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       data={windows}
       keyExtractor={(window) => String(window.id)}
       renderItem={({ item }) => <WindowCard window={item} />}

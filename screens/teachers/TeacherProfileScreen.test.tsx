@@ -107,14 +107,14 @@ describe('TeacherProfileScreen', () => {
     });
     act(() => navigation.goBack());
 
-    await user.press(await screen.findByRole('button', { name: 'Send Class Request' }));
+    await user.press(await screen.findByRole('button', { name: /^Send Class Request, / }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'CreateBooking',
       params: { teacherId: 1 },
     });
     act(() => navigation.goBack());
 
-    await user.press(await screen.findByRole('button', { name: 'View Availability' }));
+    await user.press(await screen.findByRole('button', { name: /^View Availability, / }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'TeacherAvailability',
       params: { teacherId: 1 },
@@ -170,7 +170,7 @@ describe('TeacherProfileScreen', () => {
     const { user, navigation } = await openProfile();
 
     server.use(replyWith({ data: { ...teacher, full_name: 'Riya Das Baruah' } }));
-    await user.press(screen.getByRole('button', { name: 'Send Class Request' }));
+    await user.press(screen.getByRole('button', { name: /^Send Class Request, / }));
     act(() => navigation.goBack());
     // No full-screen spinner: the old profile stays until the new one arrives.
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -178,7 +178,7 @@ describe('TeacherProfileScreen', () => {
     expect(await screen.findByText('Riya Das Baruah')).toBeOnTheScreen();
 
     server.use(failure());
-    await user.press(screen.getByRole('button', { name: 'View Availability' }));
+    await user.press(screen.getByRole('button', { name: /^View Availability, / }));
     act(() => navigation.goBack());
     await expectToast('error', 'Service unavailable', 'Server error');
     expect(screen.getByText('Riya Das Baruah')).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
+import { useScreenInsets } from '../../components/screenInsets';
 import { teacherIdOf } from '../../lib/teacherProfile';
 import { ActionCards } from './profile/ActionCards';
 import { BioSection } from './profile/BioSection';
@@ -28,6 +29,7 @@ export function TeacherProfileScreen({
   const teacherId = teacherIdOf(route.params?.teacherId);
   const { profile, failure, loading, refreshing, handleRefresh, retry, handleViewResume } =
     useTeacherProfile(teacherId);
+  const insets = useScreenInsets();
 
   if (loading) return <LoadingScreen />;
   if (!profile && failure) {
@@ -57,7 +59,7 @@ export function TeacherProfileScreen({
       onRefresh={handleRefresh}
       pullColor={PULL_COLOR}
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
       <ProfileBasics profile={profile} onSeeReviews={handleViewReviews} />
       <Divider />

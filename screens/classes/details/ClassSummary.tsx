@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon, type IconName } from '../../../components/Icon';
+import { withGap } from '../../../components/withGap';
 import type { ClassSession } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import {
@@ -85,7 +86,7 @@ function DetailRow({ icon, children }: { icon: IconName; children: ReactNode }) 
 
 function CardTitle({ children }: { children: string }) {
   return (
-    <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
+    <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.cardTitle}>
       {children}
     </Text>
   );
@@ -108,7 +109,7 @@ export function ClassInfoCard({
     <>
       <Icon name="map-marker" size={22} color={colors.primary} />
       <View style={styles.grow}>
-        <Text style={styles.strong}>Location</Text>
+        <Text style={styles.strong}>{withGap('Location')}</Text>
         <Text style={{ color: MUTED }}>{address}</Text>
       </View>
     </>
@@ -134,7 +135,7 @@ export function ClassInfoCard({
         <Pressable
           onPress={onOpenMap}
           accessibilityRole="link"
-          accessibilityLabel={`Location: ${address}. Open in maps`}
+          accessibilityLabel={`Location, ${address}, Open in maps`}
           style={styles.row}
         >
           {place}

@@ -14,7 +14,7 @@ export function ReviewDisplay({ review }: { review: Review }) {
   const day = formatDay(review.created_at, 'MMM D, YYYY');
   return (
     <View style={styles.box}>
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.title}>
+      <Text variant="titleMedium" accessibilityRole="header" aria-level={2} style={styles.title}>
         Your Review
       </Text>
       <StarRating rating={review.rating} size={20} />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withGap } from '../../../components/withGap';
 import { Icon } from '../../../components/Icon';
 import type { ClassSession } from '../../../api/types';
 import {
@@ -21,14 +22,14 @@ function Badge({ tab }: { tab: ClassTab }) {
   if (tab === 'upcoming') {
     return (
       <View style={[styles.badge, { backgroundColor: CONFIRMED_FILL }]}>
-        <Text style={[styles.badgeText, { color: CONFIRMED_GREEN }]}>✓ Confirmed</Text>
+        <Text style={[styles.badgeText, { color: CONFIRMED_GREEN }]}>{withGap('✓ Confirmed')}</Text>
       </View>
     );
   }
   return (
     <View style={[styles.badge, { backgroundColor: COMPLETED_FILL }]}>
       <Icon name="check-circle" size={14} color={COMPLETED_INDIGO} />
-      <Text style={[styles.badgeText, { color: COMPLETED_INDIGO }]}>Completed</Text>
+      <Text style={[styles.badgeText, { color: COMPLETED_INDIGO }]}>{withGap('Completed')}</Text>
     </View>
   );
 }
@@ -53,22 +54,23 @@ export function ClassCard({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${teacher}, ${subjectLine}, ${when}, ${hours}, ${
+      // The card's words in the order they are drawn.
+      accessibilityLabel={`${teacher}, ${subjectLine}, ${
         tab === 'upcoming' ? 'Confirmed' : 'Completed'
-      }`}
+      }, ${when}, ${hours}`}
       style={({ pressed }) => [styles.card, { borderLeftColor: color }, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <View style={styles.names}>
-          <Text style={styles.teacher}>{teacher}</Text>
-          <Text style={styles.subject}>{subjectLine}</Text>
+          <Text style={styles.teacher}>{withGap(teacher)}</Text>
+          <Text style={styles.subject}>{withGap(subjectLine)}</Text>
         </View>
         <Badge tab={tab} />
       </View>
       <View style={styles.bottom}>
         <View style={styles.item}>
           <Icon name="clock-outline" size={16} color={color} />
-          <Text style={styles.detail}>{when}</Text>
+          <Text style={styles.detail}>{withGap(when)}</Text>
         </View>
         <View style={styles.item}>
           <Icon name="timer-outline" size={16} color={color} />

@@ -20,7 +20,12 @@ export const DETAIL_ICON = '#F4757B';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text variant="titleMedium" accessibilityRole="header" style={styles.sectionTitle}>
+      <Text
+        variant="titleMedium"
+        accessibilityRole="header"
+        aria-level={3}
+        style={styles.sectionTitle}
+      >
         {title}
       </Text>
       {children}

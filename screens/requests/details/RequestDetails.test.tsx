@@ -2,18 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { VERIFY_TIMEOUT_MS } from '../../../api/payments';
 import type { Booking } from '../../../api/types';
 import { AuthProvider, useAuth } from '../../../context/AuthContext';
 import { credentials, fakeCheckout } from '../../../jest/fakes';
 import { faultCells } from '../../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../../jest/faultReplies';
 import { held, paths } from '../../../jest/home';
-import { STUDENT } from '../../../jest/requestsHarness';
+import { bookingsReply, STUDENT } from '../../../jest/requestsHarness';
 import { expectToast, renderScreen, sentBodies } from '../../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../../jest/server';
+import { API, delay, http, HttpResponse, requests, server } from '../../../jest/server';
 import { logger } from '../../../lib/logger';
 import { CheckoutError } from '../../../platform/checkout';
 import { keyValueStore } from '../../../platform/keyValueStore';
+import { forgetAllConfirmations } from './paymentConfirmations';
 import { RequestDetails } from './RequestDetails';
 
 // A single half-hour class at 250.25 an hour: 125.125 rupees, which no one can pay exactly.
@@ -57,15 +59,16 @@ async function renderSheet(request: Booking = booking) {
   await keyValueStore.setItem('user', JSON.stringify(STUDENT));
   const onClose = jest.fn();
   const onChat = jest.fn();
-  const sheetOf = (shown: Booking) => (
+  const sheetOf = (shown: Booking, visible = true) => (
     <SignedIn>
-      <RequestDetails visible request={shown} onClose={onClose} onChat={onChat} />
+      <RequestDetails visible={visible} request={shown} onClose={onClose} onChat={onChat} />
     </SignedIn>
   );
   const view = renderScreen(() => sheetOf(request));
   const sheet = within(await screen.findByLabelText('Booking Details sheet'));
-  /** The list opens another booking in the same sheet. */
-  const show = (other: Booking) => view.rerender(<AuthProvider>{sheetOf(other)}</AuthProvider>);
+  /** The list opens another booking in the same sheet, or hides it. */
+  const show = (other: Booking, visible = true) =>
+    view.rerender(<AuthProvider>{sheetOf(other, visible)}</AuthProvider>);
   return { ...view, sheet, show, onClose, onChat };
 }
 
@@ -95,6 +98,9 @@ function heldOrder() {
 }
 
 const sent = (suffix: string) => paths(requests).filter((line) => line.endsWith(suffix));
+
+// A payment being confirmed is remembered for the app's run: each test starts without one.
+afterEach(forgetAllConfirmations);
 
 describe('RequestDetails', () => {
   it('shows a pending booking in full, rounding only what cannot be paid exactly', async () => {
@@ -196,7 +202,7 @@ describe('RequestDetails', () => {
         description: 'Payment for Physics booking',
         order_id: 'order_Test000000001',
         prefill: { email: 'aarav@example.com', contact: '9876543210', name: 'Aarav Sharma' },
-        theme: { color: '#F4757B' },
+        theme: { color: '#C53A44' },
       },
     ]);
     expect(await sentBodies(requests, '/verify-payment')).toEqual([
@@ -206,6 +212,28 @@ describe('RequestDetails', () => {
         razorpay_signature: 'a'.repeat(64),
       },
     ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a payment the booking no longer needed as a refund, neither a success nor a failure', async () => {
+    const refund = 'This payment will be refunded: the booking was already paid.';
+    server.use(
+      created(),
+      http.post(VERIFY, () =>
+        HttpResponse.json({
+          status: 'success',
+          message: refund,
+          data: { payment_id: 9, payment_status: 'refunded', outcome: 'refund' },
+        }),
+      ),
+    );
+    const { sheet, user, onClose } = await renderSheet();
+    await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+
+    await expectToast('info', 'Booking Already Paid', refund);
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    // The booking is paid: the list reloads with its status.
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -239,10 +267,11 @@ describe('RequestDetails', () => {
       'Order creation failed:',
     ],
     [
+      // A 409 has the booking read again: it still waits for payment, so this was a failure.
       'an order refused without a message',
-      () => server.use(created(409, { status: 'error' })),
+      () => server.use(created(409, { status: 'error' }), bookingsReply([booking])),
       'Failed to create order',
-      ['create-payment'],
+      ['create-payment', 'bookings'],
       'Order creation failed:',
     ],
     [
@@ -294,12 +323,9 @@ describe('RequestDetails', () => {
       () =>
         server.use(
           created(),
-          verified(409, {
-            status: 'error',
-            message: 'This booking is cancelled, not waiting for payment.',
-          }),
+          verified(400, { status: 'error', message: 'The payment signature is not valid.' }),
         ),
-      'This booking is cancelled, not waiting for payment.',
+      'The payment signature is not valid.',
       ['create-payment', 'verify-payment'],
       'Payment verification failed:',
     ],
@@ -391,27 +417,228 @@ describe('RequestDetails', () => {
   });
 });
 
+describe('RequestDetails after the gateway took the payment', () => {
+  const CONFIRMING = 'We are confirming your payment with the bank. This can take a minute.';
+  const UNCONFIRMED =
+    'We could not confirm this payment. If money left your account it will be confirmed or refunded automatically.';
+  const PAY = 'Make Payment (₹125.13)';
+  const bookingLoads = () => sent('/bookings').length;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Moves the clock in small steps, each its own act, so replies and renders land in between. */
+  async function advance(ms: number) {
+    for (let moved = 0; moved < ms; moved += 250) {
+      await act(async () => {
+        jest.advanceTimersByTime(Math.min(250, ms - moved));
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+  }
+
+  /** The backend's bookings, answered with the booking in `status` (changeable meanwhile). */
+  function listedAs(status: string) {
+    const listed = { status };
+    server.use(
+      http.get(`${API}/students/:studentId/bookings`, () =>
+        HttpResponse.json({ data: [{ ...booking, booking_status: listed.status }] }),
+      ),
+    );
+    return listed;
+  }
+
+  async function pay(sheet: Awaited<ReturnType<typeof renderSheet>>['sheet']) {
+    await act(async () => {
+      fireEvent.press(sheet.getByRole('button', { name: PAY }));
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+
+  it('waits 30 s for the verification, then confirms the payment by the re-check at 2 s', async () => {
+    server.use(created(), http.post(VERIFY, faultReply('timeout')));
+    listedAs('confirmed');
+    const { sheet, onClose } = await renderSheet();
+    await pay(sheet);
+
+    // Past the time-out of other calls, the verification is still awaited.
+    await advance(VERIFY_TIMEOUT_MS - 250);
+    expect(sheet.getByRole('button', { name: 'Processing...' })).toBeDisabled();
+    await advance(250);
+
+    await expectToast(
+      'info',
+      'Confirming Payment',
+      'The gateway accepted your payment. We are waiting for its confirmation.',
+    );
+    expect(sheet.getByText(CONFIRMING)).toBeOnTheScreen();
+    expect(sheet.queryByRole('button', { name: PAY })).toBeNull();
+    expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    expect(bookingLoads()).toBe(0);
+
+    await advance(2000);
+    await expectToast(
+      'success',
+      'Payment Successful',
+      'Your booking payment has been processed successfully',
+    );
+    expect(bookingLoads()).toBe(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // Settled: the later re-checks do not run.
+    await advance(10_000);
+    expect(bookingLoads()).toBe(1);
+  });
+
+  it('takes a verification that answers after 6 s', async () => {
+    server.use(
+      created(),
+      http.post(VERIFY, async () => {
+        await delay(6000);
+        return HttpResponse.json({ status: 'success', message: 'Payment verified.' });
+      }),
+    );
+    const { sheet, onClose } = await renderSheet();
+    await pay(sheet);
+    await advance(6250);
+
+    await expectToast('success', 'Payment Successful');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(bookingLoads()).toBe(0);
+  });
+
+  it('says so and offers the payment again when the re-checks at 2, 5 and 10 s find it unpaid', async () => {
+    server.use(created(), http.post(VERIFY, faultReply('500')));
+    listedAs('pending');
+    const { sheet, onClose } = await renderSheet();
+    await pay(sheet);
+    expect(sheet.getByText(CONFIRMING)).toBeOnTheScreen();
+
+    await advance(2000);
+    expect(bookingLoads()).toBe(1);
+    await advance(3000);
+    expect(bookingLoads()).toBe(2);
+    // Until the last answer, a confirmation may still be on its way.
+    expect(sheet.queryByRole('button', { name: PAY })).toBeNull();
+    await advance(5000);
+    expect(bookingLoads()).toBe(3);
+
+    expect(sheet.getByText(UNCONFIRMED)).toBeOnTheScreen();
+    expect(sheet.queryByText(CONFIRMING)).toBeNull();
+    expect(sheet.getByRole('button', { name: PAY })).toBeEnabled();
+    expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    await advance(20_000);
+    expect(bookingLoads()).toBe(3);
+  });
+
+  it('remembers the payment being confirmed when the sheet closes, and asks again on opening', async () => {
+    server.use(created(), http.post(VERIFY, faultReply('offline')));
+    const listed = listedAs('pending');
+    const { sheet, show, unmount, onClose } = await renderSheet();
+    await pay(sheet);
+    expect(sheet.getByText(CONFIRMING)).toBeOnTheScreen();
+
+    // Closed and opened again before the first re-check: it asks at once.
+    show(booking, false);
+    show(booking);
+    await advance(250);
+    expect(bookingLoads()).toBe(1);
+    expect(screen.getByText(CONFIRMING)).toBeOnTheScreen();
+
+    // A new sheet (the list left and opened again) still knows, and its opening asks again.
+    unmount();
+    const again = await renderSheet();
+    await advance(250);
+    expect(bookingLoads()).toBe(2);
+    expect(again.sheet.getByText(CONFIRMING)).toBeOnTheScreen();
+    expect(again.sheet.queryByRole('button', { name: PAY })).toBeNull();
+
+    // The timed re-check at 2 s still runs, and finds it paid.
+    listed.status = 'confirmed';
+    await advance(2000);
+    await expectToast('success', 'Payment Successful');
+    expect(bookingLoads()).toBe(3);
+    expect(again.onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('RequestDetails when the backend answers 409', () => {
+  type Row = [call: string, setUp: () => void];
+  const rows: Row[] = [
+    ['the order', () => server.use(created(409, { message: 'This booking is already paid.' }))],
+    [
+      'the verification',
+      () => server.use(created(), verified(409, { message: 'This booking is already paid.' })),
+    ],
+  ];
+  it.each(rows)(
+    'to %s of a booking paid elsewhere: says so and shows it paid',
+    async (_, setUp) => {
+      setUp();
+      server.use(bookingsReply([{ ...booking, booking_status: 'confirmed' }]));
+      const { sheet, user } = await renderSheet();
+      await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+
+      await expectToast('info', 'Booking Already Paid', 'This booking is already paid.');
+      expect(await sheet.findByText('Your booking is confirmed')).toBeOnTheScreen();
+      expect(sheet.queryByRole('button', { name: /^Make Payment/ })).toBeNull();
+      expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    },
+  );
+
+  it('for a booking that stopped waiting otherwise: a failure, shown as the booking now is', async () => {
+    const message =
+      'This booking is cancelled, not waiting for payment. This payment will be refunded.';
+    server.use(
+      created(),
+      verified(409, { message }),
+      bookingsReply([{ ...booking, booking_status: 'cancelled' }]),
+    );
+    const { sheet, user } = await renderSheet();
+    await user.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' }));
+
+    await expectToast('error', 'Payment Failed', message);
+    expect(await sheet.findByText('This booking has been cancelled')).toBeOnTheScreen();
+    expect(sheet.queryByRole('button', { name: /^Make Payment/ })).toBeNull();
+  });
+});
+
 describe.each([
   ...faultCells('createPayment').map((cell) => ({ ...cell, failing: CREATE, checkouts: 0 })),
   ...faultCells('verifyPayment').map((cell) => ({ ...cell, failing: VERIFY, checkouts: 1 })),
 ])('RequestDetails when $operation fails ($fault)', (cell) => {
-  it('reports the failure and leaves the sheet open for another try', async () => {
-    server.use(http.post(cell.failing, faultReply(cell.fault)), created(), verified());
-    const errorLog = jest.spyOn(logger, 'error');
-    const { sheet, onClose } = await renderSheet();
+  const confirming = cell.toast?.title === 'Confirming Payment';
+  it(
+    confirming
+      ? 'reports the payment as being confirmed and offers no second one'
+      : 'reports the failure and leaves the sheet open for another try',
+    async () => {
+      server.use(http.post(cell.failing, faultReply(cell.fault)), created(), verified());
+      const errorLog = jest.spyOn(logger, 'error');
+      const { sheet, onClose } = await renderSheet();
 
-    await failWhile(cell.fault, () =>
-      fireEvent.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })),
-    );
+      await failWhile(
+        cell.fault,
+        () => fireEvent.press(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })),
+        cell.failing === VERIFY ? VERIFY_TIMEOUT_MS : undefined,
+      );
 
-    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
-    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(fakeCheckout.opened).toHaveLength(cell.checkouts);
-    // A session the backend ended takes the signed-in screens with it.
-    if (cell.after.storedSessionCleared) return;
-    expect(sheet.getByText(cell.after.stays)).toBeOnTheScreen();
-    expect(sheet.getByRole('button', { name: 'Make Payment (₹125.13)' })).toBeEnabled();
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('toast-successText1')).toBeNull();
-  });
+      await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
+      expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+      expect(fakeCheckout.opened).toHaveLength(cell.checkouts);
+      // A session the backend ended takes the signed-in screens with it.
+      if (cell.after.storedSessionCleared) return;
+      expect(sheet.getByText(cell.after.stays)).toBeOnTheScreen();
+      const pay = sheet.queryByRole('button', { name: 'Make Payment (₹125.13)' });
+      if (confirming) {
+        expect(pay).toBeNull();
+        expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+      } else expect(pay).toBeEnabled();
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('toast-successText1')).toBeNull();
+    },
+  );
 });

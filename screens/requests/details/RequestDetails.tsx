@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
+import { DialogFrame } from '../../../components/DialogFrame';
 import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import type { Booking } from '../../../api/types';
 import { detailsPrice } from '../../../lib/pricing';
 import { canPay, payAmountText } from '../../../lib/requests';
-import { useBackAction } from '../../../platform/backAction';
 import {
   ClassSection,
   DETAIL_ICON,
@@ -32,12 +32,14 @@ export function RequestDetails({
   onClose: () => void;
   onChat: () => void;
 }) {
-  const { processing, handlePayment } = useRequestPayment(request, onClose);
-  // The browser's back and Escape; on phones the modal's own back handler answers. A running
-  // payment holds the sheet open: its end closes it, or shows why it failed.
-  useBackAction(visible && request !== null, onClose, processing);
-  if (!request || !visible) return null;
-  const price = detailsPrice(request);
+  const { booking, processing, confirmation, handlePayment } = useRequestPayment(
+    request,
+    visible,
+    onClose,
+  );
+  if (!booking || !visible) return null;
+  const price = detailsPrice(booking);
+  const waiting = canPay(booking);
   return (
     <Portal>
       <Modal
@@ -48,9 +50,21 @@ export function RequestDetails({
         theme={BACKDROP}
         contentContainerStyle={styles.sheet}
       >
-        <View style={styles.fill} accessibilityLabel="Booking Details sheet">
+        {/* A running payment holds the sheet open: its end closes it, or shows why it failed. */}
+        <DialogFrame
+          title="Booking Details"
+          label="Booking Details sheet"
+          onClose={onClose}
+          held={processing}
+          style={styles.fill}
+        >
           <View style={styles.header}>
-            <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              aria-level={2}
+              style={styles.title}
+            >
               Booking Details
             </Text>
             <Pressable
@@ -65,14 +79,29 @@ export function RequestDetails({
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body}>
-            <StatusBlock status={request.booking_status} />
-            <TeacherSection booking={request} />
-            <ClassSection booking={request} />
-            <LocationSection booking={request} />
+            <StatusBlock status={booking.booking_status} />
+            <TeacherSection booking={booking} />
+            <ClassSection booking={booking} />
+            <LocationSection booking={booking} />
             <PriceSection price={price} />
-            <NotesSection note={request.special_note} />
+            <NotesSection note={booking.special_note} />
             <View style={styles.actions}>
-              {canPay(request) ? (
+              {waiting && confirmation === 'confirming' ? (
+                <View style={styles.notice} accessibilityLiveRegion="polite">
+                  <ActivityIndicator size="small" color={DETAIL_ICON} />
+                  <Text style={styles.noticeText}>
+                    We are confirming your payment with the bank. This can take a minute.
+                  </Text>
+                </View>
+              ) : null}
+              {waiting && confirmation === 'unconfirmed' ? (
+                <Text style={[styles.notice, styles.noticeText]} accessibilityLiveRegion="polite">
+                  We could not confirm this payment. If money left your account it will be confirmed
+                  or refunded automatically.
+                </Text>
+              ) : null}
+              {/* Never while a confirmation may be on its way: that would invite a second payment. */}
+              {waiting && confirmation !== 'confirming' ? (
                 <PayButton
                   label={`Make Payment (₹${payAmountText(price.total)})`}
                   processing={processing}
@@ -90,7 +119,7 @@ export function RequestDetails({
               </Pressable>
             </View>
           </ScrollView>
-        </View>
+        </DialogFrame>
       </Modal>
     </Portal>
   );
@@ -112,8 +141,9 @@ function PayButton({
       accessibilityRole="button"
       accessibilityLabel={processing ? 'Processing...' : label}
       accessibilityState={{ disabled: processing, busy: processing }}
-      disabled={processing}
-      onPress={onPress}
+      // Not `disabled`: the button keeps the focus while the payment runs, for the checkout to
+      // give it back to. A press meanwhile starts nothing (the payment runs once).
+      onPress={processing ? undefined : onPress}
       style={[styles.pay, { backgroundColor: colors.primary }, processing && styles.payBusy]}
     >
       {processing ? (
@@ -132,7 +162,6 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
-    overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
@@ -144,7 +173,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
-  fill: { flexShrink: 1 },
+  // The clip sits inside the modal's Surface: on the Surface itself it would cut off its shadow.
+  fill: { flexShrink: 1, borderRadius: 16, overflow: 'hidden' },
   title: { fontWeight: 'bold' },
   body: { padding: 20, paddingTop: 12 },
   actions: { marginTop: 24, gap: 12 },
@@ -158,6 +188,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   payBusy: { opacity: 0.8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 10,
+    padding: 12,
+    backgroundColor: '#F3F4F6',
+  },
+  noticeText: { flexShrink: 1, color: '#374151' },
   payLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeHeld: { opacity: 0.38 },

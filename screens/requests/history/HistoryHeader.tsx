@@ -22,7 +22,7 @@ export function TitleRow({ onBack }: { onBack: () => void }) {
       >
         <Icon name="arrow-left" size={24} color={colors.primary} />
       </Pressable>
-      <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+      <Text variant="titleLarge" accessibilityRole="header" aria-level={1} style={styles.title}>
         Payment History
       </Text>
     </View>

@@ -19,7 +19,7 @@ import {
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount } from '../../../lib/payments';
 
-export const TOTAL_COLOR = '#F4757B';
+export const TOTAL_COLOR = '#C53A44';
 const INK = '#1F2937';
 const MUTED = '#6B7280';
 
@@ -35,7 +35,7 @@ function Header({ status }: { status: Payment['status'] }) {
       style={styles.header}
     >
       <View>
-        <Text style={styles.invoiceTitle} accessibilityRole="header">
+        <Text style={styles.invoiceTitle} accessibilityRole="header" aria-level={1}>
           INVOICE
         </Text>
         <Text style={styles.brand}>Kelvora Classes</Text>
@@ -60,7 +60,7 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

@@ -72,8 +72,11 @@ export function useBookingInvoice(param: Payment | undefined) {
         title: 'Booking Invoice',
         message: 'Here is my booking invoice from Kelvora',
       });
-      // A sheet the student closed in the browser is neither a share nor a failure.
-      if (outcome !== 'dismissed') toast.success('Success', 'Invoice shared successfully');
+      // Only what happened: a dismissed sheet is neither a share nor a failure, and a sheet that
+      // does not tell (Android's) gets no claim of success.
+      if (outcome === 'shared') toast.success('Success', 'Invoice shared successfully');
+      else if (outcome === 'downloaded') toast.success('Success', 'Invoice downloaded');
+      else if (outcome === 'unconfirmed') toast.info('Invoice ready to share');
     } catch (error) {
       logger.error('Error sharing invoice:', error);
       toast.error('Error', 'Failed to share invoice');

@@ -16,7 +16,7 @@ import {
 } from '../../../lib/requests';
 import { TeacherPhoto } from '../parts/TeacherPhoto';
 
-export const UNREAD_COLOR = '#F4757B';
+export const UNREAD_COLOR = '#C53A44';
 const MUTED = '#6B7280';
 
 function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
@@ -31,11 +31,14 @@ function Row({ icon, children }: { icon: IconName; children: ReactNode }) {
 function Action({
   icon,
   label,
+  about,
   onPress,
   highlighted = false,
 }: {
   icon: IconName;
   label: string;
+  /** What the action acts on: every card repeats the same two actions. */
+  about: string;
   onPress: () => void;
   highlighted?: boolean;
 }) {
@@ -43,7 +46,7 @@ function Action({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={about ? `${label}, ${about}` : label}
       onPress={onPress}
       style={styles.action}
     >
@@ -69,6 +72,10 @@ export const RequestCard = memo(function RequestCard({
 }) {
   const status = getRequestStatus(booking.booking_status);
   const price = listPrice(booking);
+  const teacherName = booking.teacher?.full_name;
+  const about = [booking.subject?.name, teacherName ? `with ${teacherName}` : '']
+    .filter(Boolean)
+    .join(' ');
   const subjectLine = [booking.school_class?.name, booking.subject?.name]
     .filter(Boolean)
     .join(' • ');
@@ -138,10 +145,16 @@ export const RequestCard = memo(function RequestCard({
       </View>
 
       <View style={styles.actions}>
-        <Action icon="information-outline" label="Details" onPress={() => onDetails(booking)} />
+        <Action
+          icon="information-outline"
+          label="Details"
+          about={about}
+          onPress={() => onDetails(booking)}
+        />
         <Action
           icon="message-text"
           label="Message"
+          about={about}
           onPress={() => onMessage(booking)}
           highlighted={unread}
         />

@@ -10,6 +10,7 @@ import { failureWords, showFailure, type FailureWords } from '../../../lib/error
 import { logger } from '../../../lib/logger';
 import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
 import { afterSheetCloses } from '../../../platform/sheetExit';
+import { recheckConfirmations, useSettledBookings } from '../details/paymentConfirmations';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch requests' };
 
@@ -31,38 +32,51 @@ export function useMyClassRequests() {
   // Loads overlap (focus, pull, the sheet closing): only the latest one may change the list.
   const latestLoad = useRef(0);
 
-  const fetchRequests = useCallback(async () => {
-    if (studentId === undefined) return;
-    const ticket = ++latestLoad.current;
-    const current = () => ticket === latestLoad.current;
-    setLoading(true);
-    try {
-      const list = await getBookings(studentId);
-      if (current()) {
-        loaded.current = true;
-        setRequests(list);
-        setFailure(null);
+  /** `quiet`: the list stays while it loads again, so the control that had the focus stays. */
+  const fetchRequests = useCallback(
+    async (quiet = false) => {
+      if (studentId === undefined) return;
+      const ticket = ++latestLoad.current;
+      const current = () => ticket === latestLoad.current;
+      if (!quiet) setLoading(true);
+      try {
+        const list = await getBookings(studentId);
+        if (current()) {
+          loaded.current = true;
+          setRequests(list);
+          setFailure(null);
+        }
+      } catch (error) {
+        logger.error('Error fetching requests:', error);
+        if (current()) {
+          if (!loaded.current) setFailure(failureWords(error, LOAD_FAILED));
+          showFailure(error, LOAD_FAILED);
+        }
+      } finally {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
-    } catch (error) {
-      logger.error('Error fetching requests:', error);
-      if (current()) {
-        if (!loaded.current) setFailure(failureWords(error, LOAD_FAILED));
-        showFailure(error, LOAD_FAILED);
-      }
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [studentId]);
+    },
+    [studentId],
+  );
 
-  // Each focus, and again for another signed-in student.
+  // Each focus, and again for another signed-in student; payments being confirmed are asked about
+  // again then too.
   useFocusEffect(
     useCallback(() => {
       void fetchRequests();
-    }, [fetchRequests]),
+      if (studentId !== undefined) recheckConfirmations(studentId);
+    }, [fetchRequests, studentId]),
   );
+
+  // A payment confirmed (or not) later on: the list shows it. An open sheet of that booking
+  // closes on its own, which loads the list.
+  useSettledBookings(({ studentId: of, booking, paid }) => {
+    const sheetCloses = paid && detailsVisible && selectedRequest?.id === booking.id;
+    if (of === studentId && !sheetCloses) void fetchRequests();
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -86,7 +100,8 @@ export function useMyClassRequests() {
   /** A payment made in the sheet shows at once: closing it loads the list again. */
   const closeDetails = useCallback(() => {
     setDetailsVisible(false);
-    void fetchRequests();
+    // The focus goes back to the Details button the sheet was opened from.
+    void fetchRequests(true);
   }, [fetchRequests]);
 
   const chatFromDetails = useCallback(() => {

@@ -33,7 +33,7 @@ export function Card({
   return (
     <View style={styles.card}>
       <View style={styles.cardTitleRow}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {action}
@@ -141,7 +141,7 @@ export function PayoutAccount() {
           onPress={() => undefined}
           hitSlop={8}
         >
-          <Text style={{ color: colors.primary, fontWeight: '600' }}>Change</Text>
+          <Text style={{ color: colors.primaryText, fontWeight: '600' }}>Change</Text>
         </Pressable>
       }
     >

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../app/theme';
+import { ON_PRIMARY, useAppTheme } from '../../../app/theme';
 import { Icon, type IconName } from '../../../components/Icon';
+import { withGap } from '../../../components/withGap';
 
 function ActionCard({
   title,
@@ -21,12 +22,14 @@ function ActionCard({
   filled: boolean;
   onPress: () => void;
 }) {
-  const ink = filled ? '#FFFFFF' : tint;
+  // On the amber fill white text would be 1.8:1; the dark label is 9:1.
+  const ink = filled ? ON_PRIMARY : tint;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The name holds all the card's words, title first, as it reads.
+      accessibilityLabel={`${title}, ${subtitle}`}
       style={[
         styles.card,
         filled ? { backgroundColor: tint } : { backgroundColor: '#FFFFFF', borderColor: tint },
@@ -34,8 +37,12 @@ function ActionCard({
     >
       <Icon name={icon} size={28} color={ink} />
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: filled ? '#FFFFFF' : undefined }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: filled ? '#FFFFFF' : undefined }]}>{subtitle}</Text>
+        <Text style={[styles.title, { color: filled ? ON_PRIMARY : undefined }]}>
+          {withGap(title)}
+        </Text>
+        <Text style={[styles.subtitle, { color: filled ? ON_PRIMARY : undefined }]}>
+          {subtitle}
+        </Text>
       </View>
       <Icon name={trailing} size={24} color={ink} />
     </Pressable>

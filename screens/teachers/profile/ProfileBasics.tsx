@@ -22,7 +22,7 @@ export function ProfileBasics({
       <View style={styles.top}>
         <Portrait uri={profile.full_profile_photo_url} size={80} label="Teacher's photo" />
         <View style={styles.details}>
-          <Text variant="titleLarge" accessibilityRole="header">
+          <Text variant="titleLarge" accessibilityRole="header" aria-level={1}>
             {profile.full_name ?? ''}
           </Text>
           <View style={styles.line}>
@@ -42,7 +42,7 @@ export function ProfileBasics({
               accessibilityLabel="See Reviews"
               style={[styles.reviews, { borderColor: colors.primary }]}
             >
-              <Text style={[styles.reviewsText, { color: colors.primary }]}>See Reviews</Text>
+              <Text style={[styles.reviewsText, { color: colors.primaryText }]}>See Reviews</Text>
             </Pressable>
           </View>
         </View>

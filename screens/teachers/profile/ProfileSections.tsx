@@ -14,7 +14,7 @@ import {
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
-    <Text variant="titleMedium" style={styles.title} accessibilityRole="header">
+    <Text variant="titleMedium" style={styles.title} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );

@@ -7,6 +7,7 @@ import { SearchField } from './SearchField';
 import { Sheet } from './Sheet';
 import { useLocationPicker } from './useLocationPicker';
 import { Icon } from '../../../components/Icon';
+import { LocationSettingsDialog } from '../../../components/LocationSettingsDialog';
 
 const SEARCH_LABEL = 'Search for an area, street name...';
 
@@ -84,6 +85,12 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
           ))
         )}
       </ScrollView>
+      <LocationSettingsDialog
+        visible={picker.settingsOffer}
+        purpose="to use your current location"
+        onOpenSettings={picker.openSettings}
+        onClose={picker.closeSettingsOffer}
+      />
     </Sheet>
   );
 }

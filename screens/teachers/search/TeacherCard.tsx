@@ -20,10 +20,11 @@ import { Icon } from '../../../components/Icon';
 const AVATAR = 70;
 const STAR = '#F5A623';
 
+const photoOf = (teacher: Teacher) =>
+  teacher.profile_photo_url ? backendPhoto(teacher.full_profile_photo_url) : undefined;
+
 function Avatar({ teacher }: { teacher: Teacher }) {
-  const photo = teacher.profile_photo_url
-    ? backendPhoto(teacher.full_profile_photo_url)
-    : undefined;
+  const photo = photoOf(teacher);
   if (photo) {
     return <Image source={{ uri: photo }} style={styles.avatar} accessibilityIgnoresInvertColors />;
   }
@@ -45,6 +46,25 @@ function Line({ icon, text }: { icon: 'briefcase' | 'school' | 'currency-inr'; t
   );
 }
 
+/** The card's words in reading order: a name that holds everything the card shows. */
+export function teacherCardLabel(teacher: Teacher): string {
+  const chips = subjectChips(teacher);
+  return [
+    teacher.full_name ?? '',
+    experienceText(teacher),
+    classesText(teacher),
+    startingRateText(teacher),
+    ...chips.shown,
+    chips.more > 0 ? `+${chips.more}` : '',
+    photoOf(teacher) ? '' : initials(teacher.full_name),
+    ratingText(teacher),
+    distanceText(teacher),
+    'View Profile',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
 /** One search result; pressing anywhere on it opens the teacher's profile. */
 export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Teacher }) {
   const navigation = useNavigation();
@@ -55,19 +75,12 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={teacherCardLabel(teacher)}
       accessibilityHint="Opens the teacher's profile"
       onPress={() => navigation.navigate('TeacherProfile', { teacherId: teacher.id })}
       style={styles.card}
     >
       <View style={styles.top}>
-        <View style={styles.side}>
-          <Avatar teacher={teacher} />
-          <View style={styles.rating}>
-            <Icon name="star" size={14} color={STAR} />
-            <Text variant="bodySmall">{ratingText(teacher)}</Text>
-          </View>
-        </View>
         <View style={styles.details}>
           <Text variant="titleMedium" style={styles.name} numberOfLines={1}>
             {name}
@@ -84,6 +97,15 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
             {chips.more > 0 ? (
               <Text variant="labelSmall" style={styles.chip}>{`+${chips.more}`}</Text>
             ) : null}
+          </View>
+        </View>
+        {/* Drawn first (the row is reversed) but read after the name, which the card's name
+            starts with. */}
+        <View style={styles.side}>
+          <Avatar teacher={teacher} />
+          <View style={styles.rating}>
+            <Icon name="star" size={14} color={STAR} />
+            <Text variant="bodySmall">{ratingText(teacher)}</Text>
           </View>
         </View>
       </View>
@@ -115,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER,
   },
-  top: { flexDirection: 'row', gap: 12 },
+  top: { flexDirection: 'row-reverse', gap: 12 },
   side: { alignItems: 'center', width: AVATAR },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   textAvatar: { backgroundColor: HIGHLIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -4,19 +4,25 @@ import { fetchLocationName } from '../../../lib/geocoding';
 import { logger } from '../../../lib/logger';
 import { shownLocations, type SearchLocation } from '../../../lib/popularPlaces';
 import { toast } from '../../../lib/toast';
-import { getCurrentPosition, requestLocationPermission } from '../../../platform/location';
+import {
+  getCurrentPosition,
+  LocationServicesOffError,
+  requestLocationPermission,
+  type LocationPermission,
+} from '../../../platform/location';
+import { openAppSettings } from '../../../platform/urlOpener';
 
 const RATIONALE = {
   title: 'Location Permission',
   message: 'This app needs access to your location',
 };
 
-async function askPermission(): Promise<boolean> {
+async function askPermission(): Promise<LocationPermission> {
   try {
     return await requestLocationPermission(RATIONALE);
   } catch (error) {
     logger.warn('Error requesting location permission:', error);
-    return false;
+    return 'denied';
   }
 }
 
@@ -26,6 +32,7 @@ export function useLocationPicker(
 ) {
   const [searchText, setSearchText] = useState('');
   const [busy, setBusy] = useState(false);
+  const [settingsOffer, setSettingsOffer] = useState(false);
 
   const choose = (place: SearchLocation) => {
     onLocationChange(place);
@@ -34,9 +41,12 @@ export function useLocationPicker(
 
   const handleUseCurrentLocation = async () => {
     setBusy(true);
-    if (!(await askPermission())) {
-      toast.error('Permission Denied', 'Location permission is required to use this feature');
+    const answer = await askPermission();
+    if (answer !== 'granted') {
       setBusy(false);
+      // Refused for good, the phone asks no more: its settings are the way left.
+      if (answer === 'blocked') setSettingsOffer(true);
+      else toast.error('Permission Denied', 'Location permission is required to use this feature');
       return;
     }
     try {
@@ -45,8 +55,12 @@ export function useLocationPicker(
       setBusy(false);
       choose({ name, address: 'Your current location', latitude, longitude });
     } catch (error) {
-      logger.info('Error getting current location:', error);
-      toast.error('Location Error', 'Could not get your current location.');
+      if (error instanceof LocationServicesOffError) {
+        toast.info('Location Off', 'Turn on location services to use your current location');
+      } else {
+        logger.info('Error getting current location:', error);
+        toast.error('Location Error', 'Could not get your current location.');
+      }
       setBusy(false);
     }
   };
@@ -59,5 +73,11 @@ export function useLocationPicker(
     narrowing: searchText.length > 2,
     choose,
     handleUseCurrentLocation,
+    settingsOffer,
+    openSettings: () => {
+      setSettingsOffer(false);
+      void openAppSettings();
+    },
+    closeSettingsOffer: () => setSettingsOffer(false),
   };
 }

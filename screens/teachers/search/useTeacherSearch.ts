@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { SEARCH_FAILED, searchTeachers } from '../../../api/teachers';
 import type { Teacher } from '../../../api/types';
@@ -11,7 +12,13 @@ import { RESET_FILTERS, START_FILTERS, type SearchFilters } from '../../../lib/s
 import { buildTeacherQuery } from '../../../lib/teacherQuery';
 import { sortTeachers } from '../../../lib/teacherList';
 import { toast } from '../../../lib/toast';
-import { getCurrentPosition, requestLocationPermission } from '../../../platform/location';
+import {
+  getCurrentPosition,
+  LocationServicesOffError,
+  requestLocationPermission,
+  type LocationPermission,
+} from '../../../platform/location';
+import { openAppSettings } from '../../../platform/urlOpener';
 
 export const START_LOCATION: SearchLocation = {
   name: 'Guwahati',
@@ -47,6 +54,7 @@ export function useTeacherSearch() {
   const [answered, setAnswered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [settingsOffer, setSettingsOffer] = useState(false);
 
   // What the next search sends, kept in step with the state as it is set: a search started right
   // after a change, or at the end of the location flow, must see the newest values.
@@ -58,6 +66,10 @@ export function useTeacherSearch() {
   });
   // Searches overlap (one per keystroke): only the latest one started may change what shows.
   const latestSearch = useRef(0);
+  // Asked once while the screen lives: after a refusal, a later focus searches without asking
+  // (and without saying so again), until the person comes back from the phone's settings.
+  const refused = useRef(false);
+  const inSettings = useRef(false);
 
   const fetchTeachers = useCallback(async (latitude?: number, longitude?: number) => {
     const ticket = ++latestSearch.current;
@@ -98,19 +110,27 @@ export function useTeacherSearch() {
   }, []);
 
   const locate = useCallback(async () => {
-    let granted: boolean;
+    if (refused.current) {
+      endInitialising();
+      void fetchTeachers();
+      return;
+    }
+    let answer: LocationPermission;
     try {
-      granted = await requestLocationPermission(RATIONALE);
+      answer = await requestLocationPermission(RATIONALE);
     } catch (error) {
       logger.warn('Error requesting location permission:', error);
       endInitialising();
       void fetchTeachers();
       return;
     }
-    if (!granted) {
+    if (answer !== 'granted') {
+      refused.current = true;
       endInitialising();
       void fetchTeachers();
-      toast.info('Permission Denied', 'Showing teachers without location filtering');
+      // Refused for good, the phone asks no more: its settings are the way left.
+      if (answer === 'blocked') setSettingsOffer(true);
+      else toast.info('Permission Denied', 'Showing teachers without location filtering');
       return;
     }
     setLoading(true);
@@ -118,8 +138,12 @@ export function useTeacherSearch() {
     try {
       position = await getCurrentPosition();
     } catch (error) {
-      logger.info('Error getting current location:', error);
-      toast.error('Location Error', 'Could not get your current location');
+      if (error instanceof LocationServicesOffError) {
+        toast.info('Location Off', 'Turn on location services to find teachers near you');
+      } else {
+        logger.info('Error getting current location:', error);
+        toast.error('Location Error', 'Could not get your current location');
+      }
       endInitialising();
       // The search keeps loading up until it ends.
       void fetchTeachers();
@@ -188,6 +212,24 @@ export function useTeacherSearch() {
     [searchIfReady],
   );
 
+  const openSettings = useCallback(() => {
+    setSettingsOffer(false);
+    inSettings.current = true;
+    void openAppSettings();
+  }, []);
+  const closeSettingsOffer = useCallback(() => setSettingsOffer(false), []);
+
+  // Back from the settings, the answer may have changed: ask again.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !inSettings.current) return;
+      inSettings.current = false;
+      refused.current = false;
+      void locate();
+    });
+    return () => subscription.remove();
+  }, [locate]);
+
   const retry = useCallback(() => void fetchTeachers(), [fetchTeachers]);
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
@@ -215,5 +257,8 @@ export function useTeacherSearch() {
     sheetOpen,
     openSheet,
     closeSheet,
+    settingsOffer,
+    openSettings,
+    closeSettingsOffer,
   };
 }
