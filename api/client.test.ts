@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { API, delay, http, HttpResponse, requests, server } from '../jest/server';
 import { failureKind } from '../lib/errors';
 import { logger } from '../lib/logger';
-import { credentials } from '../jest/fakes';
+import { credentials, fakeConnectivity } from '../jest/fakes';
 import {
   apiClient,
   HttpError,
+  onSessionEnd,
   REQUEST_TIMEOUT_MS,
   setDefaultAuthorization,
   UNREADABLE_REPLY,
@@ -102,30 +104,52 @@ describe('apiClient', () => {
     expect(body).toContain('name="photo"; filename="me.png"');
   });
 
-  it('clears the stored session on a 401 and still fails to the caller', async () => {
+  it('clears the stored session on a 401, tells once for calls rejected together, still fails to the caller', async () => {
     server.use(
-      http.get(`${API}/profile`, () =>
+      http.get(`${API}/*`, () =>
         HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
       ),
     );
     const errorLog = jest.spyOn(logger, 'error');
+    const ended = jest.fn();
+    const stop = onSessionEnd(ended);
     credentials.set('token', 'expired');
     await AsyncStorage.multiSet([
       ['user', '{"id":1}'],
       ['other', 'x'],
     ]);
-    setDefaultAuthorization('expired');
 
-    const failure = await apiClient.get('/profile').catch((error: unknown) => error);
+    const failures = await Promise.all(
+      ['/profile', '/classes', '/subjects'].map((route) =>
+        apiClient.get(route).catch((error: unknown) => error),
+      ),
+    );
 
-    expect(failure).toBeInstanceOf(HttpError);
-    expect((failure as HttpError).response?.status).toBe(401);
+    failures.forEach((failure) => expect((failure as HttpError).response?.status).toBe(401));
     expect(errorLog).toHaveBeenCalledWith('Unauthorized! Token may be expired.');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
     expect(credentials.has('token')).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    // Memory is left alone: the header still carries the old token for this run.
-    expect(apiClient.defaults.headers.common.Authorization).toBe('Bearer expired');
+
+    // A later 401 of the same, already ended session tells nobody again.
+    await apiClient.get('/profile').catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ended).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('ends nothing at a 401 to a call made without a session (a wrong password)', async () => {
+    server.use(
+      http.post(`${API}/login`, () => HttpResponse.json({ message: 'Wrong' }, { status: 401 })),
+    );
+    const ended = jest.fn();
+    const stop = onSessionEnd(ended);
+
+    await apiClient.post('/login', { phone: '9876543210' }).catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+
+    expect(ended).not.toHaveBeenCalled();
+    stop();
   });
 
   it("leaves a newer session alone when an older session's request answers 401 late", async () => {
@@ -139,6 +163,8 @@ describe('apiClient', () => {
         return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
       }),
     );
+    const ended = jest.fn();
+    const stop = onSessionEnd(ended);
     credentials.set('token', 'old');
     const late = apiClient.get('/profile').catch((error: unknown) => error);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -152,6 +178,8 @@ describe('apiClient', () => {
 
     expect(credentials.get('token')).toBe('new');
     expect(await AsyncStorage.getItem('user')).toBe('{"id":1}');
+    expect(ended).not.toHaveBeenCalled();
+    stop();
   });
 
   it('keeps the session on other refusals', async () => {
@@ -190,10 +218,11 @@ describe('apiClient', () => {
       'JSON',
       HttpResponse.json({ message: 'Phone taken' }, { status: 422 }),
       { message: 'Phone taken' },
+      'rejected',
     ],
-    ['text', new HttpResponse('Bad Gateway', { status: 502 }), 'Bad Gateway'],
-    ['nothing', new HttpResponse(null, { status: 500 }), undefined],
-  ])('fails a refusal carrying %s with its status and body', async (_name, reply, data) => {
+    ['text', new HttpResponse('Bad Gateway', { status: 502 }), 'Bad Gateway', 'unavailable'],
+    ['nothing', new HttpResponse(null, { status: 500 }), undefined, 'unavailable'],
+  ])('fails a refusal carrying %s with its status and body', async (_name, reply, data, kind) => {
     server.use(http.get(`${API}/profile`, () => reply));
 
     const failure = (await apiClient.get('/profile').catch((error: unknown) => error)) as HttpError;
@@ -201,7 +230,7 @@ describe('apiClient', () => {
     expect(failure).toBeInstanceOf(HttpError);
     expect(failure.message).toBe(`Request failed with status code ${failure.response?.status}`);
     expect(failure.response?.data).toEqual(data);
-    expect(failureKind(failure)).toBe('refused');
+    expect(failureKind(failure)).toBe(kind);
   });
 
   it('accepts a 304 where the call allows it, with the reply headers', async () => {
@@ -222,15 +251,20 @@ describe('apiClient', () => {
     expect(failure.response).toMatchObject({ status: 304, headers: { etag: '"v1"' } });
   });
 
-  it('fails without a reply when the network is down', async () => {
+  it.each([
+    ['a phone, which cannot tell', undefined, 'ERR_NETWORK', 'offline'],
+    ['a browser without a network', false, 'ERR_NETWORK', 'offline'],
+    ['a browser online: the backend is out of reach', true, 'ERR_UNREACHABLE', 'unavailable'],
+  ])('fails without a reply on %s', async (_name, online, code, kind) => {
+    fakeConnectivity.online = online;
     server.use(http.get(`${API}/profile`, () => HttpResponse.error()));
 
     const failure = (await apiClient.get('/profile').catch((error: unknown) => error)) as HttpError;
 
     expect(failure).toBeInstanceOf(HttpError);
-    expect(failure.message).toBe('Network Error');
+    expect(failure.code).toBe(code);
     expect(failure.response).toBeUndefined();
-    expect(failureKind(failure)).toBe('network');
+    expect(failureKind(failure)).toBe(kind);
   });
 
   describe('without a reply for a while', () => {

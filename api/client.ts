@@ -1,5 +1,6 @@
 import { logger } from '../lib/logger';
 import { settings } from '../lib/settings';
+import { deviceOnline } from '../platform/connectivity';
 import { credentialStore } from '../platform/credentialStore';
 import { takeEarlyReply } from '../platform/earlyReplies';
 import { HttpError, type ReplyHeaders } from './httpError';
@@ -107,8 +108,11 @@ async function request<T>(
     });
     text = await reply.text();
   } catch {
-    throw controller.signal.aborted
-      ? new HttpError(`timeout of ${timeout}ms exceeded`, 'ETIMEDOUT', route)
+    if (controller.signal.aborted)
+      throw new HttpError(`timeout of ${timeout}ms exceeded`, 'ETIMEDOUT', route);
+    // Where the device says it is online, no reply means the backend is out of reach.
+    throw deviceOnline() === true
+      ? new HttpError('The server could not be reached', 'ERR_UNREACHABLE', route)
       : new HttpError('Network Error', 'ERR_NETWORK', route);
   } finally {
     clearTimeout(timer);
@@ -122,11 +126,8 @@ async function request<T>(
     return { data: data as T, status, headers: replyHeaders };
   }
   if (status === 401) {
-    // Storage only: this run stays signed in; the next start finds no session.
-    clearIfStillStored(headers.Authorization).catch((clearError: unknown) =>
-      logger.error('Error clearing auth data:', clearError),
-    );
     logger.error('Unauthorized! Token may be expired.');
+    void endSessionOf(headers.Authorization);
   }
   throw new HttpError(
     `Request failed with status code ${status}`,
@@ -136,11 +137,39 @@ async function request<T>(
   );
 }
 
-// A late 401 of an older session (signed out and in again meanwhile) must not end the new one.
-async function clearIfStillStored(sent: string | undefined): Promise<void> {
-  const stored = await credentialStore.getItem(TOKEN_KEY);
-  if (!stored || sent !== `Bearer ${stored}`) return;
-  await clearStoredSession();
+const sessionEndListeners = new Set<() => void>();
+
+/**
+ * `listener` runs once each time the backend rejects the stored session (a 401 to a request that
+ * carried its token), after the stored session has been cleared. Returns the unsubscribe.
+ */
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
+// The session being ended: the 401s of requests sent along with it end nothing more.
+let ending: string | undefined;
+
+// A request without a token (a sign-in) ends nothing, and neither does a late 401 of an older
+// session (signed out and in again meanwhile): only the stored token's session ends.
+async function endSessionOf(sent: string | undefined): Promise<void> {
+  if (!sent || sent === ending) return;
+  ending = sent;
+  try {
+    const stored = await credentialStore.getItem(TOKEN_KEY);
+    if (!stored || sent !== `Bearer ${stored}`) return;
+    await clearStoredSession().catch((clearError: unknown) =>
+      logger.error('Error clearing auth data:', clearError),
+    );
+    for (const listener of [...sessionEndListeners]) listener();
+  } catch (error) {
+    logger.error('Error ending the session:', error);
+  } finally {
+    ending = undefined;
+  }
 }
 
 export const apiClient = {

@@ -2,8 +2,10 @@
 
 export type ReplyHeaders = Record<string, string>;
 
-// A time-out, no network, a refusal (4xx), a server fault (5xx) or an unreadable reply.
-export type HttpErrorCode = 'ETIMEDOUT' | 'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
+// A time-out, no network, a backend out of reach while the device is online, a refusal (4xx), a
+// server fault (5xx) or an unreadable reply.
+export type HttpErrorCode =
+  'ETIMEDOUT' | 'ERR_NETWORK' | 'ERR_UNREACHABLE' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';
 
 /** A failed call: the backend's answer in `response` when there was one. Never holds the request. */
 export class HttpError extends Error {

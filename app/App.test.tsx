@@ -5,6 +5,7 @@ import { apiClient } from '../api/client';
 import { API, http, HttpResponse, server } from '../jest/server';
 import { held, homeHandlers } from '../jest/home';
 import { credentials, fakeSplashScreen } from '../jest/fakes';
+import { toast } from '../lib/toast';
 import { credentialStore } from '../platform/credentialStore';
 import { App } from './App';
 
@@ -57,26 +58,26 @@ describe('App', () => {
     expect(screen.queryByRole('header', { name: 'Welcome to Kelvora' })).toBeNull();
   });
 
-  it('stays signed in after a 401 until the next start', async () => {
+  it('ends the session at a 401, with one toast for every rejected call, at the login screen', async () => {
+    const rejected = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+    // The home's three calls are rejected together.
     server.use(
-      http.get(`${API}/profile`, () =>
-        HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
-      ),
-      ...homeHandlers(),
+      http.get(`${API}/profile`, rejected),
+      http.get(`${API}/students/:id/bookings`, rejected),
+      http.get(`${API}/students/:id/classes/upcoming`, rejected),
     );
     await storeSession();
-    const first = render(<App />);
-    await screen.findByText('Search Teacher');
-
-    await act(async () => {
-      await apiClient.get('/profile').catch(() => undefined);
-    });
-
-    expect(screen.getByText('Search Teacher')).toBeOnTheScreen();
-    expect(credentials.has('token')).toBe(false);
-    first.unmount();
-
+    const shown = jest.spyOn(toast, 'info');
     render(<App />);
-    expect(await screen.findByRole('header', { name: 'Welcome to Kelvora' })).toBeOnTheScreen();
+
+    expect(await screen.findByRole('header', { name: 'Student Login' })).toBeOnTheScreen();
+    expect(await screen.findByText('Session ended')).toBeOnTheScreen();
+    expect(screen.getByText('Please sign in again.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Welcome to Kelvora' })).toBeNull();
+    expect(shown.mock.calls.filter(([title]) => title === 'Session ended')).toHaveLength(1);
+    expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    expect(credentials.has('token')).toBe(false);
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(apiClient.defaults.headers.common.Authorization).toBe('');
   });
 });

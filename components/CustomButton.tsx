@@ -36,6 +36,8 @@ export type CustomButtonProps = {
   /** The caller's outer margins and share of a row. */
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** Its request is running: a spinner in place of the icon, and presses are ignored. */
+  busy?: boolean;
 };
 
 export function buttonColors(mode: ButtonMode, variant: string, disabled: boolean) {
@@ -70,7 +72,9 @@ export function CustomButton({
   variant = 'primary',
   style,
   disabled = false,
+  busy = false,
 }: CustomButtonProps) {
+  // A busy button keeps its colours: it is working, not unavailable.
   const colors = buttonColors(mode, variant, disabled);
   return (
     <Button
@@ -78,7 +82,8 @@ export function CustomButton({
       // Drawn by us so it takes the label's colour, also while disabled.
       icon={icon ? ({ size }) => <Icon name={icon} size={size} color={colors.label} /> : undefined}
       onPress={onPress}
-      disabled={disabled}
+      disabled={disabled || busy}
+      loading={busy}
       accessibilityLabel={label}
       // The kit draws a disabled button in its own greys and ignores these two then, so the fill
       // and the label colour also go through the styles, which it applies last.

@@ -14,6 +14,8 @@ export type OtpDialogProps = {
   onResend: () => void;
   onVerify: () => void;
   onClose: () => void;
+  resending?: boolean;
+  verifying?: boolean;
 };
 
 /** The code dialog of registration and password reset; the back action closes it. */
@@ -25,6 +27,8 @@ export function OtpDialog({
   onResend,
   onVerify,
   onClose,
+  resending = false,
+  verifying = false,
 }: OtpDialogProps) {
   if (!visible) return null;
   return (
@@ -55,8 +59,19 @@ export function OtpDialog({
               contentStyle={[styles.codeText, fieldStyles.input]}
             />
             <View style={styles.actions}>
-              <CustomButton label="Resend OTP" icon="repeat" mode="text" onPress={onResend} />
-              <CustomButton label="Verify OTP" icon="check-circle" onPress={onVerify} />
+              <CustomButton
+                label="Resend OTP"
+                icon="repeat"
+                mode="text"
+                onPress={onResend}
+                busy={resending}
+              />
+              <CustomButton
+                label="Verify OTP"
+                icon="check-circle"
+                onPress={onVerify}
+                busy={verifying}
+              />
             </View>
           </DialogFrame>
         </Modal>

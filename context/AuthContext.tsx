@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 
 import {
@@ -9,11 +17,12 @@ import {
   type Registration,
   type SessionReply,
 } from '../api/auth';
-import { setDefaultAuthorization } from '../api/client';
+import { onSessionEnd, setDefaultAuthorization } from '../api/client';
 import { clearStoredSession, TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import type { Student } from '../api/types';
 import { failureText, replyOrMessage } from '../lib/errors';
 import { logger } from '../lib/logger';
+import { toast } from '../lib/toast';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
 
@@ -24,6 +33,8 @@ export type AuthContextValue = {
   setToken: Dispatch<SetStateAction<string | null>>;
   loading: boolean;
   authLoading: boolean;
+  /** The backend ended the last session (a 401): the signed-out screens open at the login. */
+  sessionEnded: boolean;
   saveAuthData: (token: string, student: Student) => Promise<void>;
   setUserAndAddToStorage: (student: Student) => Promise<void>;
   register: (details: Registration) => Promise<SessionReply>;
@@ -69,6 +80,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [authLoading, setAuthLoading] = useState(false);
+  const [sessionEnded, setSessionEnded] = useState(false);
+  // Whether a session is in memory, for the session-end listener; set with the session itself.
+  const signedIn = useRef(false);
+
+  // The client has cleared the stored session; the screens go with it, once.
+  useEffect(
+    () =>
+      onSessionEnd(() => {
+        if (!signedIn.current) return;
+        signedIn.current = false;
+        setDefaultAuthorization(null);
+        setUser(null);
+        setToken(null);
+        setSessionEnded(true);
+        toast.info('Session ended', 'Please sign in again.');
+      }),
+    [],
+  );
 
   useEffect(() => {
     let active = true;
@@ -82,6 +111,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!active) return;
       if (session) {
         setDefaultAuthorization(session.token);
+        signedIn.current = true;
         setToken(session.token);
         setUser(session.user);
       }
@@ -103,8 +133,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       throw error;
     }
     setDefaultAuthorization(newToken);
+    signedIn.current = true;
     setToken(newToken);
     setUser(student);
+    setSessionEnded(false);
   }, []);
 
   const setUserAndAddToStorage = useCallback(async (student: Student) => {
@@ -158,8 +190,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       logger.error('Logout error:', failureText(error));
     }
+    signedIn.current = false;
     setUser(null);
     setToken(null);
+    setSessionEnded(false);
     setDefaultAuthorization(null);
   }, []);
 
@@ -171,6 +205,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       setToken,
       loading,
       authLoading,
+      sessionEnded,
       saveAuthData,
       setUserAndAddToStorage,
       register,
@@ -182,6 +217,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token,
       loading,
       authLoading,
+      sessionEnded,
       saveAuthData,
       setUserAndAddToStorage,
       register,

@@ -2,7 +2,7 @@
 // development console.
 import type { APIRequestContext } from '@playwright/test';
 
-import { consolePost, type FreshStudent } from './session';
+import { apiGet, consolePost, type FreshStudent } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -25,6 +25,32 @@ async function call(
     throw new Error(`${method} ${path} answered ${reply.status()}: ${await reply.text()}`);
   return (await reply.json()) as Json;
 }
+
+export type ClassSubject = {
+  id: number;
+  rate: string | number;
+  type: string;
+  school_class?: { name: string };
+  subject?: { name: string };
+};
+
+/** The first offer of a teacher with a rate, and the label its card in the wizard carries. */
+export async function offering(request: APIRequestContext, token: string, teacherId = 1) {
+  const { data } = await apiGet<{ data: ClassSubject[] }>(
+    request,
+    token,
+    `/teachers/${teacherId}/class-subjects`,
+  );
+  const subject = data.find((item) => Number(item.rate) > 0);
+  if (!subject) throw new Error('the seeded teacher offers nothing with a rate');
+  return { subject, label: labelOf(subject) };
+}
+
+/** The name of an offer's card in the class and subject step. */
+export const labelOf = (subject: ClassSubject) =>
+  [subject.school_class?.name, subject.subject?.name, `₹${subject.rate} / ${subject.type}`]
+    .filter(Boolean)
+    .join(', ');
 
 /** A seeded teacher's phone: the seed numbers them 8 followed by the id in nine digits. */
 export const teacherPhone = (teacherId: number) => `8${String(teacherId).padStart(9, '0')}`;

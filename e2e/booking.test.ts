@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { labelOf, offering, type ClassSubject } from './booking-api';
 import { expect, test } from './fixtures';
 import { apiGet, registerThroughApi, storeSession, type FreshStudent } from './session';
 import {
@@ -15,36 +16,11 @@ import {
 } from './ui';
 
 type Json = Record<string, unknown>;
-type ClassSubject = {
-  id: number;
-  rate: string | number;
-  type: string;
-  school_class?: { name: string };
-  subject?: { name: string };
-};
 type Booking = Json & { id: number; class_subject_id: number };
 
 // Near Zoo Road, Guwahati, one of the seeded places the backend's geocoding knows.
 const NEAR_ZOO_ROAD = { latitude: 26.1676, longitude: 91.7788 };
 const TEACHER = 1;
-
-/** The first teacher offering with a rate, and the label its card carries. */
-async function offering(request: APIRequestContext, token: string) {
-  const { data } = await apiGet<{ data: ClassSubject[] }>(
-    request,
-    token,
-    `/teachers/${TEACHER}/class-subjects`,
-  );
-  const subject = data.find((item) => Number(item.rate) > 0);
-  if (!subject) throw new Error('the seeded teacher offers nothing with a rate');
-  return { subject, label: labelOf(subject) };
-}
-
-/** The name of an offer's card in the class and subject step. */
-const labelOf = (subject: ClassSubject) =>
-  [subject.school_class?.name, subject.subject?.name, `₹${subject.rate} / ${subject.type}`]
-    .filter(Boolean)
-    .join(', ');
 
 /** To the teacher's profile (from the search, or by its address), then the class and subject. */
 async function startBooking(

@@ -181,8 +181,9 @@ test('an address naming no class of the student says so and leads back to the cl
   await signInThroughApi(page, request);
   await page.goto('/classes/999999');
 
-  await expect(page.getByText('Failed to load class details')).toBeVisible();
-  await expect(page.getByText('Class not found')).toBeVisible();
+  // The backend's own words in the toast, and the page that says there is no such class.
+  await expect(page.getByText('Class not found.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Class not found', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Go Back', exact: true }).click();
   await expect(page).toHaveURL(/\/my-classes$/);
   await expect(page.getByRole('tab', { name: 'Upcoming' })).toHaveAttribute(

@@ -1,19 +1,32 @@
-// A few cells of the fault table in the browser: the network really goes away, or the reply is
-// replaced on its way back. Each checks the toast and what stays on screen, and that the backend
-// was left as it was.
-import type { Page, Route } from '@playwright/test';
+// The fault table in the browser: the network really goes away, or the reply is held or replaced
+// on its way back. Sign in, search, reviews and sending a request each meet a reply later than the
+// client waits, a 500 with a message, a 500 HTML page, a 200 that is not JSON, a 401 and no
+// network. Each cell checks the words shown, that none of the HTTP client's own texts shows, and
+// that a 401 ends the session at the login screen.
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
+import { offering, requestBooking } from './booking-api';
+import { expect, test } from './fixtures';
 import {
   FAULT_MATRIX,
+  HTML_BODY,
   MALFORMED_BODY,
   REPLY_MESSAGES,
+  SESSION_ENDED,
+  TRANSPORT_TEXTS,
   type Fault,
   type Operation,
 } from '../jest/faultMatrix';
-import { requestBooking } from './booking-api';
-import { expect, test } from './fixtures';
-import { apiGet, consolePost, DEMO_PHONE, registerThroughApi, storeSession } from './session';
-import { fillProfileBasics } from './ui';
+import {
+  apiGet,
+  consolePost,
+  registerThroughApi,
+  storeSession,
+  type FreshStudent,
+} from './session';
+import { dayInIndia, fillProfileBasics, INDIA, pickDay, visibleButton } from './ui';
+
+type Words = { title: string; detail: string };
 
 function cell(operation: Operation, fault: Fault) {
   const found = FAULT_MATRIX.find((one) => one.operation === operation && one.fault === fault);
@@ -24,55 +37,268 @@ function cell(operation: Operation, fault: Fault) {
 // Several toasts may be in the page while they slide.
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
-async function expectToast(page: Page, toast: { title: string; detail: string }) {
+async function expectToast(page: Page, toast: Words) {
   await expect(shown(page, toast.title)).toBeVisible();
   await expect(shown(page, toast.detail)).toBeVisible();
 }
 
-const answer500 = (route: Route) =>
-  route.fulfill({ status: 500, json: { message: REPLY_MESSAGES['500'] } });
-const answerMalformed = (route: Route) =>
-  route.fulfill({ status: 200, contentType: 'application/json', body: MALFORMED_BODY });
+async function expectNoTransportText(page: Page) {
+  for (const text of TRANSPORT_TEXTS) await expect(page.locator('body')).not.toContainText(text);
+}
 
-test('login offline: the client’s text, the typed phone and password stay', async ({
-  page,
-  context,
-}) => {
-  const expected = cell('login', 'offline');
-  await page.goto('/login');
-  const phone = page.getByLabel('Phone', { exact: true }).filter({ visible: true });
-  const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
-  await phone.fill(DEMO_PHONE);
-  await password.fill('kelvora123');
+/** The client gives up after 5 s: this reply comes after 6. */
+const SLOW_MS = 6000;
+const later = () => new Promise((resolve) => setTimeout(resolve, SLOW_MS));
 
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+/** The faults a browser meets; `slow` is the matrix's time-out. */
+const FAULTS = ['slow', '500', 'html', 'malformed', '401', 'offline'] as const;
+type BrowserFault = (typeof FAULTS)[number];
+const IN_MATRIX: Record<BrowserFault, Fault> = {
+  slow: 'timeout',
+  '500': '500',
+  html: 'html',
+  malformed: 'malformed',
+  '401': '401',
+  offline: 'offline',
+};
 
-  await expectToast(page, expected.toast);
-  await expect(page.getByRole('heading', { name: expected.after.stays })).toBeVisible();
-  await expect(phone).toHaveValue(DEMO_PHONE);
-  await expect(password).toHaveValue('kelvora123');
-  await expect(page.getByText('Login Successful')).toHaveCount(0);
-  await context.setOffline(false);
-});
+/**
+ * Answers a caught request as `fault`. `reaches` lets the request reach the backend first, as when
+ * only the reply is lost on its way back (the backend did the work).
+ */
+function answer(fault: Exclude<BrowserFault, 'offline'>, reaches = false) {
+  return async (route: Route) => {
+    // Held past the client's limit: the page has long given up on it, and may have gone.
+    const quietly = (step: Promise<void>) => step.catch(() => undefined);
+    switch (fault) {
+      case 'slow': {
+        const reply = reaches ? await route.fetch() : undefined;
+        await later();
+        return quietly(reply ? route.fulfill({ response: reply }) : route.abort());
+      }
+      case 'malformed': {
+        if (reaches) await route.fetch();
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: MALFORMED_BODY,
+        });
+      }
+      case 'html':
+        return route.fulfill({ status: 500, contentType: 'text/html', body: HTML_BODY });
+      case '401':
+        return route.fulfill({ status: 401, json: { message: REPLY_MESSAGES['401'] } });
+      default:
+        return route.fulfill({ status: 500, json: { message: REPLY_MESSAGES['500'] } });
+    }
+  };
+}
 
-test('search answered 500: the error view offers Retry, which works once the backend is back', async ({
-  page,
-  request,
-}) => {
-  const expected = cell('search', '500');
-  const student = await registerThroughApi(request, 'Fault Searcher');
-  await storeSession(page, student.token, student.student);
-  await page.route('**/api/student/teachers?*', answer500);
-  await page.goto('/search');
+/** Puts `fault` on the calls `pattern` matches (offline: on the whole page) from now on. */
+async function inject(
+  page: Page,
+  context: BrowserContext,
+  fault: BrowserFault,
+  pattern: string,
+  { method, reaches = false }: { method?: string; reaches?: boolean } = {},
+) {
+  if (fault === 'offline') {
+    await context.setOffline(true);
+    return;
+  }
+  const respond = answer(fault, reaches);
+  await page.route(pattern, (route) =>
+    method && route.request().method() !== method ? route.fallback() : respond(route),
+  );
+}
 
-  await expectToast(page, expected.toast);
-  await expect(page.getByText(expected.after.stays)).toBeVisible();
+/** After a 401 to a signed-in call: one notice, the login screen, nothing stored. */
+async function expectSessionEnded(page: Page) {
+  await expectToast(page, SESSION_ENDED);
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('kelvora.credential.token'))).toBeNull();
+}
 
-  await page.unroute('**/api/student/teachers?*');
-  await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText(expected.after.stays)).toHaveCount(0);
-  await expect(page.getByText(/Teachers found$/)).toBeVisible();
+for (const fault of FAULTS) {
+  test(`sign in, ${fault}: the matching words, one request, never a wrong password for a fault`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const expected = cell('login', IN_MATRIX[fault]);
+    const student = await registerThroughApi(request, 'Fault Signer');
+    await page.goto('/login');
+    const phone = page.getByLabel('Phone', { exact: true }).filter({ visible: true });
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
+    await phone.fill(student.phone);
+    await password.fill(student.password);
+    let sent = 0;
+    page.on('request', (call) => {
+      if (call.url().endsWith('/api/student/login')) sent += 1;
+    });
+    await inject(page, context, fault, '**/api/student/login');
+
+    const login = visibleButton(page, 'Login');
+    await login.dblclick();
+    if (fault === 'slow') await expect(login).toBeDisabled();
+
+    await expectToast(page, expected.toast);
+    await expect(page.getByRole('heading', { name: expected.after.stays })).toBeVisible();
+    await expect(phone).toHaveValue(student.phone);
+    await expect(password).toHaveValue(student.password);
+    await expect(page.getByText('Login Successful')).toHaveCount(0);
+    if (fault !== '401') await expect(page.getByText('Invalid credentials')).toHaveCount(0);
+    await expectNoTransportText(page);
+    expect(sent).toBe(1);
+  });
+
+  test(`search, ${fault}: the reason and Retry, never a count`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const expected = cell('search', IN_MATRIX[fault]);
+    const student = await registerThroughApi(request, 'Fault Searcher');
+    await storeSession(page, student.token, student.student);
+    const search = '**/api/student/teachers?*';
+    if (fault === 'offline') {
+      await page.goto('/search');
+      await expect(page.getByText(/\d+ Teachers found$/)).toBeVisible();
+      await inject(page, context, fault, search);
+      await page.getByLabel('Search for a subject or teacher').fill('maths');
+    } else {
+      await inject(page, context, fault, search);
+      await page.goto('/search');
+    }
+
+    if (fault === '401') {
+      await expectSessionEnded(page);
+      return;
+    }
+    await expectToast(page, expected.toast);
+    await expect(page.getByRole('button', { name: expected.after.stays })).toBeVisible();
+    await expect(page.getByText(/Teachers found$/)).toHaveCount(0);
+    await expectNoTransportText(page);
+
+    // Once the backend answers again, Retry shows the teachers.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText(/\d+ Teachers found$/)).toBeVisible();
+  });
+
+  test(`reviews, ${fault}: the reason and Retry, never "no reviews"`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const expected = cell('reviews', IN_MATRIX[fault]);
+    const student = await registerThroughApi(request, 'Fault Reader');
+    await storeSession(page, student.token, student.student);
+    await page.goto('/teachers/1');
+    await expect(visibleButton(page, 'See Reviews')).toBeVisible();
+    await inject(page, context, fault, '**/api/student/teachers/*/reviews/stats');
+    await visibleButton(page, 'See Reviews').click();
+
+    if (fault === '401') {
+      await expectSessionEnded(page);
+      return;
+    }
+    await expectToast(page, expected.toast);
+    await expect(visibleButton(page, expected.after.stays)).toBeVisible();
+    for (const claim of ['Based on 0 reviews', "This teacher hasn't received any reviews yet"])
+      await expect(page.getByText(claim)).toHaveCount(0);
+    await expectNoTransportText(page);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.setOffline(false);
+    await visibleButton(page, 'Retry').click();
+    await expect(page.getByText(/^Based on \d+ reviews$/)).toBeVisible();
+  });
+}
+
+test.describe('sending a request', () => {
+  test.use({ timezoneId: INDIA });
+
+  /** A single two-hour class at a typed address, up to the summary. */
+  async function toSummary(
+    page: Page,
+    request: Parameters<typeof offering>[0],
+    student: FreshStudent,
+  ) {
+    const { label } = await offering(request, student.token);
+    await storeSession(page, student.token, student.student);
+    await page.goto('/teachers/1/book');
+    await page.getByRole('radio', { name: label, exact: true }).click();
+    await visibleButton(page, 'Next').click();
+    await page.getByRole('radio', { name: 'Single Class' }).click();
+    await visibleButton(page, 'Next').click();
+    await pickDay(page, 'Select Date', dayInIndia(2));
+    await visibleButton(page, '2h').click();
+    await visibleButton(page, 'Next').click();
+    await visibleButton(page, 'Next').click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
+    await page.getByRole('textbox', { name: 'PIN Code' }).fill('781005');
+    await visibleButton(page, 'Next').click();
+    await expect(visibleButton(page, 'Send Request')).toBeEnabled();
+  }
+
+  const bookingsOf = async (request: Parameters<typeof offering>[0], student: FreshStudent) => {
+    const id = (student.student as { id: number }).id;
+    return (await apiGet<{ data: unknown[] }>(request, student.token, `/students/${id}/bookings`))
+      .data;
+  };
+
+  // When only the reply is lost (held or cut off), the backend has stored the request: the
+  // wizard finds it among the student's requests and says it was sent.
+  const SUCCESS = { title: 'Success', detail: 'Booking request sent successfully' };
+  const NOT_SURE = {
+    title: 'Not sure it was sent',
+    detail: 'We did not hear back. Check My Requests before sending it again.',
+  };
+
+  for (const fault of FAULTS) {
+    test(`send, ${fault}: what is true about the request, never a definite failure for a lost reply`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      test.setTimeout(60_000);
+      const student = await registerThroughApi(request, 'Fault Booker');
+      await toSummary(page, request, student);
+      const replyLost = fault === 'slow' || fault === 'malformed';
+      await inject(page, context, fault, '**/api/student/students/*/bookings', {
+        method: 'POST',
+        reaches: replyLost,
+      });
+      await visibleButton(page, 'Send Request').click();
+
+      if (fault === '401') {
+        await expectSessionEnded(page);
+        return;
+      }
+      await expect(page.getByText('Failed to create booking')).toHaveCount(0);
+      if (replyLost) {
+        await expectToast(page, SUCCESS);
+        await expect(page).toHaveURL(/\/all-requests$/);
+        expect(await bookingsOf(request, student)).toHaveLength(1);
+        await expectNoTransportText(page);
+        return;
+      }
+      // Offline the requests cannot be looked at either; a fault answered at once stored nothing.
+      await expectToast(page, fault === 'offline' ? NOT_SURE : cell('bookingSend', fault).toast);
+      await expectNoTransportText(page);
+      await expect(visibleButton(page, 'Send Request')).toBeEnabled();
+
+      // Sent again once the network is back: one request, however often it went out.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await context.setOffline(false);
+      await visibleButton(page, 'Send Request').click();
+      await expect(page).toHaveURL(/\/all-requests$/);
+      expect(await bookingsOf(request, student)).toHaveLength(1);
+    });
+  }
 });
 
 test('profile update answered with a malformed 200: no success, the sheet keeps the typed values', async ({
@@ -87,7 +313,7 @@ test('profile update answered with a malformed 200: no success, the sheet keeps 
 
   await page.getByRole('button', { name: 'Edit profile basics' }).click();
   await fillProfileBasics(page, '785001');
-  await page.route('**/update-profile', answerMalformed);
+  await page.route('**/update-profile', answer('malformed'));
   await page.getByRole('button', { name: 'Update' }).click();
 
   await expectToast(page, expected.toast);

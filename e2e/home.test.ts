@@ -160,7 +160,10 @@ test('the bell opens the notifications in three day groups', async ({ page, requ
   await expect(days).toHaveText(['20 March 2024', '19 March 2024', '18 March 2024']);
 });
 
-test('a revoked token keeps the signed-in screens until a reload', async ({ page, request }) => {
+test('a revoked token ends the session at once, with one notice, at the login screen', async ({
+  page,
+  request,
+}) => {
   const fresh = await signInFresh(page, request);
   const { id } = fresh.student as { id: number };
   await consolePost(request, `/students/${id}/revoke-tokens`);
@@ -172,12 +175,16 @@ test('a revoked token keeps the signed-in screens until a reload', async ({ page
   );
   await page.getByRole('tab', { name: 'Home' }).click();
   await refused;
-  // Both lists fail; the later toast replaces the earlier one.
-  await expect(page.getByText(/^Failed to fetch (class requests|upcoming classes)$/)).toBeVisible();
-  await expectHome(page);
+  await expect(page.getByText('Session ended', { exact: true })).toBeVisible();
+  await expect(page.getByText('Please sign in again.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  // The screens' own errors do not pile up on top of it.
+  await expect(page.getByText(/^Failed to fetch (class requests|upcoming classes)$/)).toHaveCount(
+    0,
+  );
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
 });
 
 test("a stored session's home draws from the calls the page made ahead of the app", async ({

@@ -36,6 +36,26 @@ test('a stored session opens on the home tab after a reload, without the intro',
   await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toHaveCount(0);
 });
 
+test('a stored session that has ended at start closes at the login screen, not a blank home', async ({
+  page,
+}) => {
+  await page.goto('/favicon.ico');
+  await page.evaluate(() => {
+    localStorage.setItem('kelvora.credential.token', 'no-longer-valid');
+    localStorage.setItem('kelvora.store.user', JSON.stringify({ id: 1, full_name: 'Old Session' }));
+  });
+
+  await page.goto('/');
+
+  // The home's loads are refused: the session ends with one notice at the login screen.
+  await expect(page.getByText('Session ended', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Student Login' })).toBeVisible();
+  await expect(page.getByText(/^Failed to fetch (class requests|upcoming classes)$/)).toHaveCount(
+    0,
+  );
+  expect(await page.evaluate(() => localStorage.getItem('kelvora.credential.token'))).toBeNull();
+});
+
 test('every route has an address: back, forward and reload move through the app', async ({
   page,
   request,

@@ -22,6 +22,7 @@ jest.mock('../platform/map');
 jest.mock('../platform/snapshotShare');
 jest.mock('../platform/checkout');
 jest.mock('../platform/earlyReplies');
+jest.mock('../platform/connectivity');
 jest.mock('../platform/appLinks');
 jest.mock('../platform/splashScreen');
 // The native random source is absent under jest; Node's is the same kind of generator.

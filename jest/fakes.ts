@@ -34,6 +34,10 @@ export const fakeSnapshotShare: typeof import('../platform/__mocks__/snapshotSha
 export const fakeCheckout: typeof import('../platform/__mocks__/checkout').fakeCheckout =
   jest.requireMock('../platform/checkout').fakeCheckout;
 
+/** What the device says about its network: `online` undefined (a phone), or the browser's flag. */
+export const fakeConnectivity: typeof import('../platform/__mocks__/connectivity').fakeConnectivity =
+  jest.requireMock('../platform/connectivity').fakeConnectivity;
+
 /** How often the app has hidden the native splash screen. */
 export const fakeSplashScreen: typeof import('../platform/__mocks__/splashScreen').fakeSplashScreen =
   jest.requireMock('../platform/splashScreen').fakeSplashScreen;

@@ -3,7 +3,7 @@
 // msw); e2e/faults.test.ts runs a few cells in the browser. Plain data: Playwright loads it too.
 import type { ToastType } from '../lib/toast';
 
-export type Fault = 'offline' | 'timeout' | '401' | '403' | '422' | '500' | 'malformed';
+export type Fault = 'offline' | 'timeout' | '401' | '403' | '422' | '500' | 'html' | 'malformed';
 
 export const FAULTS: readonly Fault[] = [
   'offline',
@@ -12,12 +12,14 @@ export const FAULTS: readonly Fault[] = [
   '403',
   '422',
   '500',
+  'html',
   'malformed',
 ];
 
 export type Operation =
   | 'login'
   | 'search'
+  | 'reviews'
   | 'bookingSend'
   | 'createPayment'
   | 'verifyPayment'
@@ -26,7 +28,7 @@ export type Operation =
   | 'review'
   | 'profileUpdate';
 
-/** The `message` each refusal carries, so a row shows whether the screen passes it on. */
+/** The `message` each JSON refusal carries, so a row shows whether the screen passes it on. */
 export const REPLY_MESSAGES = {
   '401': 'Unauthenticated.',
   '403': 'This action is not allowed.',
@@ -34,11 +36,44 @@ export const REPLY_MESSAGES = {
   '500': 'Server error.',
 } as const;
 
-export const OFFLINE_TEXT = 'Network Error';
-export const TIMEOUT_TEXT = 'timeout of 5000ms exceeded';
-export const UNREADABLE_TEXT = 'The server sent a reply that could not be read';
 /** A 200 that is not JSON: the start of a reply cut off. */
 export const MALFORMED_BODY = '{"status": "success", "data": {';
+/** What a proxy in front of a stopped backend answers, with status 500. */
+export const HTML_BODY = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+
+/** The HTTP client's own texts: they go to the log and never on screen. */
+export const TRANSPORT_TEXTS = [
+  /Network Error/,
+  /timeout of \d+ms exceeded/,
+  /status code/,
+  /could not be read/,
+];
+
+type Words = { title: string; detail: string };
+
+export const OFFLINE: Words = {
+  title: 'You are offline',
+  detail: 'Check your connection and try again.',
+};
+export const NO_ANSWER: Words = {
+  title: 'No answer from the server',
+  detail: 'It is taking too long. Please try again in a moment.',
+};
+export const UNAVAILABLE: Words = {
+  title: 'Service unavailable',
+  detail: 'The service is not available right now. Please try again.',
+};
+/** Once for a session the backend rejected, whatever the screen was doing. */
+export const SESSION_ENDED = {
+  type: 'info' as const,
+  title: 'Session ended',
+  detail: 'Please sign in again.',
+};
+/** A request whose reply was lost, and the re-check found no such booking. */
+export const BOOKING_NOT_FOUND: Words = {
+  title: 'Request not found',
+  detail: 'It is not in My Requests. You can send it again.',
+};
 
 export type Cell = {
   operation: Operation;
@@ -49,31 +84,45 @@ export type Cell = {
   log: string;
   /**
    * After the failure: a text that still shows, what the student typed (the test types these) and
-   * still finds, and whether the stored session is gone.
+   * still finds, and whether the session is over (cleared from storage, and the app signed out).
    */
   after: { stays: string; kept: readonly string[]; storedSessionCleared: boolean };
 };
 
 type Row = {
-  toast: ((fault: Fault) => Cell['toast']) | null;
+  /** Signed-out calls carry no session, so a 401 is the screen's to word. */
+  signedOut?: boolean;
+  /** Words of an error toast, or a whole toast of another type. */
+  toast: ((fault: Fault) => (Words & { type?: ToastType }) | null) | null;
   log: string;
   stays: string | ((fault: Fault) => string);
   kept: readonly string[];
 };
 
-/** The reply's `message` for a refusal, else the operation's fixed text. */
-const messageOr = (fixed: string) => (fault: Fault) =>
-  fault in REPLY_MESSAGES ? REPLY_MESSAGES[fault as keyof typeof REPLY_MESSAGES] : fixed;
+/**
+ * The words of the one mapping: the network's and the server's own, and for a refusal (4xx) the
+ * operation's title with the backend's message, else its fixed text.
+ */
+const worded =
+  (own: Words) =>
+  (fault: Fault): Words => {
+    switch (fault) {
+      case 'offline':
+        return OFFLINE;
+      case 'timeout':
+        return NO_ANSWER;
+      case '500':
+        return { title: UNAVAILABLE.title, detail: REPLY_MESSAGES['500'] };
+      case 'html':
+      case 'malformed':
+        return UNAVAILABLE;
+      default:
+        return { title: own.title, detail: REPLY_MESSAGES[fault] };
+    }
+  };
 
-/** The HTTP client's own text of a failure without a reply. */
-const clientText = (fault: Fault) => {
-  if (fault === 'offline') return OFFLINE_TEXT;
-  if (fault === 'timeout') return TIMEOUT_TEXT;
-  return UNREADABLE_TEXT;
-};
-
-/** The reply's `message` for a refusal, else the client's text of the failure. */
-const messageOrClientText = (fault: Fault) => messageOr(clientText(fault))(fault);
+/** A screen that words none of it: the same fixed text for every failure. */
+const fixed = (own: Words) => () => own;
 
 /** No answer the app can read: nothing says the backend did not act on the call. */
 export const unanswered = (fault: Fault) => !['401', '403', '422'].includes(fault);
@@ -83,57 +132,60 @@ export const CONFIRMING_TEXT =
 export const CONFIRMING_LINE =
   'We are confirming your payment with the bank. This can take a minute.';
 
-const error = (title: string, detail: (fault: Fault) => string) => (fault: Fault) => ({
-  type: 'error' as const,
-  title,
-  detail: detail(fault),
-});
-
 const ROWS: Record<Operation, Row> = {
-  // A reply-less failure is a "Validation Error" with the client's text; any reply, its message.
   login: {
-    toast: (fault) =>
-      fault in REPLY_MESSAGES
-        ? error('Login Failed', messageOr('Invalid credentials'))(fault)
-        : error('Validation Error', clientText)(fault),
+    signedOut: true,
+    toast: worded({ title: 'Login Failed', detail: 'Invalid credentials' }),
     log: 'Error logging in:',
     stays: 'Student Login',
     kept: ['9876543210', 'kelvora123'],
   },
   search: {
-    toast: error('Error', () => 'Failed to load teachers. Please try again.'),
+    toast: worded({ title: 'Error', detail: 'Failed to load teachers. Please try again.' }),
     log: 'Error fetching teachers:',
-    stays: 'Something went wrong',
+    stays: 'Retry',
     kept: ['maths'],
   },
-  // Only a refusal (4xx) is worded by the backend; a server fault gets the fixed text.
+  // The statistics request, which comes first: a failure says why, never "no reviews".
+  reviews: {
+    toast: worded({ title: 'Error', detail: 'Failed to load reviews' }),
+    log: 'Error fetching review data:',
+    stays: 'Retry',
+    kept: [],
+  },
+  // No reply (or none that reads) leaves it open whether the booking was made: the wizard looks
+  // for it among the student's requests, which here hold none.
   bookingSend: {
-    toast: error('Error', (fault) =>
-      fault === '500' ? 'Failed to create booking' : messageOr('Failed to create booking')(fault),
-    ),
+    toast: (fault) =>
+      fault === 'offline' || fault === 'timeout' || fault === 'malformed'
+        ? BOOKING_NOT_FOUND
+        : worded({ title: 'Error', detail: 'Failed to create booking' })(fault),
     log: 'Error creating booking:',
     stays: 'Send Request',
     kept: ['Ground floor'],
   },
   createPayment: {
-    toast: error('Payment Failed', messageOrClientText),
+    toast: (fault) => ({
+      title: 'Payment Failed',
+      detail: worded({ title: '', detail: '' })(fault).detail,
+    }),
     log: 'Order creation failed:',
     stays: 'Booking Details',
     kept: [],
   },
   // After the gateway's success, only an answer is a failure: without one the payment is being
-  // confirmed.
+  // confirmed. A 401 ends the session, as for every signed-in call.
   verifyPayment: {
     toast: (fault) =>
       unanswered(fault)
         ? { type: 'info', title: 'Confirming Payment', detail: CONFIRMING_TEXT }
-        : error('Payment Failed', messageOrClientText)(fault),
+        : { title: 'Payment Failed', detail: worded({ title: '', detail: '' })(fault).detail },
     log: 'Payment verification failed:',
     stays: (fault) => (unanswered(fault) ? CONFIRMING_LINE : 'Booking Details'),
     kept: [],
   },
   chatSend: {
-    toast: error('Error', () => 'Failed to send message'),
+    toast: fixed({ title: 'Error', detail: 'Failed to send message' }),
     log: 'Error sending message:',
     stays: 'Tap to retry',
     kept: ['Bring the workbook'],
@@ -146,13 +198,13 @@ const ROWS: Record<Operation, Row> = {
     kept: [],
   },
   review: {
-    toast: error('Error', messageOr('Failed to submit review')),
+    toast: worded({ title: 'Error', detail: 'Failed to submit review' }),
     log: 'Error submitting review:',
     stays: 'Submit Review',
     kept: ['Clear and patient'],
   },
   profileUpdate: {
-    toast: error('Update Failed', messageOr('Something went wrong.')),
+    toast: worded({ title: 'Update Failed', detail: 'Something went wrong.' }),
     log: 'Error updating profile:',
     stays: 'Edit Profile Basics',
     kept: ['Jorhat'],
@@ -162,18 +214,21 @@ const ROWS: Record<Operation, Row> = {
 /** The row of one operation: one cell per fault. */
 export function faultCells(operation: Operation): Cell[] {
   const row = ROWS[operation];
-  return FAULTS.map((fault) => ({
-    operation,
-    fault,
-    toast: row.toast ? row.toast(fault) : null,
-    log: row.log,
-    // The client clears the stored session on a 401; this run stays on its screen.
-    after: {
-      stays: typeof row.stays === 'string' ? row.stays : row.stays(fault),
-      kept: row.kept,
-      storedSessionCleared: fault === '401',
-    },
-  }));
+  return FAULTS.map((fault) => {
+    const sessionEnded = fault === '401' && !row.signedOut;
+    const words = row.toast ? row.toast(fault) : null;
+    return {
+      operation,
+      fault,
+      toast: sessionEnded ? SESSION_ENDED : words && { type: 'error' as const, ...words },
+      log: row.log,
+      after: {
+        stays: typeof row.stays === 'string' ? row.stays : row.stays(fault),
+        kept: row.kept,
+        storedSessionCleared: sessionEnded,
+      },
+    };
+  });
 }
 
 /** The whole table, for reading or for the end-to-end cells. */

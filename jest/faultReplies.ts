@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../api/client';
-import { type Fault, MALFORMED_BODY, REPLY_MESSAGES } from './faultMatrix';
+import { type Fault, HTML_BODY, MALFORMED_BODY, REPLY_MESSAGES } from './faultMatrix';
 import { delay, HttpResponse } from './server';
 
 /** An msw resolver that answers as `fault`; a time-out never answers. */
@@ -14,6 +14,11 @@ export function faultReply(fault: Fault) {
       case 'timeout':
         await delay('infinite');
         return HttpResponse.error();
+      case 'html':
+        return new HttpResponse(HTML_BODY, {
+          status: 500,
+          headers: { 'Content-Type': 'text/html' },
+        });
       case 'malformed':
         return new HttpResponse(MALFORMED_BODY, {
           headers: { 'Content-Type': 'application/json' },

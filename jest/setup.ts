@@ -7,6 +7,7 @@ import { apiClient } from '../api/client';
 import {
   credentials,
   fakeCheckout,
+  fakeConnectivity,
   fakeImagePicker,
   fakeLocation,
   fakeMap,
@@ -75,6 +76,7 @@ afterEach(async () => {
   fakePicker.chosen = undefined;
   fakeSnapshotShare.reset();
   fakeCheckout.reset();
+  fakeConnectivity.online = undefined;
   fakeSplashScreen.hidden = 0;
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.

@@ -1,4 +1,5 @@
-import { buildBookingBody, type BookingChoices } from './bookingBody';
+import type { Booking } from '../api/types';
+import { buildBookingBody, isSameRequest, type BookingChoices } from './bookingBody';
 import { EMPTY_LOCATION } from './bookingWizard';
 import { summaryPrice } from './pricing';
 
@@ -170,5 +171,52 @@ describe('buildBookingBody', () => {
     );
     // Three classes of 2.5 hours, unrounded.
     expect(body).toMatchObject({ rate: sent, sessions: 3, total_hours: 7.5, price });
+  });
+});
+
+describe('isSameRequest', () => {
+  const body = buildBookingBody(choices({}));
+  // The request as the backend lists it back: its own day and time texts, days in its order.
+  const stored: Booking = {
+    id: 90,
+    booking_status: 'requested',
+    booking_type: 'recurring',
+    teacher_id: 7,
+    teacher: { id: 7, full_name: 'Riya Das' },
+    class_subject_id: 31,
+    from_date: '2025-03-03',
+    to_date: '2025-03-30',
+    days_of_week: ['Monday', 'Wednesday'],
+    start_time: '16:00:00',
+    end_time: '17:30:00',
+  };
+  type Case = [name: string, booking: Booking, same: boolean];
+  const cases: Case[] = [
+    ['the request as listed', stored, true],
+    [
+      'days as date-times, times without seconds',
+      {
+        ...stored,
+        from_date: '2025-03-03T00:00:00.000000Z',
+        to_date: '2025-03-30T00:00:00Z',
+        start_time: '16:00',
+        end_time: '17:30',
+      },
+      true,
+    ],
+    ['the teacher only as a record', { ...stored, teacher_id: undefined }, true],
+    ['already accepted: an earlier request', { ...stored, booking_status: 'pending' }, false],
+    ['another teacher', { ...stored, teacher_id: 8, teacher: { id: 8 } }, false],
+    ['another class and subject', { ...stored, class_subject_id: 32 }, false],
+    ['a day later', { ...stored, from_date: '2025-03-04' }, false],
+    ['another end', { ...stored, to_date: '2025-03-29' }, false],
+    ['another hour', { ...stored, start_time: '15:00:00' }, false],
+    ['another length', { ...stored, end_time: '18:00:00' }, false],
+    ['one weekday fewer', { ...stored, days_of_week: ['Monday'] }, false],
+    ['a single class', { ...stored, booking_type: 'single', days_of_week: null }, false],
+    ['no dates at all', { id: 91, booking_status: 'requested' }, false],
+  ];
+  it.each(cases)('%s', (_name, booking, same) => {
+    expect(isSameRequest(booking, body)).toBe(same);
   });
 });

@@ -1,6 +1,6 @@
 // The body of a new class request. Keys in the backend's order; the figures are the ones the
 // summary showed.
-import type { ClassSubject } from '../api/types';
+import type { Booking, ClassSubject } from '../api/types';
 import {
   DEFAULT_START,
   defaultEndTime,
@@ -104,4 +104,28 @@ export function buildBookingBody(choices: BookingChoices): BookingBody {
     total_hours: toNumber(price.hours),
     price: toNumber(price.total),
   };
+}
+
+const dayOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 10) : '');
+const minuteOf = (value: unknown) => (typeof value === 'string' ? value.slice(0, 5) : '');
+const daySet = (days: readonly string[] | null | undefined) => [...(days ?? [])].sort().join(',');
+
+/**
+ * Whether `booking`, as the student's list gives it back, is the waiting request `body` asked
+ * for. The backend refuses a copy of a request still waiting, so at most one matches.
+ */
+export function isSameRequest(booking: Booking, body: BookingBody): boolean {
+  const teacherId = booking.teacher?.id ?? (booking as { teacher_id?: unknown }).teacher_id;
+  const classSubjectId = booking.class_subject_id ?? booking.class_subject?.id;
+  return (
+    booking.booking_status === 'requested' &&
+    teacherId === body.teacher_id &&
+    classSubjectId === body.class_subject_id &&
+    booking.booking_type === body.booking_type &&
+    dayOf(booking.from_date) === dayOf(body.from_date) &&
+    dayOf(booking.to_date) === dayOf(body.to_date) &&
+    minuteOf(booking.start_time) === minuteOf(body.start_time) &&
+    minuteOf(booking.end_time) === minuteOf(body.end_time) &&
+    daySet(booking.days_of_week) === daySet(body.days_of_week)
+  );
 }

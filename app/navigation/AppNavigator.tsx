@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
 import { ContentColumn } from '../../components/ContentColumn';
 import { screenWithBoundary } from '../../components/ErrorBoundary';
@@ -41,9 +41,19 @@ const header = (title = '') => ({
   ...(title ? {} : { headerTitle: () => null }),
 });
 
+type StartState = NonNullable<ComponentProps<typeof NavigationContainer>['initialState']>;
+
+// After the backend ended the session the student signs in again, with no intro in between.
+const AT_LOGIN: StartState = { routes: [{ name: 'Auth', state: { routes: [{ name: 'Login' }] } }] };
+
+function startState(signedIn: boolean, fromStart: boolean, sessionEnded: boolean) {
+  if (!signedIn && sessionEnded) return AT_LOGIN;
+  return fromStart ? { routes: [{ name: signedIn ? 'MainApp' : 'Auth' }] } : undefined;
+}
+
 /** `fromStart`: open at the tree's first screen, whatever the page's address says. */
 export function AppNavigator({ fromStart = false }: { fromStart?: boolean }) {
-  const { user, loading } = useAuth();
+  const { user, loading, sessionEnded } = useAuth();
   const signedIn = user !== null;
 
   // The phone's splash screen stays until the stored session is read.
@@ -58,7 +68,7 @@ export function AppNavigator({ fromStart = false }: { fromStart?: boolean }) {
     <NavigationContainer
       key={signedIn ? 'signed-in' : 'signed-out'}
       linking={signedIn ? signedInLinking : signedOutLinking}
-      initialState={fromStart ? { routes: [{ name: signedIn ? 'MainApp' : 'Auth' }] } : undefined}
+      initialState={startState(signedIn, fromStart, sessionEnded)}
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Kelvora (Student)' }}
     >

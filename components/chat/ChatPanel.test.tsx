@@ -488,12 +488,14 @@ describe.each(faultCells('chatSend'))('ChatPanel when a send fails ($fault)', (c
     await send(text!);
     if (cell.fault === 'timeout') await advance(5100);
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
+    // A session the backend ended takes the signed-in screens with it.
+    if (cell.after.storedSessionCleared) return;
     expect(screen.getByText(text!)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: cell.after.stays })).toBeOnTheScreen();
     expect(screen.queryByText('Sending...')).toBeNull();
-    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
   });
 });
 
@@ -509,7 +511,12 @@ describe.each(faultCells('chatPoll'))('ChatPanel when a poll fails ($fault)', (c
     if (cell.fault === 'timeout') await advance(5100);
 
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-    expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
     expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    // A session the backend ended takes the signed-in screens with it, and says so once.
+    if (cell.after.storedSessionCleared) {
+      await expectToast('info', 'Session ended');
+      return;
+    }
+    expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
   });
 });

@@ -70,7 +70,7 @@ export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'Chang
       </View>
       <CustomButton
         label={busy ? 'Changing Password...' : 'Change Password'}
-        disabled={busy}
+        busy={busy}
         onPress={handleChangePassword}
       />
     </FormScrollView>

@@ -147,7 +147,7 @@ describe('ForgotPasswordScreen', () => {
 
     server.use(http.post(`${API}/reset-password`, () => HttpResponse.error()));
     await press(user, 'Reset Password');
-    await expectToast('error', 'Error', 'Password reset failed. Please try again.');
+    await expectToast('error', 'You are offline', 'Check your connection and try again.');
   });
 
   it('"Back to Login" goes back', async () => {

@@ -44,6 +44,7 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             label="Reset Password"
             icon="lock-reset"
             onPress={reset.handleResetPassword}
+            busy={reset.resetting}
           />
         </>
       ) : (
@@ -60,7 +61,12 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
             onSubmitEditing={reset.handleSendOtp}
             returnKeyType="send"
           />
-          <CustomButton label="Send OTP" icon="send" onPress={reset.handleSendOtp} />
+          <CustomButton
+            label="Send OTP"
+            icon="send"
+            onPress={reset.handleSendOtp}
+            busy={reset.sendingOtp}
+          />
         </>
       )}
       <CustomButton label="Back to Login" mode="text" onPress={() => navigation.goBack()} />
@@ -70,7 +76,9 @@ export function ForgotPasswordScreen({ navigation }: AuthStackScreenProps<'Forgo
         enteredCode={otp.enteredCode}
         onChangeCode={otp.setEnteredCode}
         onResend={reset.handleSendOtp}
+        resending={reset.sendingOtp}
         onVerify={reset.handleVerifyOtp}
+        verifying={reset.verifying}
         onClose={otp.closeDialog}
       />
     </AuthPage>

@@ -1,11 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { apiClient } from '../../api/client';
 import { credentials } from '../../jest/fakes';
-import { faultCells } from '../../jest/faultMatrix';
+import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
-import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
+import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
+import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { LoginScreen } from './LoginScreen';
 
@@ -70,31 +69,47 @@ describe('LoginScreen', () => {
     expect(credentials.has('token')).toBe(false);
   });
 
-  it.each([
-    ['no network', () => HttpResponse.error(), 'Network Error'],
-    [
-      'a time-out',
-      async () => {
-        await delay(300);
-        return HttpResponse.json({});
-      },
-      'timeout of 50ms exceeded',
-    ],
-  ])(
-    'with %s the detail is the client’s own text under "Validation Error"',
-    async (_, reply, detail) => {
-      const timeout = apiClient.defaults.timeout;
-      apiClient.defaults.timeout = 50;
-      try {
-        server.use(http.post(`${API}/login`, reply));
-        const { user } = renderLogin();
-        await fillAndSubmit(user, '9876543210', 'kelvora123');
-        await expectToast('error', 'Validation Error', detail);
-      } finally {
-        apiClient.defaults.timeout = timeout;
-      }
-    },
-  );
+  it('shows it is busy and sends one login, however often it is pressed, until the reply', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(`${API}/login`, async () => {
+        await answered;
+        return HttpResponse.json({ data: { token: 'tok-1', student } });
+      }),
+    );
+    const { user } = renderLogin();
+    await user.type(screen.getByLabelText('Phone'), '9876543210');
+    await user.type(screen.getByLabelText('Password'), 'kelvora123');
+
+    await doubleTap('Login');
+    const button = screen.getByRole('button', { name: 'Login' });
+    await waitFor(() => expect(button).toBeDisabled());
+    expect(within(button).getByRole('progressbar')).toBeOnTheScreen();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requests).toHaveLength(1);
+
+    answer();
+    await expectToast('success', 'Login Successful', 'Welcome back!');
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('takes a success without a session for a fault of the service, not of the student', async () => {
+    server.use(http.post(`${API}/login`, () => HttpResponse.json({ status: 'success', data: {} })));
+    const { user } = renderLogin();
+    await fillAndSubmit(user, '9876543210', 'kelvora123');
+
+    await expectToast(
+      'error',
+      'Service unavailable',
+      'The service is not available right now. Please try again.',
+    );
+    expect(credentials.has('token')).toBe(false);
+  });
 
   it('opens the reset and registration screens on top', async () => {
     const { user, navigation } = renderLogin();
@@ -117,7 +132,9 @@ describe.each(faultCells('login'))('LoginScreen when the login call fails ($faul
       fireEvent.press(screen.getByRole('button', { name: 'Login' })),
     );
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
+    expect(screen.queryByText(/Invalid credentials|Validation Error/)).toBeNull();
+    TRANSPORT_TEXTS.forEach((text) => expect(screen.queryByText(text)).toBeNull());
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue(phone!);

@@ -8,7 +8,7 @@ import { AuthFooter, AuthPage, authStyles } from './AuthPage';
 import { useLogin } from './useLogin';
 
 export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
-  const { phone, setPhone, password, setPassword, handleLogin } = useLogin();
+  const { phone, setPhone, password, setPassword, handleLogin, busy } = useLogin();
   return (
     <AuthPage title="Student Login">
       <InputField
@@ -40,7 +40,13 @@ export function LoginScreen({ navigation }: AuthStackScreenProps<'Login'>) {
           mode="text"
           onPress={() => navigation.push('ForgotPassword')}
         />
-        <CustomButton label="Login" icon="login" onPress={handleLogin} style={styles.login} />
+        <CustomButton
+          label="Login"
+          icon="login"
+          onPress={handleLogin}
+          busy={busy}
+          style={styles.login}
+        />
       </View>
       <Text
         accessibilityRole="link"

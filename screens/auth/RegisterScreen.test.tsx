@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { credentials } from '../../jest/fakes';
 import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
@@ -101,7 +101,7 @@ describe('RegisterScreen: the form', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('shows the backend’s message when the code cannot be sent, else "Failed to send OTP"', async () => {
+  it('shows the backend’s message when the code is refused, else "Failed to send OTP"; a server fault as such', async () => {
     server.use(
       http.post(`${API}/send-otp`, () =>
         HttpResponse.json({ message: 'Too many codes. Try again later.' }, { status: 429 }),
@@ -113,9 +113,42 @@ describe('RegisterScreen: the form', () => {
     await expectToast('error', 'Validation Error', 'Too many codes. Try again later.');
     expect(screen.queryByText('Verify OTP')).toBeNull();
 
-    server.use(http.post(`${API}/send-otp`, () => HttpResponse.json({}, { status: 500 })));
+    server.use(http.post(`${API}/send-otp`, () => HttpResponse.json({}, { status: 422 })));
     await press(user, 'Send OTP');
     await expectToast('error', 'Validation Error', 'Failed to send OTP');
+
+    // A server fault is not the student's: no "Validation Error".
+    server.use(http.post(`${API}/send-otp`, () => HttpResponse.json({}, { status: 500 })));
+    await press(user, 'Send OTP');
+    await expectToast(
+      'error',
+      'Service unavailable',
+      'The service is not available right now. Please try again.',
+    );
+  });
+
+  it('Send OTP shows it is busy and asks for one code until the reply comes', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(`${API}/send-otp`, async () => {
+        await answered;
+        return HttpResponse.json({ message: 'OTP sent', data: {} });
+      }),
+    );
+    const { user } = renderRegister();
+    await fill(user, VALID);
+
+    await doubleTap('Send OTP');
+    const button = screen.getByRole('button', { name: 'Send OTP' });
+    await waitFor(() => expect(button).toBeDisabled());
+    expect(within(button).getByRole('progressbar')).toBeOnTheScreen();
+
+    answer();
+    expect(await screen.findByRole('button', { name: 'Verify OTP' })).toBeOnTheScreen();
+    expect(await sentBodies(requests, '/send-otp')).toHaveLength(1);
   });
 });
 
@@ -277,7 +310,7 @@ describe('RegisterScreen: a code the backend issued', () => {
     await typeCode(user, '4821');
     await press(user, 'Verify OTP');
 
-    await expectToast('error', 'Error', 'Network Error');
+    await expectToast('error', 'You are offline', 'Check your connection and try again.');
     await waitFor(() => expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('4821'));
     expect(await sentBodies(requests, '/register')).toEqual([]);
   });

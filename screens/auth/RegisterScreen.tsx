@@ -81,7 +81,12 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         />
         <Text>{TERMS}</Text>
       </Pressable>
-      <CustomButton label="Send OTP" icon="account-plus" onPress={register.handleSendOtp} />
+      <CustomButton
+        label="Send OTP"
+        icon="account-plus"
+        onPress={register.handleSendOtp}
+        busy={register.sendingOtp}
+      />
       <Text
         accessibilityRole="link"
         style={authStyles.link}
@@ -96,7 +101,9 @@ export function RegisterScreen({ navigation }: AuthStackScreenProps<'Register'>)
         enteredCode={otp.enteredCode}
         onChangeCode={otp.setEnteredCode}
         onResend={register.handleResendOtp}
+        resending={register.resendingOtp}
         onVerify={register.handleVerifyOtp}
+        verifying={register.verifying}
         onClose={otp.closeDialog}
       />
     </AuthPage>

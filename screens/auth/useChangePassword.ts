@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { changePassword } from '../../api/password';
-import { messageOr } from '../../lib/errors';
+import { showFailure } from '../../lib/errors';
 import { toast } from '../../lib/toast';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { changePasswordErrors, type ChangePasswordValues } from '../../lib/validation';
@@ -31,7 +31,7 @@ export function useChangePassword(onChanged: () => void) {
       setSubmitted(false);
       onChanged();
     } catch (error) {
-      toast.error('Error', messageOr(error, 'Failed to change password. Try again.'));
+      showFailure(error, { title: 'Error', detail: 'Failed to change password. Try again.' });
     }
   });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { resetPassword } from '../../api/password';
-import { messageOr } from '../../lib/errors';
+import { failureWords } from '../../lib/errors';
 import { toast } from '../../lib/toast';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { firstFailure, resetPasswordRules, resetPhoneRules } from '../../lib/validation';
@@ -15,7 +15,7 @@ export function useForgotPassword(onReset: () => void) {
   const otp = useOneTimeCode();
 
   // "Send OTP" and "Resend OTP": one code per visit, sent again to whatever phone is typed now.
-  const handleSendOtp = async () => {
+  const sending = useSingleFlight(async () => {
     const broken = firstFailure(resetPhoneRules, { phone });
     if (broken) {
       toast.error('Validation Error', broken);
@@ -24,7 +24,7 @@ export function useForgotPassword(onReset: () => void) {
     if (!(await otp.send(phone, { fresh: false }))) return;
     toast.success('OTP Sent', `We have sent an OTP to your mobile number ${phone}`);
     otp.openDialog();
-  };
+  });
 
   const verification = useSingleFlight(async () => {
     const result = await otp.check(phone);
@@ -58,7 +58,11 @@ export function useForgotPassword(onReset: () => void) {
       );
       onReset();
     } catch (error) {
-      toast.error('Error', messageOr(error, 'Password reset failed. Please try again.'));
+      const { title, detail } = failureWords(error, {
+        title: 'Error',
+        detail: 'Password reset failed. Please try again.',
+      });
+      toast.error(title, detail);
     }
   });
 
@@ -71,8 +75,11 @@ export function useForgotPassword(onReset: () => void) {
     setConfirmPassword,
     verified,
     otp,
-    handleSendOtp,
+    handleSendOtp: sending.run,
+    sendingOtp: sending.busy,
     handleVerifyOtp: verification.run,
+    verifying: verification.busy,
     handleResetPassword: reset.run,
+    resetting: reset.busy,
   };
 }

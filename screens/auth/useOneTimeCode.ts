@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { sendOtp, verifyOtp } from '../../api/otp';
-import { failureText, hasReply, messageOr, replyMessage } from '../../lib/errors';
+import { failureKind, failureWords, replyMessage, type FailureWords } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { codeMatches, drawCode } from '../../lib/otp';
 import { toast } from '../../lib/toast';
@@ -10,7 +10,7 @@ export type CodeCheck =
   | { ok: true }
   | { ok: false; reason: 'mismatch' }
   | { ok: false; reason: 'refused'; message?: string }
-  | { ok: false; reason: 'unreachable'; message: string };
+  | { ok: false; reason: 'unreachable'; words: FailureWords };
 
 /**
  * The one-time code of registration and password reset. The app draws a code and asks the
@@ -33,7 +33,11 @@ export function useOneTimeCode() {
       return true;
     } catch (error) {
       logger.debug('Error sending the code:', error);
-      toast.error('Validation Error', messageOr(error, 'Failed to send OTP'));
+      const { title, detail } = failureWords(error, {
+        title: 'Validation Error',
+        detail: 'Failed to send OTP',
+      });
+      toast.error(title, detail);
       return false;
     }
   };
@@ -45,9 +49,11 @@ export function useOneTimeCode() {
       await verifyOtp(phone, enteredCode);
       return { ok: true };
     } catch (error) {
-      if (!hasReply(error))
-        return { ok: false, reason: 'unreachable', message: failureText(error) };
-      return { ok: false, reason: 'refused', message: replyMessage(error) };
+      const kind = failureKind(error);
+      if (kind === 'rejected' || kind === 'unauthorized')
+        return { ok: false, reason: 'refused', message: replyMessage(error) };
+      const words = failureWords(error, { title: 'Error', detail: 'Failed to verify OTP' });
+      return { ok: false, reason: 'unreachable', words };
     }
   };
 
@@ -67,7 +73,7 @@ export function reportCodeFailure(
   result: Exclude<CodeCheck, { ok: true }>,
   wrong: [string, string],
 ) {
-  if (result.reason === 'unreachable') toast.error('Error', result.message);
+  if (result.reason === 'unreachable') toast.error(result.words.title, result.words.detail);
   else if (result.reason === 'refused') toast.error(wrong[0], result.message ?? wrong[1]);
   else toast.error(wrong[0], wrong[1]);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { postRegister } from '../../api/auth';
 import { useAuth } from '../../context/AuthContext';
-import { messageOr } from '../../lib/errors';
+import { failureWords } from '../../lib/errors';
 import { toast } from '../../lib/toast';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { firstFailure, registerRules } from '../../lib/validation';
@@ -18,7 +18,8 @@ export function useRegister() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const otp = useOneTimeCode();
 
-  const handleSendOtp = async () => {
+  // Each button sends once until its request ends.
+  const sending = useSingleFlight(async () => {
     if (!termsAccepted) {
       toast.error('Error', 'Please accept the Terms and Conditions.');
       return;
@@ -38,13 +39,13 @@ export function useRegister() {
     toast.success('OTP Sent', `We have sent an OTP to your mobile number ${phone}`);
     otp.setEnteredCode('');
     otp.openDialog();
-  };
+  });
 
-  const handleResendOtp = async () => {
+  const resending = useSingleFlight(async () => {
     if (await otp.send(phone, { fresh: false })) {
       toast.success('OTP Resent', `We have resent the OTP to your mobile number ${phone}`);
     }
-  };
+  });
 
   const handleRegister = async (code: string) => {
     try {
@@ -63,7 +64,11 @@ export function useRegister() {
         'Welcome to Kelvora! You have been logged in automatically.',
       );
     } catch (error) {
-      toast.error('Error', messageOr(error, 'Registration failed. Please try again.'));
+      const { title, detail } = failureWords(error, {
+        title: 'Error',
+        detail: 'Registration failed. Please try again.',
+      });
+      toast.error(title, detail);
     }
   };
 
@@ -79,7 +84,6 @@ export function useRegister() {
     otp.closeDialog();
     await registered;
   });
-  const handleVerifyOtp = verification.run;
 
   return {
     form: { fullName, email, phone, password, confirmPassword, termsAccepted },
@@ -90,8 +94,11 @@ export function useRegister() {
     setConfirmPassword,
     toggleTerms: () => setTermsAccepted((now) => !now),
     otp,
-    handleSendOtp,
-    handleResendOtp,
-    handleVerifyOtp,
+    handleSendOtp: sending.run,
+    sendingOtp: sending.busy,
+    handleResendOtp: resending.run,
+    resendingOtp: resending.busy,
+    handleVerifyOtp: verification.run,
+    verifying: verification.busy,
   };
 }

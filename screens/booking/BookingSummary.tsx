@@ -199,7 +199,8 @@ export function BookingSummary({
           onBack={onBack}
           onNext={() => onConfirm(price)}
           // A series with no class day in its range has nothing to ask the teacher for.
-          nextDisabled={sending || days.length === 0}
+          nextDisabled={days.length === 0}
+          nextBusy={sending}
           nextLabel="Send Request"
           nextIcon="send"
         />

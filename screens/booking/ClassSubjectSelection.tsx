@@ -3,8 +3,10 @@ import { Text } from 'react-native-paper';
 
 import type { ClassSubject } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import { LoadFailed } from '../../components/LoadFailed';
 import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
 import { classNameOf, subjectNameOf } from '../../lib/bookingWizard';
+import type { FailureWords } from '../../lib/errors';
 import { ChoiceCard, StepButtons, StepHeader, TintedIcon } from './StepLayout';
 
 const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject.type ?? ''}`;
@@ -12,6 +14,8 @@ const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject
 export function ClassSubjectSelection({
   classSubjects,
   loading = false,
+  failure = null,
+  onRetry,
   selected,
   onSelect,
   onNext,
@@ -19,6 +23,9 @@ export function ClassSubjectSelection({
   classSubjects: ClassSubject[];
   /** The first load is still running. */
   loading?: boolean;
+  /** Why the teacher's classes could not be loaded. */
+  failure?: FailureWords | null;
+  onRetry?: () => void;
   selected: ClassSubject | null;
   onSelect: (subject: ClassSubject) => void;
   onNext: () => void;
@@ -41,6 +48,9 @@ export function ClassSubjectSelection({
           accessibilityLabel="Loading"
           style={styles.loading}
         />
+      ) : null}
+      {failure && !loading && classSubjects.length === 0 && onRetry ? (
+        <LoadFailed words={failure} onRetry={onRetry} />
       ) : null}
       <RadioGroup label="Class and subject">
         {classSubjects.map((subject, index) => (

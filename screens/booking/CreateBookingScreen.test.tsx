@@ -6,11 +6,11 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { AuthProvider } from '../../context/AuthContext';
 import { credentials, fakeLocation, fakeMap, fakePicker } from '../../jest/fakes';
-import { faultCells } from '../../jest/faultMatrix';
+import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast, sentBodies } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { settings } from '../../lib/settings';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -61,6 +61,8 @@ function backend() {
     http.post(`${API}/students/:id/bookings`, () =>
       HttpResponse.json({ message: 'Booking request sent successfully.' }, { status: 201 }),
     ),
+    // Looked at only after a send whose reply was lost.
+    http.get(`${API}/students/:id/bookings`, () => HttpResponse.json({ data: [] })),
   );
 }
 
@@ -241,15 +243,24 @@ describe('CreateBookingScreen', () => {
     });
   });
 
-  it('reports teacher data that cannot be loaded and offers no choice', async () => {
+  it('reports teacher data that cannot be loaded, offers no choice, and Retry loads it', async () => {
     server.use(
-      http.get(`${API}/teachers/:id/class-subjects`, () => HttpResponse.json({}, { status: 500 })),
+      http.get(`${API}/teachers/:id/class-subjects`, () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
     );
-    await renderWizard();
+    const { user } = await renderWizard();
 
-    await expectToast('error', 'Error', 'Failed to load teacher data');
+    await expectToast(
+      'error',
+      'Service unavailable',
+      'The service is not available right now. Please try again.',
+    );
     expect(screen.queryByRole('radio')).toBeNull();
     expect(nextButton()).toBeDisabled();
+
+    await press(user, 'Retry');
+    expect(await screen.findByRole('radio', { name: /^Class X, Physics/ })).toBeOnTheScreen();
   });
 
   it('with location refused, takes a typed address and never replaces it on a later visit', async () => {
@@ -330,38 +341,43 @@ describe('CreateBookingScreen', () => {
         { message: 'Choose at least one day of the week for a recurring booking.' },
         { status: 422 },
       ),
+      'Error',
       'Choose at least one day of the week for a recurring booking.',
     ],
     [
-      'a fixed text for a server fault',
-      HttpResponse.json({ message: 'Server error.' }, { status: 500 }),
-      'Failed to create booking',
+      'a server fault in the backend’s words',
+      HttpResponse.json({ message: 'Booking service unavailable' }, { status: 503 }),
+      'Service unavailable',
+      'Booking service unavailable',
     ],
-  ])('a failed send shows %s and keeps every choice and the note', async (_name, reply, detail) => {
-    server.use(http.post(`${API}/students/:id/bookings`, () => reply));
-    const { user } = await renderWizard();
-    await reachLocation(user);
-    await typeAddress(user);
-    await user.press(nextButton());
-    await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
+  ])(
+    'a failed send shows %s and keeps every choice and the note',
+    async (_name, reply, title, detail) => {
+      server.use(http.post(`${API}/students/:id/bookings`, () => reply));
+      const { user } = await renderWizard();
+      await reachLocation(user);
+      await typeAddress(user);
+      await user.press(nextButton());
+      await user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
 
-    await press(user, 'Send Request');
-    await expectToast('error', 'Error', detail);
-    expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
+      await press(user, 'Send Request');
+      await expectToast('error', title, detail);
+      expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
 
-    // The note survives leaving the summary.
-    await press(user, 'Back');
-    await user.press(await screen.findByRole('button', { name: 'Next' }));
-    expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
-    expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
-    server.resetHandlers();
-    backend();
-    await press(user, 'Send Request');
-    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
-    const bodies = await sentBodies(requests, '/students/7/bookings');
-    expect(bodies).toHaveLength(2);
-    expect(bodies[1]).toEqual(bodies[0]);
-  });
+      // The note survives leaving the summary.
+      await press(user, 'Back');
+      await user.press(await screen.findByRole('button', { name: 'Next' }));
+      expect(screen.getByDisplayValue('Ground floor')).toBeOnTheScreen();
+      expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
+      server.resetHandlers();
+      backend();
+      await press(user, 'Send Request');
+      expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+      const bodies = await sentBodies(requests, '/students/7/bookings');
+      expect(bodies).toHaveLength(2);
+      expect(bodies[1]).toEqual(bodies[0]);
+    },
+  );
 
   it('sends once however often Send Request is pressed while it runs', async () => {
     let release: () => void = () => undefined;
@@ -423,7 +439,11 @@ describe('CreateBookingScreen', () => {
 
     await reachLocation(user);
     await sendFromLocation();
-    await expectToast('error', 'Error', 'Failed to create booking');
+    await expectToast(
+      'error',
+      'Request not found',
+      'It is not in My Requests. You can send it again.',
+    );
     await press(user, 'Send Request');
     expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
 
@@ -440,6 +460,115 @@ describe('CreateBookingScreen', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).toMatch(/^[0-9a-f]{32}$/);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+});
+
+describe('CreateBookingScreen when the reply to Send never comes', () => {
+  beforeEach(backend);
+
+  /** The backend stores the request but its reply times out; the list then holds it. */
+  function storedButSilent() {
+    const stored: Record<string, unknown>[] = [];
+    server.use(
+      http.post(`${API}/students/:id/bookings`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        stored.push(body);
+        await delay('infinite');
+        return HttpResponse.json({}, { status: 201 });
+      }),
+      http.get(`${API}/students/:id/bookings`, () =>
+        HttpResponse.json({
+          data: [
+            // The same teacher and class a week later: not this request.
+            {
+              id: 98,
+              booking_status: 'requested',
+              teacher_id: 5,
+              class_subject_id: 31,
+              booking_type: 'recurring',
+              from_date: '2030-03-11',
+              to_date: '2030-03-31',
+              days_of_week: ['Monday', 'Wednesday'],
+              start_time: '16:00:00',
+              end_time: '17:30:00',
+            },
+            ...stored.map((body, index) => ({
+              ...body,
+              id: 99 + index,
+              from_date: String(body.from_date).slice(0, 10),
+              to_date: String(body.to_date).slice(0, 10),
+            })),
+          ],
+        }),
+      ),
+    );
+    return stored;
+  }
+
+  async function sendAndWaitOut(user: User) {
+    await reachLocation(user);
+    await typeAddress(user);
+    await user.press(nextButton());
+    await failWhile('timeout', () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
+    );
+  }
+
+  it('finds the request among the student’s requests and takes the usual success path', async () => {
+    const stored = storedButSilent();
+    const { user } = await renderWizard();
+    await sendAndWaitOut(user);
+
+    await expectToast('success', 'Success', 'Booking request sent successfully');
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    expect(stored).toHaveLength(1);
+    expect(screen.queryByText(/Failed to create booking/)).toBeNull();
+  });
+
+  it('not found: says so, and the send can be retried under the same key', async () => {
+    // The list holds only the other request.
+    const stored = storedButSilent();
+    server.use(
+      http.post(`${API}/students/:id/bookings`, () => HttpResponse.error(), { once: true }),
+    );
+    const { user } = await renderWizard();
+    await reachLocation(user);
+    await typeAddress(user);
+    await user.press(nextButton());
+    await press(user, 'Send Request');
+
+    await expectToast(
+      'error',
+      'Request not found',
+      'It is not in My Requests. You can send it again.',
+    );
+    expect(stored).toHaveLength(0);
+    server.use(
+      http.post(`${API}/students/:id/bookings`, () => HttpResponse.json({}, { status: 201 })),
+    );
+    await press(user, 'Send Request');
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    const keys = requests
+      .filter((request) => request.method === 'POST')
+      .map((request) => request.headers.get('Idempotency-Key'));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('when the requests cannot be read either, says the outcome is not known', async () => {
+    storedButSilent();
+    server.use(http.get(`${API}/students/:id/bookings`, () => HttpResponse.error()));
+    const { user } = await renderWizard();
+    await sendAndWaitOut(user);
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send Request' })).toBeEnabled());
+    await expectToast(
+      'info',
+      'Not sure it was sent',
+      'We did not hear back. Check My Requests before sending it again.',
+    );
+    expect(screen.queryByTestId('toast-errorText1')).toBeNull();
+    expect(screen.queryByText('MyClassRequests')).toBeNull();
   });
 });
 
@@ -461,9 +590,15 @@ describe.each(faultCells('bookingSend'))(
         fireEvent.press(screen.getByRole('button', { name: 'Send Request' })),
       );
 
-      await expectToast('error', cell.toast!.title, cell.toast!.detail);
+      await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
       expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
-      expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
+      TRANSPORT_TEXTS.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+      expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
+      // A session the backend ended takes the signed-in screens with it.
+      if (cell.after.storedSessionCleared) return;
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled(),
+      );
       expect(screen.getByDisplayValue(note!)).toBeOnTheScreen();
       expect(screen.getByText('₹6000.00')).toBeOnTheScreen();
       expect(screen.queryByText('MyClassRequests')).toBeNull();

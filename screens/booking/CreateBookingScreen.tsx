@@ -23,6 +23,8 @@ function renderStep(wizard: CreateBookingWizard) {
         <ClassSubjectSelection
           classSubjects={wizard.classSubjects}
           loading={wizard.loading}
+          failure={wizard.loadFailure}
+          onRetry={wizard.retryLoad}
           selected={wizard.classSubject}
           onSelect={wizard.setClassSubject}
           onNext={wizard.handleNext}

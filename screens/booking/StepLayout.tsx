@@ -74,12 +74,15 @@ export function StepButtons({
   onBack,
   onNext,
   nextDisabled,
+  nextBusy = false,
   nextLabel = 'Next',
   nextIcon = 'arrow-right',
 }: {
   onBack?: () => void;
   onNext: () => void;
   nextDisabled: boolean;
+  /** Its request is running. */
+  nextBusy?: boolean;
   nextLabel?: string;
   nextIcon?: IconName;
 }) {
@@ -100,6 +103,7 @@ export function StepButtons({
         icon={nextIcon}
         onPress={onNext}
         disabled={nextDisabled}
+        busy={nextBusy}
         style={styles.button}
       />
     </View>

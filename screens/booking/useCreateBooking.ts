@@ -2,13 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { createBooking } from '../../api/bookings';
-import { isHttpError } from '../../api/client';
+import { createBooking, getBookings } from '../../api/bookings';
 import { getAvailability, getTeacherClassSubjects } from '../../api/teacherProfile';
 import type { Availability, ClassSubject } from '../../api/types';
 import type { RootStackParamList } from '../../app/navigation/types';
 import { useAuth } from '../../context/AuthContext';
-import { buildBookingBody } from '../../lib/bookingBody';
+import { buildBookingBody, isSameRequest, type BookingBody } from '../../lib/bookingBody';
 import {
   applyTime,
   DEFAULT_START,
@@ -21,7 +20,7 @@ import {
   type TimeSlot,
   type WizardTime,
 } from '../../lib/bookingWizard';
-import { replyMessage } from '../../lib/errors';
+import { failureWords, outcomeUnknown, showFailure, type FailureWords } from '../../lib/errors';
 import type { PriceBreakdown } from '../../lib/pricing';
 import { logger } from '../../lib/logger';
 import { newRequestKey } from '../../lib/requestKey';
@@ -42,12 +41,30 @@ const STEP_ORDER: BookingStepName[] = Object.values(BookingStep);
 
 export type TeacherData = { availability: Availability | undefined; classSubjects: ClassSubject[] };
 
-/** A refusal the student can act on (a 4xx with a message) names itself; anything else does not. */
-function failureDetail(error: unknown): string {
-  const status = isHttpError(error) ? error.response?.status : undefined;
-  const message =
-    status !== undefined && status >= 400 && status < 500 ? replyMessage(error) : undefined;
-  return message ?? 'Failed to create booking';
+const SEND_FAILED = { title: 'Error', detail: 'Failed to create booking' };
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to load teacher data' };
+/** No readable reply: the request may or may not have been stored. */
+export const NOT_SURE: FailureWords = {
+  title: 'Not sure it was sent',
+  detail: 'We did not hear back. Check My Requests before sending it again.',
+};
+export const NOT_FOUND: FailureWords = {
+  title: 'Request not found',
+  detail: 'It is not in My Requests. You can send it again.',
+};
+
+/**
+ * After a send whose reply was lost: whether the student's requests hold this one. `undefined`
+ * when that cannot be told either.
+ */
+async function findSent(studentId: number, body: BookingBody): Promise<boolean | undefined> {
+  try {
+    const bookings = await getBookings(studentId);
+    return bookings.some((booking) => isSameRequest(booking, body));
+  } catch (error) {
+    logger.error('Error looking for the sent booking:', error);
+    return undefined;
+  }
 }
 
 export function useCreateBooking(teacherId: number | undefined) {
@@ -56,6 +73,7 @@ export function useCreateBooking(teacherId: number | undefined) {
   const [step, setStep] = useState<BookingStepName>(BookingStep.CLASS_SUBJECT);
   const [teacherData, setTeacherData] = useState<TeacherData | null>(null);
   const [loading, setLoading] = useState(teacherId !== undefined);
+  const [loadFailure, setLoadFailure] = useState<FailureWords | null>(null);
   const [classSubject, setClassSubject] = useState<ClassSubject | null>(null);
   const [bookingType, setBookingType] = useState<BookingType | null>(null);
   const [dateRange, setDateRange] = useState<DateRange>({ from: null, to: null });
@@ -82,9 +100,15 @@ export function useCreateBooking(teacherId: number | undefined) {
         getAvailability(teacherId),
         getTeacherClassSubjects(teacherId),
       ]);
-      if (ticket === latestLoad.current) setTeacherData({ availability, classSubjects });
-    } catch {
-      if (ticket === latestLoad.current) toast.error('Error', 'Failed to load teacher data');
+      if (ticket === latestLoad.current) {
+        setTeacherData({ availability, classSubjects });
+        setLoadFailure(null);
+      }
+    } catch (error) {
+      if (ticket !== latestLoad.current) return;
+      logger.error('Error fetching teacher data:', error);
+      setLoadFailure(failureWords(error, LOAD_FAILED));
+      showFailure(error, LOAD_FAILED);
     } finally {
       if (ticket === latestLoad.current) setLoading(false);
     }
@@ -134,25 +158,40 @@ export function useCreateBooking(teacherId: number | undefined) {
       }
       inFlight.current = true;
       setSending(true);
+      const body = buildBookingBody({
+        teacherId,
+        classSubject,
+        bookingType,
+        dateRange,
+        classDuration,
+        timeSlots,
+        location,
+        note,
+        price,
+      });
+      const again = () => {
+        inFlight.current = false;
+        setSending(false);
+      };
       try {
-        const body = buildBookingBody({
-          teacherId,
-          classSubject,
-          bookingType,
-          dateRange,
-          classDuration,
-          timeSlots,
-          location,
-          note,
-          price,
-        });
         await createBooking(user.id, body, requestKey);
       } catch (error) {
         logger.error('Error creating booking:', error);
-        toast.error('Error', failureDetail(error));
-        inFlight.current = false;
-        setSending(false);
-        return;
+        if (!outcomeUnknown(error)) {
+          showFailure(error, SEND_FAILED);
+          again();
+          return;
+        }
+        // The backend may have stored it: look before offering to send again. A repeat under the
+        // same key would be answered with the first reply, so sending again stays safe.
+        toast.info(NOT_SURE.title, NOT_SURE.detail);
+        const found = await findSent(user.id, body);
+        if (found !== true) {
+          if (found === false) toast.error(NOT_FOUND.title, NOT_FOUND.detail);
+          else toast.info(NOT_SURE.title, NOT_SURE.detail);
+          again();
+          return;
+        }
       }
       toast.success('Success', 'Booking request sent successfully');
       // In place of the wizard: neither Back nor the browser's back leads to a sent summary.
@@ -178,6 +217,11 @@ export function useCreateBooking(teacherId: number | undefined) {
     setStep,
     teacherData,
     loading,
+    loadFailure,
+    retryLoad: () => {
+      setLoading(true);
+      void fetchTeacherData();
+    },
     classSubjects: teacherData?.classSubjects ?? [],
     classSubject,
     setClassSubject,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ClassSession } from '../../api/types';
 import { classHandlers, renderClassDetails } from '../../jest/classes';
-import { openedUrls } from '../../jest/fakes';
+import { credentials, openedUrls } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
 import { localIso } from '../../jest/localTime';
@@ -46,7 +46,11 @@ async function open(handlers: Parameters<typeof classHandlers>[0]) {
   const view = await renderClassDetails(31);
   // The class, or the page that says there is none.
   await waitFor(() =>
-    expect(screen.queryByText('Notes') ?? screen.queryByText('Class not found')).toBeTruthy(),
+    expect(
+      screen.queryByText('Notes') ??
+        screen.queryByText('Class not found') ??
+        screen.queryByRole('button', { name: 'Retry' }),
+    ).toBeTruthy(),
   );
   return view;
 }
@@ -150,14 +154,26 @@ describe('ClassDetailsScreen', () => {
     }
   });
 
-  it('reports a class that cannot be loaded and offers the way back', async () => {
+  it('tells a class that could not be loaded from one that does not exist', async () => {
     const log = jest.spyOn(logger, 'error');
-    await open({ classReply: { status: 500, body: { message: 'down' } } });
+    const { user } = await open({ classReply: { status: 500, body: { message: 'down' } } });
 
-    await expectToast('error', 'Error', 'Failed to load class details');
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    await expectToast('error', 'Service unavailable', 'down');
     expect(log).toHaveBeenCalledWith('Error fetching class details:', expect.anything());
+    expect(screen.queryByText('Class not found')).toBeNull();
+
+    server.use(...classHandlers({ session: SCHEDULED }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Notes')).toBeOnTheScreen();
+  });
+
+  it('says a class the backend does not know is not found and offers the way back', async () => {
+    await open({ classReply: { status: 404, body: { message: 'Class not found.' } } });
+
     expect(screen.getByText('Class not found')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   describe('review', () => {
@@ -203,7 +219,7 @@ describe('ClassDetailsScreen', () => {
       await user.press(star(4));
       await user.type(textBox(), 'Clear and patient');
       await user.press(submit());
-      await expectToast('error', 'Error', 'Reviews are paused right now.');
+      await expectToast('error', 'Service unavailable', 'Reviews are paused right now.');
       expect(log).toHaveBeenCalledWith('Error submitting review:', expect.anything());
       expect(screen.getByLabelText('4 of 5 stars')).toBeOnTheScreen();
       expect(textBox().props.value).toBe('Clear and patient');
@@ -320,8 +336,11 @@ describe.each(faultCells('review'))('ClassDetailsScreen when the review fails ($
       fireEvent.press(screen.getByRole('button', { name: 'Submit Review' })),
     );
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
+    // A session the backend ended takes the signed-in screens with it.
+    if (cell.after.storedSessionCleared) return;
     expect(screen.getByRole('button', { name: cell.after.stays })).toBeEnabled();
     expect(screen.getByLabelText('4 of 5 stars')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your Review (Optional)')).toHaveDisplayValue(text!);

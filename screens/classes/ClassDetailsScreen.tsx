@@ -6,6 +6,7 @@ import { Icon } from '../../components/Icon';
 import { useScreenInsets } from '../../components/screenInsets';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
+import { LoadFailed } from '../../components/LoadFailed';
 import { CustomButton } from '../../components/CustomButton';
 import { classSessionIdOf } from '../../lib/classes';
 import { ClassInfoCard, NotesCard, StatusBanner, TeacherCard } from './details/ClassSummary';
@@ -35,6 +36,10 @@ export function ClassDetailsScreen({ route }: Props) {
         <Text>Loading class details...</Text>
       </View>
     );
+  }
+
+  if (!session && details.failure) {
+    return <LoadFailed words={details.failure} onRetry={details.retry} style={styles.centered} />;
   }
 
   if (!session) {

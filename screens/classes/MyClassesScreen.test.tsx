@@ -137,8 +137,32 @@ describe('MyClassesScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Home, tab, 1 of 5' }));
     await user.press(screen.getByRole('button', { name: 'My Classes, tab, 3 of 5' }));
 
-    await expectToast('error', 'Error', 'Failed to fetch classes');
+    await expectToast('error', 'Service unavailable', 'down');
     expect(log).toHaveBeenCalledWith('Error fetching classes:', expect.anything());
     expect(screen.getByText('Mathematics • Class X')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('tells a first load that failed from no classes, and Retry loads them', async () => {
+    server.use(
+      http.get(`${API}/students/:id/classes/upcoming`, () =>
+        HttpResponse.json({ message: 'Classes are resting' }, { status: 503 }),
+      ),
+      ...homeHandlers(),
+    );
+    const { user } = await renderSignedIn();
+    await user.press(await screen.findByRole('button', { name: 'My Classes, tab, 3 of 5' }));
+
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Classes are resting').length).toBeGreaterThan(0);
+    expect(screen.queryByText('No upcoming classes')).toBeNull();
+
+    server.use(
+      http.get(`${API}/students/:id/classes/upcoming`, () =>
+        HttpResponse.json({ sessions: SESSIONS }),
+      ),
+    );
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
   });
 });

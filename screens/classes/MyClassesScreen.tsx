@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadFailed';
 import type { ClassesStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { CLASS_TABS, classesInTab, type ClassTab } from '../../lib/classes';
@@ -59,7 +60,7 @@ function EmptyTab({ tab }: { tab: ClassTab }) {
 
 export function MyClassesScreen({ navigation }: ClassesStackScreenProps<'MyClassesList'>) {
   const { colors } = useAppTheme();
-  const { sessions, activeTab, setActiveTab, loading } = useMyClasses();
+  const { sessions, activeTab, setActiveTab, loading, failure, retry } = useMyClasses();
   const shown = classesInTab(sessions, activeTab);
 
   return (
@@ -71,6 +72,8 @@ export function MyClassesScreen({ navigation }: ClassesStackScreenProps<'MyClass
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
           <Text>Loading classes...</Text>
         </View>
+      ) : failure ? (
+        <LoadFailed words={failure} onRetry={() => void retry()} style={styles.centered} />
       ) : shown.length === 0 ? (
         <EmptyTab tab={activeTab} />
       ) : (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import {
@@ -89,26 +90,24 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('bar-6')).toHaveStyle({ backgroundColor: '#12AB9F' });
   });
 
-  type Failure = [name: string, path: string, detail: string, log: string, stillShown: string];
+  type Failure = [name: string, path: string, log: string, stillShown: string];
   const failures: Failure[] = [
     [
       'bookings',
       `${API}/students/:id/bookings`,
-      'Failed to fetch class requests',
       'Error fetching class requests:',
       'Mathematics (Class X)',
     ],
     [
       'upcoming classes',
       `${API}/students/:id/classes/upcoming`,
-      'Failed to fetch upcoming classes',
       'Error fetching upcoming classes:',
       'You have 2 active requests',
     ],
   ];
   it.each(failures)(
     'a failed %s call shows its toast while the rest works',
-    async (_name, path, detail, log, stillShown) => {
+    async (_name, path, log, stillShown) => {
       const errorLog = jest.spyOn(logger, 'error');
       server.use(
         http.get(path, () => HttpResponse.json({ message: 'Server error.' }, { status: 500 })),
@@ -116,15 +115,31 @@ describe('HomeScreen', () => {
       );
       await renderSignedIn();
 
-      expect(await screen.findByText(detail)).toBeOnTheScreen();
-      expect(screen.getByText('Error')).toBeOnTheScreen();
+      await expectToast('error', 'Service unavailable', 'Server error.');
       expect(errorLog).toHaveBeenCalledWith(log, expect.anything());
       expect(await screen.findByText(stillShown)).toBeOnTheScreen();
       expect(screen.getByText('Aarav 👋')).toBeOnTheScreen();
       // Not pending: no invitation to complete the profile.
       expect(screen.queryByText('Complete Your Profile')).toBeNull();
+      // Requests that could not be loaded are not "none".
+      expect(screen.queryByText('No active requests')).toBeNull();
     },
   );
+
+  it('says why the home cannot be drawn without the profile, and Retry draws it', async () => {
+    server.use(
+      http.get(`${API}/profile`, () => HttpResponse.error()),
+      ...homeHandlers({ profile: { ...STUDENT, status: 'Active' } }),
+    );
+    const { user } = await renderSignedIn();
+
+    expect(await screen.findByText('You are offline')).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+
+    server.use(...homeHandlers({ profile: { ...STUDENT, status: 'Active' } }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Aarav 👋')).toBeOnTheScreen();
+  });
 
   it('reloads all three lists each time the home tab comes back into focus', async () => {
     server.use(...homeHandlers());

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { HomeDrawerScreenProps } from '../../app/navigation/types';
 import { useContentWidth } from '../../components/ContentColumn';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useScreenInsets } from '../../components/screenInsets';
 import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
 import { useInert } from '../../platform/inert';
@@ -22,14 +23,29 @@ import { useBannerRotation, useHome } from './useHome';
 export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
   // Banners are one page wide: the window's width, up to the column's cap.
   const width = useContentWidth();
-  const { user, profile, requests, upcoming, requestsLoading } = useHome();
+  const {
+    user,
+    profile,
+    profileFailure,
+    retry,
+    requests,
+    requestsFailure,
+    upcoming,
+    requestsLoading,
+  } = useHome();
   const banners = useBannerRotation(BANNERS.length, width);
   const page = useRef<View>(null);
   // No header above: the page keeps its greeting clear of the status bar.
   const insets = useScreenInsets();
   useInert(page, useDrawerStatus() === 'open');
   // Nothing is drawn until the profile has answered, so the page appears all at once.
-  if (!profile) return <View style={styles.page} />;
+  if (!profile) {
+    return (
+      <View style={[styles.page, styles.centred, { paddingTop: insets.top }]}>
+        {profileFailure ? <LoadFailed words={profileFailure} onRetry={retry} /> : null}
+      </View>
+    );
+  }
 
   const open = (target: ShortcutTarget) => navigation.navigate(target);
 
@@ -50,6 +66,7 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
         <Shortcuts onOpen={open} />
         <RequestsCard
           loading={requestsLoading}
+          failure={requestsFailure}
           count={activeRequests(requests).length}
           onPress={() => navigation.navigate('MyClassRequests')}
         />
@@ -67,4 +84,5 @@ export function HomeScreen({ navigation }: HomeDrawerScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: HOME_COLORS.page },
+  centred: { justifyContent: 'center' },
 });

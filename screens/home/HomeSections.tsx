@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { ClassSession } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
+import type { FailureWords } from '../../lib/errors';
 import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
 import { Icon } from '../../components/Icon';
 import { withGap } from '../../components/withGap';
@@ -80,15 +81,18 @@ export function Shortcuts({ onOpen }: { onOpen: (target: ShortcutTarget) => void
 
 export function RequestsCard({
   loading,
+  failure,
   count,
   onPress,
 }: {
   loading: boolean;
+  /** The requests could not be loaded: the card says why instead of counting none. */
+  failure: FailureWords | null;
   count: number;
   onPress: () => void;
 }) {
   const { colors } = useAppTheme();
-  const summary = requestSummary(count);
+  const summary = failure ?? requestSummary(count);
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>

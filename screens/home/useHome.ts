@@ -7,10 +7,14 @@ import { getUpcomingClasses } from '../../api/classes';
 import { getProfile } from '../../api/profile';
 import type { Booking, ClassSession, Student } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
+import { failureWords, showFailure, type FailureWords } from '../../lib/errors';
 import { logger } from '../../lib/logger';
-import { toast } from '../../lib/toast';
 
 export const BANNER_STEP_MS = 2000;
+
+const REQUESTS_FAILED = { title: 'Error', detail: 'Failed to fetch class requests' };
+const UPCOMING_FAILED = { title: 'Error', detail: 'Failed to fetch upcoming classes' };
+const PROFILE_FAILED = { title: 'Error', detail: 'Failed to fetch profile. Please try again.' };
 
 /** Loads the dashboard's three lists each time the screen comes into focus. */
 export function useHome() {
@@ -20,6 +24,10 @@ export function useHome() {
   const [requests, setRequests] = useState<Booking[]>([]);
   const [upcoming, setUpcoming] = useState<ClassSession[]>([]);
   const [requestsLoading, setRequestsLoading] = useState(false);
+  // Why the requests could not be counted: the card then says so, not "No active requests".
+  const [requestsFailure, setRequestsFailure] = useState<FailureWords | null>(null);
+  // Why the page could not be drawn at all (it waits for the profile).
+  const [profileFailure, setProfileFailure] = useState<FailureWords | null>(null);
   const mounted = useRef(true);
   // Focus changes start loads that can overlap: only the latest of each kind may change the page.
   const latest = useRef({ profile: 0, requests: 0, upcoming: 0 });
@@ -40,10 +48,14 @@ export function useHome() {
     const current = ticket('profile');
     try {
       const record = await getProfile();
-      if (current() && record) setProfile(record);
+      if (current() && record) {
+        setProfile(record);
+        setProfileFailure(null);
+      }
     } catch (error) {
-      // No toast: the page keeps what it had (blank at first) until a later focus loads it.
+      // No toast: the page keeps what it had, or says why it has nothing.
       logger.error('Error fetching profile:', error);
+      if (current()) setProfileFailure(failureWords(error, PROFILE_FAILED));
     }
   }, [ticket]);
 
@@ -53,10 +65,16 @@ export function useHome() {
       setRequestsLoading(true);
       try {
         const list = await getBookings(id);
-        if (current()) setRequests(list);
+        if (current()) {
+          setRequests(list);
+          setRequestsFailure(null);
+        }
       } catch (error) {
         logger.error('Error fetching class requests:', error);
-        if (current()) toast.error('Error', 'Failed to fetch class requests');
+        if (current()) {
+          setRequestsFailure(failureWords(error, REQUESTS_FAILED));
+          showFailure(error, REQUESTS_FAILED);
+        }
       } finally {
         if (current()) setRequestsLoading(false);
       }
@@ -72,24 +90,33 @@ export function useHome() {
         if (current()) setUpcoming(list);
       } catch (error) {
         logger.error('Error fetching upcoming classes:', error);
-        if (current()) toast.error('Error', 'Failed to fetch upcoming classes');
+        if (current()) showFailure(error, UPCOMING_FAILED);
       }
     },
     [ticket],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      // The three start together; none waits for another.
-      void fetchProfile();
-      if (studentId !== undefined) {
-        void fetchClassRequests(studentId);
-        void fetchUpcomingClasses(studentId);
-      }
-    }, [studentId, fetchProfile, fetchClassRequests, fetchUpcomingClasses]),
-  );
+  const fetchAll = useCallback(() => {
+    // The three start together; none waits for another.
+    void fetchProfile();
+    if (studentId !== undefined) {
+      void fetchClassRequests(studentId);
+      void fetchUpcomingClasses(studentId);
+    }
+  }, [studentId, fetchProfile, fetchClassRequests, fetchUpcomingClasses]);
 
-  return { user, profile, requests, upcoming, requestsLoading };
+  useFocusEffect(fetchAll);
+
+  return {
+    user,
+    profile,
+    profileFailure,
+    retry: fetchAll,
+    requests,
+    requestsFailure,
+    upcoming,
+    requestsLoading,
+  };
 }
 
 /**

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 
 import type { Student } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
-import { fakeImagePicker } from '../../jest/fakes';
+import { credentials, fakeImagePicker } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
@@ -102,6 +102,9 @@ function renderProfileTab() {
 
 async function openProfile(loaded: Student = complete) {
   profile = loaded;
+  // Signed in as in the app, so a 401 ends the session.
+  credentials.set('token', 'tok');
+  await AsyncStorage.setItem('user', JSON.stringify(loaded));
   const rendered = renderProfileTab();
   await screen.findByText(loaded.full_name ?? '');
   return rendered;
@@ -155,20 +158,26 @@ describe('loading the profile', () => {
     ).toBeOnTheScreen();
   });
 
-  it('without a profile shows the red text and a toast; showing the tab again retries', async () => {
+  it('without a profile shows why with Retry; Retry and showing the tab again load it', async () => {
     profile = 'fail';
     const { user } = renderProfileTab();
 
-    expect(await screen.findByText('Unable to load profile. Please try again later.')).toBeTruthy();
-    expect(await screen.findByText('Failed to fetch profile. Please try again.')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Service unavailable').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Server error').length).toBeGreaterThan(0);
+
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(sent('GET', '/profile')).toHaveLength(2);
 
     profile = complete;
     await user.press(screen.getByRole('button', { name: 'Elsewhere, tab, 2 of 2' }));
     await user.press(screen.getByRole('button', { name: 'Profile, tab, 1 of 2' }));
 
     expect(await screen.findByText('Aarav Sharma')).toBeOnTheScreen();
-    expect(sent('GET', '/profile')).toHaveLength(2);
+    expect(sent('GET', '/profile')).toHaveLength(3);
   });
+
   it('pulling down loads the profile again', async () => {
     await openProfile();
     profile = { ...complete, full_name: 'Aarav S.' };
@@ -411,7 +420,8 @@ describe('classes and subjects', () => {
 
     await user.press(screen.getByRole('button', { name: 'Add' }));
 
-    expect(await screen.findByText('Failed to add class and subjects.')).toBeOnTheScreen();
+    // The backend's reason for a refusal.
+    await expectToast('error', 'Error', 'nope');
     expect(screen.getByText('Add Class & Subjects')).toBeOnTheScreen();
     expect(fieldText('Class')).toBe('Class IX');
   });
@@ -443,11 +453,11 @@ describe('classes and subjects', () => {
       expect(screen.queryByRole('button', { name: 'Remove Science from Class X' })).toBeNull(),
     );
 
-    expect(screen.queryByText('Failed to remove subject.')).toBeNull();
+    expect(screen.queryByText('gone')).toBeNull();
 
     refuse = true;
     await user.press(screen.getByRole('button', { name: 'Remove Mathematics from Class X' }));
-    expect(await screen.findByText('Failed to remove subject.')).toBeOnTheScreen();
+    await expectToast('error', 'Error', 'gone');
     expect(screen.getByRole('header', { name: 'Class X' })).toBeOnTheScreen();
   });
 
@@ -455,7 +465,7 @@ describe('classes and subjects', () => {
     server.use(http.get(`${API}/classes`, () => HttpResponse.error()));
     const { user } = await openProfile();
 
-    expect(await screen.findByText('Failed to load data. Please try again later.')).toBeTruthy();
+    await expectToast('error', 'You are offline', 'Check your connection and try again.');
     await user.press(screen.getByRole('button', { name: 'Add class and subjects' }));
     await user.press(fieldButton('Subjects'));
     expect(screen.getByText('Select Subjects')).toBeOnTheScreen();
@@ -479,8 +489,11 @@ describe.each(faultCells('profileUpdate'))(
         fireEvent.press(screen.getByRole('button', { name: 'Update' })),
       );
 
-      await expectToast('error', cell.toast!.title, cell.toast!.detail);
+      await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
       expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+      expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
+      // A session the backend ended takes the signed-in screens with it.
+      if (cell.after.storedSessionCleared) return;
       expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
       expect(screen.getByLabelText('City')).toHaveProp('value', city);
       expect(screen.getByRole('button', { name: 'Update' })).toBeEnabled();

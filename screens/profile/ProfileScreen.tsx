@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { useRefreshInHeader } from '../../components/WebRefreshButton';
@@ -14,7 +15,7 @@ const PULL_COLOR = '#F4757B';
 const BANNER_COLOR = '#975A16';
 
 export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
-  const { profile, loading, refreshing, fetchProfile, onRefresh } = useProfile();
+  const { profile, failure, loading, refreshing, fetchProfile, onRefresh, retry } = useProfile();
   // Also while the page only says it could not load.
   useRefreshInHeader({ onRefresh, refreshing });
 
@@ -23,7 +24,7 @@ export function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
   if (!profile) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.unable}>Unable to load profile. Please try again later.</Text>
+        {failure ? <LoadFailed words={failure} onRetry={retry} /> : null}
       </View>
     );
   }
@@ -59,7 +60,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16, gap: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unable: { color: '#D32F2F', textAlign: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,7 +53,7 @@ export function ProfileSheet({
             </ScrollView>
             <View style={styles.actions}>
               <CustomButton label="Cancel" icon="close" mode="text" onPress={onCancel} />
-              <CustomButton label={confirmLabel} icon="check" onPress={onConfirm} disabled={busy} />
+              <CustomButton label={confirmLabel} icon="check" onPress={onConfirm} busy={busy} />
             </View>
           </DialogFrame>
         </Modal>

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '../../api/profile';
 import type { SchoolClass, Student, Subject } from '../../api/types';
 import { groupClassSubjects } from '../../lib/classSubjects';
+import { showFailure } from '../../lib/errors';
+import { useSingleFlight } from '../../lib/useSingleFlight';
 import { logger } from '../../lib/logger';
 import { classSubjectErrors, type ClassSubjectValues } from '../../lib/profileForms';
 import { toast } from '../../lib/toast';
@@ -15,7 +17,6 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
   const [classes, setClasses] = useState<SchoolClass[]>([]);
   const [values, setValues] = useState(EMPTY);
   const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
 
   const groups = useMemo(
     () => groupClassSubjects(profile.class_subjects),
@@ -31,7 +32,10 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
       })
       .catch((error: unknown) => {
         logger.error('Error fetching classes and subjects:', error);
-        toast.error('Error', 'Failed to load data. Please try again later.');
+        showFailure(error, {
+          title: 'Error',
+          detail: 'Failed to load data. Please try again later.',
+        });
       });
   }, []);
 
@@ -51,10 +55,10 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
   const chooseSubjects = (chosen: (number | string)[]) =>
     setValues((now) => ({ ...now, subject_ids: chosen.map(Number) }));
 
-  const handleAddClassSubject = async () => {
+  // Once at a time: a double tap adds once.
+  const addition = useSingleFlight(async () => {
     setSubmitted(true);
     if (values.class_id === '' || Object.keys(classSubjectErrors(values)).length > 0) return;
-    setBusy(true);
     try {
       await addClassSubject(profile.id, {
         class_id: values.class_id,
@@ -65,11 +69,9 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
       void fetchProfile();
     } catch (error) {
       logger.error('Error adding class and subjects:', error);
-      toast.error('Error', 'Failed to add class and subjects.');
-    } finally {
-      setBusy(false);
+      showFailure(error, { title: 'Error', detail: 'Failed to add class and subjects.' });
     }
-  };
+  });
 
   // A pair being removed stays so until the reloaded profile drops its chip: a second tap on it
   // would only find it gone.
@@ -83,7 +85,7 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
       await fetchProfile();
     } catch (error) {
       logger.error('Error removing subject:', error);
-      toast.error('Error', 'Failed to remove subject.');
+      showFailure(error, { title: 'Error', detail: 'Failed to remove subject.' });
     } finally {
       removing.current.delete(classSubjectId);
     }
@@ -98,10 +100,10 @@ export function useClassSubjects(profile: Student, fetchProfile: () => Promise<v
     classes,
     values,
     errors,
-    busy,
+    busy: addition.busy,
     chooseClass,
     chooseSubjects,
-    handleAddClassSubject,
+    handleAddClassSubject: addition.run,
     handleRemoveClassSubject,
   };
 }

@@ -4,14 +4,18 @@ import { useCallback, useRef, useState } from 'react';
 import { getProfile } from '../../api/profile';
 import type { Student } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
+import { failureWords, showFailure, UNAVAILABLE, type FailureWords } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { toast } from '../../lib/toast';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch profile. Please try again.' };
 
 export function useProfile() {
   const { setUserAndAddToStorage } = useAuth();
   const [profile, setProfile] = useState<Student | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<FailureWords | null>(null);
   // Loads overlap (focus, pull, reload after a change): only the latest may set the page.
   const latest = useRef(0);
 
@@ -19,14 +23,23 @@ export function useProfile() {
     const run = ++latest.current;
     try {
       const loaded = await getProfile();
-      if (!loaded || typeof loaded !== 'object') throw new Error('The reply holds no profile.');
       if (run !== latest.current) return;
+      if (!loaded || typeof loaded !== 'object') {
+        // A success without the record is the service's fault.
+        logger.error('Error fetching profile:', 'The reply holds no profile.');
+        setFailure(UNAVAILABLE);
+        toast.error(UNAVAILABLE.title, UNAVAILABLE.detail);
+        return;
+      }
       setProfile(loaded);
+      setFailure(null);
       // The store logs a failed write itself; the page still shows what was loaded.
       await setUserAndAddToStorage(loaded).catch(() => undefined);
     } catch (error) {
       logger.error('Error fetching profile:', error);
-      toast.error('Error', 'Failed to fetch profile. Please try again.');
+      if (run !== latest.current) return;
+      setFailure(failureWords(error, LOAD_FAILED));
+      showFailure(error, LOAD_FAILED);
     } finally {
       if (run === latest.current) {
         setLoading(false);
@@ -46,5 +59,10 @@ export function useProfile() {
     void fetchProfile();
   }, [fetchProfile]);
 
-  return { profile, loading, refreshing, fetchProfile, onRefresh };
+  const retry = useCallback(() => {
+    setLoading(true);
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  return { profile, failure, loading, refreshing, fetchProfile, onRefresh, retry };
 }

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
+import { isHttpError } from '../../api/client';
 import { getDistricts, getStates, updatePhoto, updateProfile } from '../../api/profile';
 import type { NamedRef, Student } from '../../api/types';
-import { detailOr, messageOr } from '../../lib/errors';
+import { detailOr, showFailure } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { photoPart } from '../../lib/photoUpload';
 import {
@@ -13,6 +14,7 @@ import {
   type IdOrEmpty,
 } from '../../lib/profileForms';
 import { toast } from '../../lib/toast';
+import { useSingleFlight } from '../../lib/useSingleFlight';
 import { openImageCropper } from '../../platform/imagePicker';
 
 const SOMETHING_WRONG = 'Something went wrong.';
@@ -32,7 +34,6 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
   );
   const [values, setValues] = useState<BasicsValues>(() => basicsFromProfile(profile));
   const [submitted, setSubmitted] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
 
   useEffect(() => {
@@ -83,10 +84,10 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
   const chooseDistrict = (value: number | string) =>
     setValues((now) => ({ ...now, district_id: asId(value) }));
 
-  const handleUpdateBasics = async () => {
+  // Once at a time: a double tap sends one update.
+  const update = useSingleFlight(async () => {
     setSubmitted(true);
     if (Object.keys(basicsErrors(values)).length > 0) return;
-    setBusy(true);
     try {
       await updateProfile(profile.id, basicsPayload(values));
       toast.success('Profile Updated', 'Your basic information has been updated successfully.');
@@ -94,11 +95,10 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
       void fetchProfile();
     } catch (error) {
       logger.error('Error updating profile:', error);
-      toast.error('Update Failed', messageOr(error, SOMETHING_WRONG));
-    } finally {
-      setBusy(false);
+      showFailure(error, { title: 'Update Failed', detail: SOMETHING_WRONG });
     }
-  };
+  });
+  const handleUpdateBasics = update.run;
 
   const handleChangePhoto = async () => {
     setPhotoBusy(true);
@@ -109,8 +109,10 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
       void fetchProfile();
     } catch (error) {
       logger.error('Error updating profile photo:', error);
-      // The backend's reason, else the failure's own text (a cancelled picker's).
-      toast.error('Update Failed', detailOr(error, SOMETHING_WRONG));
+      // A failed upload follows the usual words; a cancelled picker says so in its own text.
+      if (isHttpError(error))
+        showFailure(error, { title: 'Update Failed', detail: SOMETHING_WRONG });
+      else toast.error('Update Failed', detailOr(error, SOMETHING_WRONG));
     } finally {
       setPhotoBusy(false);
     }
@@ -124,7 +126,7 @@ export function useProfileBasics(profile: Student, fetchProfile: () => Promise<v
     districts,
     values,
     errors,
-    busy,
+    busy: update.busy,
     setField,
     chooseState,
     chooseDistrict,

@@ -199,7 +199,7 @@ describe('BookingInvoice', () => {
       history(() => HttpResponse.json({ message: 'Server error' }, { status: 500 }));
       const { user } = await openInvoice({ id: 42 });
 
-      await expectToast('error', 'Error', 'Failed to load payment history');
+      await expectToast('error', 'Service unavailable', 'Server error');
       expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.anything());
       expect(screen.getByText('Invoice Unavailable')).toBeOnTheScreen();
 

@@ -258,11 +258,27 @@ describe('MyClassRequestsScreen', () => {
     await user.press(screen.getByRole('button', { name: /^Details, / }));
     await user.press(await screen.findByRole('button', { name: 'Close' }));
 
-    await expectToast('error', 'Error', 'Failed to fetch requests');
+    await expectToast('error', 'Service unavailable');
     expect(error).toHaveBeenCalledWith('Error fetching requests:', expect.anything());
     expect(screen.getByText('Riya Das')).toBeOnTheScreen();
     expect(screen.queryByText('Booking Details')).toBeNull();
     expect(loads()).toBe(2);
+  });
+
+  it('tells a first load that failed from an empty list, and Retry loads it', async () => {
+    server.use(http.get(`${API}/students/:id/bookings`, () => HttpResponse.error()));
+    const { user } = await renderRequests();
+
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    // In the list and in the toast.
+    expect(screen.getAllByText('You are offline')).toHaveLength(2);
+    expect(screen.getAllByText('Check your connection and try again.')).toHaveLength(2);
+    expect(screen.queryByText('No class requests found')).toBeNull();
+
+    server.use(bookingsReply([series]));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Riya Das')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('shows Back where there is somewhere to go back to, and loads again on each return', async () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../app/theme';
 import type { MainTabScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import type { Booking } from '../../api/types';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useScreenInsets } from '../../components/screenInsets';
 import { hasUnread } from '../../lib/requests';
 import { RequestDetails } from './details/RequestDetails';
@@ -45,7 +46,7 @@ export function MyClassRequestsScreen({ route }: Props) {
         </View>
       ) : (
         <FlatList
-          data={requests.shown}
+          data={requests.failure ? [] : requests.shown}
           keyExtractor={(booking) => String(booking.id)}
           renderItem={renderRequestItem}
           ListHeaderComponent={
@@ -63,7 +64,13 @@ export function MyClassRequestsScreen({ route }: Props) {
               onRefresh={requests.refresh}
             />
           }
-          ListEmptyComponent={<EmptyRequests onFindTeacher={requests.findTeacher} />}
+          ListEmptyComponent={
+            requests.failure ? (
+              <LoadFailed words={requests.failure} onRetry={() => void requests.retry()} />
+            ) : (
+              <EmptyRequests onFindTeacher={requests.findTeacher} />
+            )
+          }
           refreshControl={
             <RefreshControl
               refreshing={requests.refreshing}

@@ -176,17 +176,22 @@ describe('PaymentHistoryScreen', () => {
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
-    await expectToast('error', 'Error', 'Failed to load payment history');
+    await expectToast('error', 'Service unavailable', 'Server error');
     expect(error).toHaveBeenCalledWith('Error fetching payments:', expect.anything());
     expect(cards()).toHaveLength(3);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('reports a failed first load and shows the empty list', async () => {
+  it('tells a failed first load from no payments, and Retry loads them', async () => {
     backend(() => HttpResponse.error());
     await openHistory();
 
-    await expectToast('error', 'Error', 'Failed to load payment history');
-    expect(screen.getByText("You haven't made any payments yet")).toBeOnTheScreen();
+    await expectToast('error', 'You are offline', 'Check your connection and try again.');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.queryByText("You haven't made any payments yet")).toBeNull();
+
+    backend();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Physics • Class X')).toBeOnTheScreen();
   });
 });

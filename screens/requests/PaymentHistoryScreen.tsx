@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import type { Payment } from '../../api/types';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
+import { LoadFailed } from '../../components/LoadFailed';
 import { Notice } from '../../components/Notice';
 import { useScreenInsets } from '../../components/screenInsets';
 import { emptyPaymentsText, filterPayments } from '../../lib/payments';
@@ -38,7 +39,7 @@ export function PaymentHistoryScreen({ navigation }: RootStackScreenProps<'Payme
         }
       />
       <FlatList
-        data={shown}
+        data={history.failure ? [] : shown}
         keyExtractor={(payment) => String(payment.id)}
         contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -64,11 +65,15 @@ export function PaymentHistoryScreen({ navigation }: RootStackScreenProps<'Payme
           <PaymentCard payment={item} onPress={() => navigateToInvoice(item)} />
         )}
         ListEmptyComponent={
-          <Notice
-            icon="credit-card-off-outline"
-            title="No Payments Found"
-            detail={emptyPaymentsText(filter, searchText)}
-          />
+          history.failure ? (
+            <LoadFailed words={history.failure} onRetry={history.retry} />
+          ) : (
+            <Notice
+              icon="credit-card-off-outline"
+              title="No Payments Found"
+              detail={emptyPaymentsText(filter, searchText)}
+            />
+          )
         }
       />
     </View>

@@ -4,8 +4,8 @@ import { getBookings } from '../../api/bookings';
 import type { Booking } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
 import { isBareReference } from '../../lib/chat';
+import { showFailure } from '../../lib/errors';
 import { logger } from '../../lib/logger';
-import { toast } from '../../lib/toast';
 
 export type BookingLoad =
   | { state: 'ready'; booking: Booking }
@@ -42,7 +42,7 @@ export function useRequestBooking(
       .catch((error: unknown) => {
         if (!current) return;
         logger.error('Error fetching requests:', error);
-        toast.error('Error', 'Failed to load conversation');
+        showFailure(error, { title: 'Error', detail: 'Failed to load conversation' });
         setLoad({ state: 'failed' });
       });
     return () => {

@@ -1,10 +1,21 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
 import type { Review } from '../../api/types';
+import { AuthProvider } from '../../context/AuthContext';
+import { credentials } from '../../jest/fakes';
+import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
+import { failWhile, faultReply } from '../../jest/faultReplies';
+import { renderWithProviders } from '../../jest/render';
+import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { renderRoute } from '../../jest/routeHarness';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { ReviewsScreen } from './ReviewsScreen';
+
+const Stack = createNativeStackNavigator();
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
@@ -53,6 +64,12 @@ function backend({
 }
 
 const paths = () => requests.map((request) => new URL(request.url).pathname);
+
+/** What a teacher without reviews shows: untrue when the reviews could not be loaded. */
+function expectNoClaimOfNone() {
+  for (const claim of ['0.0', 'Based on 0 reviews', "This teacher hasn't received any reviews yet"])
+    expect(screen.queryByText(claim)).toBeNull();
+}
 const reviewPaths = () => paths().filter((path) => path.includes('/reviews'));
 
 describe('ReviewsScreen', () => {
@@ -102,25 +119,59 @@ describe('ReviewsScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('keeps the empty statistics when the reply is not a success', async () => {
-    backend({ statsReply: HttpResponse.json({ status: 'error', average_rating: 5 }), list: [] });
-    renderRoute('Reviews', ReviewsScreen, { teacherId: 1, teacherName: 'Riya Das' });
+  // Beyond the fault table: a success that says it is none, and the second request failing.
+  type Failing = [
+    name: string,
+    stats: Response,
+    list: Response | undefined,
+    words: [string, string],
+  ];
+  const failing: Failing[] = [
+    [
+      'the statistics are not a success',
+      HttpResponse.json({ status: 'error', average_rating: 5 }),
+      undefined,
+      ['Error', 'Failed to load reviews'],
+    ],
+    [
+      'the list answers an HTML page',
+      HttpResponse.json(stats),
+      new HttpResponse('<html>Bad Gateway</html>', { status: 502 }),
+      ['Service unavailable', 'The service is not available right now. Please try again.'],
+    ],
+  ];
+  it.each(failing)(
+    'when %s: the reason and Retry, never "no reviews"',
+    async (_n, statsReply, list, words) => {
+      server.use(
+        http.get(`${API}/teachers/:teacherId`, () => HttpResponse.json({ data: { id: 1 } })),
+        http.get(`${API}/teachers/:teacherId/reviews/stats`, () => statsReply.clone()),
+        http.get(`${API}/teachers/:teacherId/reviews`, () =>
+          (list ?? HttpResponse.json({ status: 'success', reviews: { data: reviews } })).clone(),
+        ),
+      );
+      const { user } = renderRoute('Reviews', ReviewsScreen, {
+        teacherId: 1,
+        teacherName: 'Riya Das',
+      });
 
-    expect(await screen.findByText("Riya Das's Reviews")).toBeOnTheScreen();
-    expect(screen.getByText('0.0')).toBeOnTheScreen();
-    expect(screen.getAllByText('0%')).toHaveLength(5);
-    expect(screen.getByText("This teacher hasn't received any reviews yet")).toBeOnTheScreen();
-  });
+      expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      await expectToast('error', ...words);
+      expectNoClaimOfNone();
 
-  it('reports a failed statistics request and skips the list', async () => {
+      backend();
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Based on 3 reviews')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    },
+  );
+
+  it('skips the list when the statistics fail', async () => {
     backend({ statsReply: HttpResponse.json({ message: 'Server error' }, { status: 500 }) });
-    const error = jest.spyOn(logger, 'error');
     renderRoute('Reviews', ReviewsScreen, { teacherId: 1 });
 
-    expect(await screen.findByText('Failed to load reviews')).toBeOnTheScreen();
-    expect(error).toHaveBeenCalledWith('Error fetching review data:', expect.anything());
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(reviewPaths()).toEqual(['/api/student/teachers/1/reviews/stats']);
-    expect(screen.getByText('Based on 0 reviews')).toBeOnTheScreen();
   });
 
   it('opened from an address with only the id, loads the teacher name for the title', async () => {
@@ -148,5 +199,39 @@ describe('ReviewsScreen', () => {
     expect(await screen.findByText('No teacher selected')).toBeOnTheScreen();
     expect(screen.queryByText('Loading reviews...')).toBeNull();
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe.each(faultCells('reviews'))('ReviewsScreen when the statistics fail ($fault)', (cell) => {
+  it('says why with Retry, logs it, and claims no empty result', async () => {
+    // Signed in as in the app, so a 401 ends the session.
+    credentials.set('token', 'tok');
+    await keyValueStore.setItem('user', JSON.stringify({ id: 7, full_name: 'Aarav Sharma' }));
+    backend();
+    server.use(http.get(`${API}/teachers/:teacherId/reviews/stats`, faultReply(cell.fault)));
+    const errorLog = jest.spyOn(logger, 'error');
+
+    await failWhile(cell.fault, () => {
+      renderWithProviders(
+        <AuthProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen
+                name="Reviews"
+                component={ReviewsScreen as never}
+                initialParams={{ teacherId: 1, teacherName: 'Riya Das' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>,
+      );
+    });
+
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
+    expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
+    expect(await screen.findByText(cell.after.stays)).toBeOnTheScreen();
+    expectNoClaimOfNone();
+    TRANSPORT_TEXTS.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
   });
 });

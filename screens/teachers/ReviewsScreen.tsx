@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
+import { LoadFailed } from '../../components/LoadFailed';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { useScreenInsets } from '../../components/screenInsets';
 import { filterReviews } from '../../lib/reviews';
@@ -26,8 +27,17 @@ export function ReviewsScreen({ route }: RootStackScreenProps<'Reviews'>) {
 function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName?: string }) {
   const { colors } = useAppTheme();
   const teacherName = useTeacherName(teacherId, givenName);
-  const { loading, refreshing, filter, setFilter, statistics, reviews, handleRefresh } =
-    useReviews(teacherId);
+  const {
+    loading,
+    refreshing,
+    filter,
+    setFilter,
+    statistics,
+    reviews,
+    failure,
+    handleRefresh,
+    retry,
+  } = useReviews(teacherId);
   const insets = useScreenInsets();
 
   if (loading && !refreshing) return <LoadingReviews />;
@@ -52,12 +62,18 @@ function TeacherReviews({ teacherId, givenName }: { teacherId: number; givenName
         pullColor={colors.primary}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       >
-        <StatsCard statistics={statistics} />
-        <FilterChips filter={filter} onChange={setFilter} />
-        {shown.length > 0 ? (
-          shown.map((review) => <ReviewCard key={review.id} review={review} />)
+        {failure ? (
+          <LoadFailed words={failure} onRetry={retry} />
         ) : (
-          <NoReviews filtered={reviews.length > 0} />
+          <>
+            <StatsCard statistics={statistics} />
+            <FilterChips filter={filter} onChange={setFilter} />
+            {shown.length > 0 ? (
+              shown.map((review) => <ReviewCard key={review.id} review={review} />)
+            ) : (
+              <NoReviews filtered={reviews.length > 0} />
+            )}
+          </>
         )}
       </RefreshableScroll>
     </View>

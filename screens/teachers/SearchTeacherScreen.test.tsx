@@ -4,8 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, BackHandler, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import type { Teacher } from '../../api/types';
-import { fakeLocation, openedUrls } from '../../jest/fakes';
-import { faultCells } from '../../jest/faultMatrix';
+import { AuthProvider } from '../../context/AuthContext';
+import { credentials, fakeLocation, openedUrls } from '../../jest/fakes';
+import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
 import { failWhile, faultReply } from '../../jest/faultReplies';
 import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
@@ -13,6 +14,7 @@ import { API, delay, http, HttpResponse, requests, server } from '../../jest/ser
 import { logger } from '../../lib/logger';
 import { settings } from '../../lib/settings';
 import { toast, type ToastType } from '../../lib/toast';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { SearchTeacherScreen } from './SearchTeacherScreen';
 
 const START_QUERY = 'max_rate=100000&latitude=26.1445&longitude=91.7362&radius=100000';
@@ -47,14 +49,19 @@ function ProfileStub({
   );
 }
 
+// Signed in as in the app, so a 401 ends a session.
 function renderSearch() {
+  credentials.set('token', 'tok');
+  void keyValueStore.setItem('user', JSON.stringify({ id: 7, full_name: 'Aarav Sharma' }));
   return renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Search" component={SearchTeacherScreen as never} />
-        <Stack.Screen name="TeacherProfile" component={ProfileStub as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AuthProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Search" component={SearchTeacherScreen as never} />
+          <Stack.Screen name="TeacherProfile" component={ProfileStub as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
   );
 }
 
@@ -282,20 +289,45 @@ describe('SearchTeacherScreen: searching', () => {
     expect(screen.getByText('1 Teachers found')).toBeOnTheScreen();
   });
 
+  it('counts the teachers only once a search has answered, and not while the next one runs', async () => {
+    fakeLocation.permission = 'denied';
+    const held: (() => void)[] = [];
+    teachersReply(
+      () =>
+        new Promise((resolve) => {
+          held.push(() => resolve([teacher(1, 'Asha Devi', 4), teacher(2, 'Binod Das', 3)]));
+        }),
+    );
+    const { user } = renderSearch();
+
+    expect(await screen.findByText('Finding teachers near you...')).toBeOnTheScreen();
+    expect(screen.queryByText(/Teachers found/)).toBeNull();
+    await act(async () => held.shift()!());
+    expect(await screen.findByText('2 Teachers found')).toBeOnTheScreen();
+
+    await user.type(screen.getByLabelText('Search for a subject or teacher'), 'm');
+    expect(await screen.findByText('Finding teachers near you...')).toBeOnTheScreen();
+    expect(screen.queryByText(/Teachers found/)).toBeNull();
+    await act(async () => held.shift()!());
+    expect(await screen.findByText('2 Teachers found')).toBeOnTheScreen();
+  });
+
   it.each([
     [
-      'an HTTP failure',
-      () => HttpResponse.json({ message: 'down' }, { status: 500 }),
-      'Request failed with status code 500',
+      'a server fault',
+      () => HttpResponse.json({ message: 'Search is down' }, { status: 500 }),
+      ['Service unavailable', 'Search is down'],
+      ['Service unavailable', 'Search is down'],
     ],
     [
       'a reply without "success"',
       () => HttpResponse.json({ status: 'error', data: [] }),
-      'Failed to fetch teachers',
+      ['Something went wrong', 'Failed to fetch teachers'],
+      ['Error', 'Failed to load teachers. Please try again.'],
     ],
   ])(
     '%s shows the error view; Retry searches again with the same text, filters and place',
-    async (_n, failure, text) => {
+    async (_n, failure, [title, text], [toastTitle, toastText]) => {
       fakeLocation.permission = 'denied';
       teachersReply([]);
       const { user } = renderSearch();
@@ -308,9 +340,11 @@ describe('SearchTeacherScreen: searching', () => {
       const errorLog = jest.spyOn(logger, 'error');
       await user.type(screen.getByLabelText('Search for a subject or teacher'), 'm');
 
-      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-      expect(screen.getByText(text)).toBeOnTheScreen();
-      await expectToast('error', 'Error', 'Failed to load teachers. Please try again.');
+      expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(screen.queryByText(/Teachers found/)).toBeNull();
+      await expectToast('error', toastTitle, toastText);
       expect(errorLog).toHaveBeenCalledWith('Error fetching teachers:', expect.anything());
 
       teachersReply([teacher(5, 'Back Again', 3)]);
@@ -540,10 +574,13 @@ describe.each(faultCells('search'))('SearchTeacherScreen when a search fails ($f
     const field = screen.getByLabelText('Search for a subject or teacher');
     await failWhile(cell.fault, () => fireEvent.changeText(field, cell.after.kept[0]));
 
-    await expectToast('error', cell.toast!.title, cell.toast!.detail);
+    await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
     expect(await screen.findByText(cell.after.stays)).toBeOnTheScreen();
     expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
     expect(field).toHaveDisplayValue(cell.after.kept[0]!);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Teachers found/)).toBeNull();
+    TRANSPORT_TEXTS.forEach((text) => expect(screen.queryByText(text)).toBeNull());
+    expect(credentials.has('token')).toBe(!cell.after.storedSessionCleared);
   });
 });

@@ -27,12 +27,13 @@ export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>)
       {showsFilterRow(search.filters) ? (
         <FilterChips filters={search.filters} onChange={search.replaceFilters} />
       ) : null}
-      <Text variant="bodyMedium" style={styles.count}>
-        {`${search.teachers.length} Teachers found`}
+      {/* Until a search answers, an empty line of the same height: "0" would be a claim. */}
+      <Text variant="bodyMedium" style={styles.count} aria-hidden={!search.showsCount}>
+        {search.showsCount ? `${search.teachers.length} Teachers found` : ' '}
       </Text>
       <TeacherResults
         busy={search.busy}
-        errorText={search.errorText}
+        failure={search.failure}
         teachers={search.teachers}
         onRetry={search.retry}
         onReset={search.clearFilters}

@@ -51,11 +51,18 @@ describe('TeacherAvailabilityScreen', () => {
     expect(screen.getByText("The teacher hasn't set their availability yet.")).toBeOnTheScreen();
   });
 
-  it('reports a failed load, then shows no availability', async () => {
+  it('tells a failed load from no availability, and Retry loads it', async () => {
     replyWith({ message: 'Server error' }, 500);
-    renderRoute('TeacherAvailability', TeacherAvailabilityScreen, { teacherId: 5 });
+    const { user } = renderRoute('TeacherAvailability', TeacherAvailabilityScreen, {
+      teacherId: 5,
+    });
 
-    expect(await screen.findByText('Failed to fetch availabilities')).toBeOnTheScreen();
-    expect(screen.getByText('No Availability Set')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Service unavailable').length).toBeGreaterThan(0);
+    expect(screen.queryByText('No Availability Set')).toBeNull();
+
+    replyWith({ availability: { date_ranges: [] } });
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No Availability Set')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { Teacher } from '../../api/types';
 import { openedUrls } from '../../jest/fakes';
+import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 import { renderRoute } from '../../jest/routeHarness';
@@ -132,12 +133,17 @@ describe('TeacherProfileScreen', () => {
     expect(openedUrls).toEqual([]);
   });
 
-  it('reports a failed first load, then says the profile cannot be shown', async () => {
+  it('reports a failed first load with its reason, and Retry loads the profile', async () => {
     server.use(failure());
-    renderRoute('TeacherProfile', TeacherProfileScreen, { teacherId: 1 });
+    const { user } = renderRoute('TeacherProfile', TeacherProfileScreen, { teacherId: 1 });
 
-    expect(await screen.findByText('Failed to fetch profile. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByText('Unable to load profile. Please try again later.')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    await expectToast('error', 'Service unavailable', 'Server error');
+    expect(screen.queryByText('Unable to load profile. Please try again later.')).toBeNull();
+
+    server.use(replyWith({ data: teacher }));
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'See Reviews' })).toBeOnTheScreen();
   });
 
   it('says the profile cannot be shown when the reply holds no teacher, without a toast', async () => {
@@ -174,8 +180,9 @@ describe('TeacherProfileScreen', () => {
     server.use(failure());
     await user.press(screen.getByRole('button', { name: /^View Availability, / }));
     act(() => navigation.goBack());
-    expect(await screen.findByText('Failed to fetch profile. Please try again.')).toBeOnTheScreen();
+    await expectToast('error', 'Service unavailable', 'Server error');
     expect(screen.getByText('Riya Das Baruah')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(requests.filter((request) => request.url.endsWith('/teachers/1'))).toHaveLength(3);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingScreen } from '../../components/LoadingScreen';
 import { RefreshableScroll } from '../../components/RefreshableScroll';
 import { useScreenInsets } from '../../components/screenInsets';
@@ -26,11 +27,18 @@ export function TeacherProfileScreen({
   navigation,
 }: RootStackScreenProps<'TeacherProfile'>) {
   const teacherId = teacherIdOf(route.params?.teacherId);
-  const { profile, loading, refreshing, handleRefresh, handleViewResume } =
+  const { profile, failure, loading, refreshing, handleRefresh, retry, handleViewResume } =
     useTeacherProfile(teacherId);
   const insets = useScreenInsets();
 
   if (loading) return <LoadingScreen />;
+  if (!profile && failure) {
+    return (
+      <View style={styles.centered}>
+        <LoadFailed words={failure} onRetry={retry} />
+      </View>
+    );
+  }
   if (!profile || teacherId === undefined) {
     return (
       <View style={styles.centered}>

@@ -4,11 +4,14 @@ import { canReviewClass, getClassSession, submitClassReview } from '../../../api
 import type { ClassSession, Review } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { mapSearchUrl } from '../../../lib/classes';
-import { messageOr } from '../../../lib/errors';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
+import { isHttpError } from '../../../api/client';
 import { logger } from '../../../lib/logger';
 import { settings } from '../../../lib/settings';
 import { toast } from '../../../lib/toast';
 import { openExternalUrl } from '../../../platform/urlOpener';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to load class details' };
 
 /**
  * One class, loaded when the screen is first shown (again only for another class or student, not
@@ -20,6 +23,10 @@ export function useClassDetails(classSessionId: number | undefined) {
   const studentId = user?.id;
   const [session, setSession] = useState<ClassSession | null>(null);
   const [loading, setLoading] = useState(true);
+  // Why the class could not be loaded, when it may well exist (no network, a server fault).
+  const [failure, setFailure] = useState<FailureWords | null>(null);
+  // Each retry starts the load again.
+  const [round, setRound] = useState(0);
   const [qrOpen, setQrOpen] = useState(false);
   const [reviewOpen, setReviewOpen] = useState(false);
   const [canReview, setCanReview] = useState(false);
@@ -45,6 +52,7 @@ export function useClassDetails(classSessionId: number | undefined) {
     const fetchClassDetails = async () => {
       // Another class starts from nothing: none of the last one's review state stays.
       setLoading(true);
+      setFailure(null);
       setSession(null);
       setCanReview(false);
       setSubmitted(null);
@@ -58,7 +66,10 @@ export function useClassDetails(classSessionId: number | undefined) {
       } catch (error) {
         if (!current) return;
         logger.error('Error fetching class details:', error);
-        toast.error('Error', 'Failed to load class details');
+        // Only the backend's "not found" means there is no such class.
+        const missing = isHttpError(error) && error.response?.status === 404;
+        if (!missing) setFailure(failureWords(error, LOAD_FAILED));
+        showFailure(error, LOAD_FAILED);
       } finally {
         if (current) setLoading(false);
       }
@@ -67,7 +78,7 @@ export function useClassDetails(classSessionId: number | undefined) {
     return () => {
       current = false;
     };
-  }, [studentId, classSessionId]);
+  }, [studentId, classSessionId, round]);
 
   useEffect(() => {
     if (!session || session.status !== 'completed' || studentId === undefined) return;
@@ -115,7 +126,7 @@ export function useClassDetails(classSessionId: number | undefined) {
     } catch (error) {
       if (!mounted.current) return;
       logger.error('Error submitting review:', error);
-      toast.error('Error', messageOr(error, 'Failed to submit review'));
+      showFailure(error, { title: 'Error', detail: 'Failed to submit review' });
     } finally {
       sending.current = false;
       if (mounted.current) setSubmitting(false);
@@ -137,6 +148,8 @@ export function useClassDetails(classSessionId: number | undefined) {
   return {
     session,
     loading,
+    failure,
+    retry: () => setRound((count) => count + 1),
     canReview,
     checking,
     review: submitted ?? session?.review ?? null,

@@ -5,8 +5,10 @@ import { getUpcomingClasses } from '../../../api/classes';
 import type { ClassSession } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import type { ClassTab } from '../../../lib/classes';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
-import { toast } from '../../../lib/toast';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch classes' };
 
 /** Loads the student's classes each time the list comes into view; a failure keeps the last list. */
 export function useMyClasses() {
@@ -17,6 +19,8 @@ export function useMyClasses() {
   const [loading, setLoading] = useState(true);
   // Whether a list has come at least once: later loads keep it on screen instead of a spinner.
   const [loaded, setLoaded] = useState(false);
+  // Why loading failed while no list has come yet: shown in place of "no classes".
+  const [failure, setFailure] = useState<FailureWords | null>(null);
   // Only the newest load may change the list.
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -40,10 +44,12 @@ export function useMyClasses() {
       if (!mounted.current || call !== latest.current) return;
       setSessions(list);
       setLoaded(true);
+      setFailure(null);
     } catch (error) {
       if (!mounted.current || call !== latest.current) return;
       logger.error('Error fetching classes:', error);
-      toast.error('Error', 'Failed to fetch classes');
+      setFailure(failureWords(error, LOAD_FAILED));
+      showFailure(error, LOAD_FAILED);
     } finally {
       if (mounted.current && call === latest.current) setLoading(false);
     }
@@ -55,5 +61,12 @@ export function useMyClasses() {
     }, [fetchClasses]),
   );
 
-  return { sessions, activeTab, setActiveTab, loading: loading && !loaded };
+  return {
+    sessions,
+    activeTab,
+    setActiveTab,
+    loading: loading && !loaded,
+    failure: loaded ? null : failure,
+    retry: fetchClasses,
+  };
 }

@@ -277,7 +277,7 @@ describe('RequestDetails', () => {
     [
       'no connection',
       () => server.use(http.post(CREATE, () => HttpResponse.error())),
-      'Network Error',
+      'Check your connection and try again.',
       ['create-payment'],
       'Order creation failed:',
     ],
@@ -610,7 +610,7 @@ describe.each([
   ...faultCells('createPayment').map((cell) => ({ ...cell, failing: CREATE, checkouts: 0 })),
   ...faultCells('verifyPayment').map((cell) => ({ ...cell, failing: VERIFY, checkouts: 1 })),
 ])('RequestDetails when $operation fails ($fault)', (cell) => {
-  const confirming = cell.toast?.type === 'info';
+  const confirming = cell.toast?.title === 'Confirming Payment';
   it(
     confirming
       ? 'reports the payment as being confirmed and offers no second one'
@@ -629,6 +629,8 @@ describe.each([
       await expectToast(cell.toast!.type, cell.toast!.title, cell.toast!.detail);
       expect(errorLog).toHaveBeenCalledWith(cell.log, expect.anything());
       expect(fakeCheckout.opened).toHaveLength(cell.checkouts);
+      // A session the backend ended takes the signed-in screens with it.
+      if (cell.after.storedSessionCleared) return;
       expect(sheet.getByText(cell.after.stays)).toBeOnTheScreen();
       const pay = sheet.queryByRole('button', { name: 'Make Payment (₹125.13)' });
       if (confirming) {

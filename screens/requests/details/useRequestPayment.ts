@@ -6,7 +6,7 @@ import { createPaymentOrder, verificationUnanswered, verifyPayment } from '../..
 import type { Booking } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { checkoutOptions, paymentProof } from '../../../lib/checkout';
-import { detailOr, messageOr } from '../../../lib/errors';
+import { detailOr, failureKind, replyMessage } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { detailsPrice, toPaise } from '../../../lib/pricing';
 import { toast } from '../../../lib/toast';
@@ -83,7 +83,7 @@ export function useRequestPayment(request: Booking | null, visible: boolean, onC
       setFresh({ of, booking });
       if (!PAID_STATUSES.has(booking.booking_status ?? '')) return false;
       // Paid in another tab or on another phone: nothing went wrong.
-      toast.info('Booking Already Paid', messageOr(error, BOOKING_PAID));
+      toast.info('Booking Already Paid', replyMessage(error) ?? BOOKING_PAID);
       return true;
     },
     [user],
@@ -136,6 +136,8 @@ export function useRequestPayment(request: Booking | null, visible: boolean, onC
       }
       if (shown.current.request?.id === bookingId) onClose();
     } catch (error) {
+      // A 401 ends the session, and the session store says so once.
+      if (failureKind(error) === 'unauthorized') return;
       if (!(await alreadyPaid(error, request))) {
         toast.error('Payment Failed', detailOr(error, fixedText));
       }

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getPayments } from '../../../api/paymentHistory';
 import type { Payment } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import type { PaymentFilter } from '../../../lib/payments';
-import { toast } from '../../../lib/toast';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to load payment history' };
 
 /** Loads the student's payments once, and again on a pull; the filters only narrow what shows. */
 export function usePaymentHistory() {
@@ -16,6 +18,9 @@ export function usePaymentHistory() {
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState<PaymentFilter>('all');
+  // Why loading failed while no list has come yet: shown in place of "no payments".
+  const [failure, setFailure] = useState<FailureWords | null>(null);
+  const loaded = useRef(false);
   // Each pull starts a new round of the load below.
   const [round, setRound] = useState(0);
 
@@ -26,12 +31,17 @@ export function usePaymentHistory() {
       try {
         if (studentId === undefined) throw new Error('No student is signed in.');
         const list = await getPayments(studentId);
-        if (current) setPayments(list);
+        if (current) {
+          loaded.current = true;
+          setPayments(list);
+          setFailure(null);
+        }
       } catch (error) {
         if (!current) return;
         // The list keeps what it held.
         logger.error('Error fetching payments:', error);
-        toast.error('Error', 'Failed to load payment history');
+        if (!loaded.current) setFailure(failureWords(error, LOAD_FAILED));
+        showFailure(error, LOAD_FAILED);
       } finally {
         if (current) {
           setLoading(false);
@@ -51,8 +61,15 @@ export function usePaymentHistory() {
     setRound((count) => count + 1);
   }, []);
 
+  const retry = useCallback(() => {
+    setLoading(true);
+    setRound((count) => count + 1);
+  }, []);
+
   return {
     payments,
+    failure,
+    retry,
     loading,
     refreshing,
     searchText,

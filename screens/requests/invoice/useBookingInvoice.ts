@@ -5,6 +5,7 @@ import { getPayment } from '../../../api/paymentHistory';
 import type { Payment } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { invoiceFileName } from '../../../lib/invoice';
+import { showFailure } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { hasOnlyId, isRecordId } from '../../../lib/records';
 import { toast } from '../../../lib/toast';
@@ -46,7 +47,7 @@ export function useBookingInvoice(param: Payment | undefined) {
       } catch (error) {
         if (!current) return;
         logger.error('Error fetching payments:', error);
-        toast.error('Error', 'Failed to load payment history');
+        showFailure(error, { title: 'Error', detail: 'Failed to load payment history' });
         setState({ kind: 'failed' });
       }
     };

@@ -6,11 +6,13 @@ import type { RootStackParamList } from '../../../app/navigation/types';
 import { getBookings } from '../../../api/bookings';
 import type { Booking } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
-import { toast } from '../../../lib/toast';
 import { afterSheetCloses } from '../../../platform/sheetExit';
 import { recheckConfirmations, useSettledBookings } from '../details/paymentConfirmations';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch requests' };
 
 export function useMyClassRequests() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -23,6 +25,10 @@ export function useMyClassRequests() {
   const [refreshing, setRefreshing] = useState(false);
   const [selectedRequest, setSelectedRequest] = useState<Booking | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
+  // Why loading failed while no list has come yet: shown in place of "no requests". A later
+  // failure keeps the list that came.
+  const [failure, setFailure] = useState<FailureWords | null>(null);
+  const loaded = useRef(false);
   // Loads overlap (focus, pull, the sheet closing): only the latest one may change the list.
   const latestLoad = useRef(0);
 
@@ -35,10 +41,17 @@ export function useMyClassRequests() {
       if (!quiet) setLoading(true);
       try {
         const list = await getBookings(studentId);
-        if (current()) setRequests(list);
+        if (current()) {
+          loaded.current = true;
+          setRequests(list);
+          setFailure(null);
+        }
       } catch (error) {
         logger.error('Error fetching requests:', error);
-        if (current()) toast.error('Error', 'Failed to fetch requests');
+        if (current()) {
+          if (!loaded.current) setFailure(failureWords(error, LOAD_FAILED));
+          showFailure(error, LOAD_FAILED);
+        }
       } finally {
         if (current()) {
           setLoading(false);
@@ -114,6 +127,8 @@ export function useMyClassRequests() {
     selectedTab,
     setSelectedTab,
     shown,
+    failure,
+    retry: fetchRequests,
     pendingCount,
     busy: loading && !refreshing,
     refreshing,

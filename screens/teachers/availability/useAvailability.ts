@@ -1,19 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getAvailability } from '../../../api/teacherProfile';
 import type { Availability } from '../../../api/types';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
-import { toast } from '../../../lib/toast';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch availabilities' };
 
 export function useAvailability(teacherId: number | undefined) {
   const [loading, setLoading] = useState(true);
   const [availability, setAvailability] = useState<Availability>();
+  // Why it could not be loaded: shown in place of "no availability set".
+  const [failure, setFailure] = useState<FailureWords | null>(null);
+  // Each retry starts the load again.
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     // A load for an earlier teacher must not land on this one.
     let current = true;
     const fetchAvailability = async () => {
       setLoading(true);
+      setFailure(null);
       try {
         if (teacherId === undefined) return;
         const reply = await getAvailability(teacherId);
@@ -21,7 +28,8 @@ export function useAvailability(teacherId: number | undefined) {
       } catch (error) {
         if (!current) return;
         logger.error('Error fetching availability:', error);
-        toast.error('Error', 'Failed to fetch availabilities');
+        setFailure(failureWords(error, LOAD_FAILED));
+        showFailure(error, LOAD_FAILED);
       } finally {
         if (current) setLoading(false);
       }
@@ -30,7 +38,9 @@ export function useAvailability(teacherId: number | undefined) {
     return () => {
       current = false;
     };
-  }, [teacherId]);
+  }, [teacherId, round]);
 
-  return { loading, availability };
+  const retry = useCallback(() => setRound((count) => count + 1), []);
+
+  return { loading, availability, failure, retry };
 }

@@ -3,14 +3,19 @@ import { useCallback, useRef, useState } from 'react';
 
 import { getTeacher } from '../../../api/teacherProfile';
 import type { Teacher } from '../../../api/types';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { toast } from '../../../lib/toast';
 import { openExternalUrl } from '../../../platform/urlOpener';
+
+const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch profile. Please try again.' };
 
 export function useTeacherProfile(teacherId: number | undefined) {
   const [profile, setProfile] = useState<Teacher>();
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // Why the profile could not be loaded, while none is shown.
+  const [failure, setFailure] = useState<FailureWords | null>(null);
   // Only the newest load may change the screen; the id it last loaded tells a new teacher apart.
   const latest = useRef(0);
   const loadedFor = useRef<number | undefined>(undefined);
@@ -20,6 +25,7 @@ export function useTeacherProfile(teacherId: number | undefined) {
     if (loadedFor.current !== teacherId) {
       loadedFor.current = teacherId;
       setProfile(undefined);
+      setFailure(null);
       setLoading(true);
     }
     logger.debug('fetching profile');
@@ -31,9 +37,12 @@ export function useTeacherProfile(teacherId: number | undefined) {
       // The record carries the contact details the screen masks: trace only which teacher came.
       logger.debug('response', teacher ? { id: teacher.id } : teacher);
       setProfile(teacher);
-    } catch {
+      setFailure(null);
+    } catch (error) {
       if (call !== latest.current) return;
-      toast.error('Error', 'Failed to fetch profile. Please try again.');
+      logger.error('Error fetching teacher profile:', error);
+      setFailure(failureWords(error, LOAD_FAILED));
+      showFailure(error, LOAD_FAILED);
     } finally {
       if (call === latest.current) {
         setLoading(false);
@@ -59,5 +68,10 @@ export function useTeacherProfile(teacherId: number | undefined) {
     if (!opened) toast.error('Error', 'Unable to open the resume.');
   }, [profile]);
 
-  return { profile, loading, refreshing, handleRefresh, handleViewResume };
+  const retry = useCallback(() => {
+    setLoading(true);
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  return { profile, failure, loading, refreshing, handleRefresh, retry, handleViewResume };
 }

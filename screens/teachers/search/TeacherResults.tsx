@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { Button, Text } from 'react-native-paper';
 
 import type { Teacher } from '../../../api/types';
+import type { FailureWords } from '../../../lib/errors';
 import { HIGHLIGHT, MUTED } from './colors';
 import { TeacherCard } from './TeacherCard';
 import { Icon } from '../../../components/Icon';
@@ -11,14 +12,14 @@ const renderTeacher: ListRenderItem<Teacher> = ({ item }) => <TeacherCard teache
 
 type Props = {
   busy: boolean;
-  errorText?: string;
+  failure?: FailureWords;
   teachers: Teacher[];
   onRetry: () => void;
   onReset: () => void;
 };
 
 /** The body under the result line: spinner, error, the list, or the empty note. */
-export function TeacherResults({ busy, errorText, teachers, onRetry, onReset }: Props) {
+export function TeacherResults({ busy, failure, teachers, onRetry, onReset }: Props) {
   if (busy) {
     return (
       <View style={styles.centre}>
@@ -27,12 +28,12 @@ export function TeacherResults({ busy, errorText, teachers, onRetry, onReset }: 
       </View>
     );
   }
-  if (errorText !== undefined) {
+  if (failure !== undefined) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} role="alert">
         <Icon name="alert-circle-outline" size={56} color={HIGHLIGHT} />
-        <Text variant="titleMedium">Something went wrong</Text>
-        <Text style={styles.muted}>{errorText}</Text>
+        <Text variant="titleMedium">{failure.title}</Text>
+        <Text style={styles.muted}>{failure.detail}</Text>
         <FilledButton label="Retry" onPress={onRetry} />
       </View>
     );

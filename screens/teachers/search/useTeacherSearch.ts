@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { searchTeachers } from '../../../api/teachers';
+import { SEARCH_FAILED, searchTeachers } from '../../../api/teachers';
 import type { Teacher } from '../../../api/types';
-import { failureText } from '../../../lib/errors';
+import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { fetchLocationName } from '../../../lib/geocoding';
 import { logger } from '../../../lib/logger';
 import type { SearchLocation } from '../../../lib/popularPlaces';
@@ -31,6 +31,10 @@ const RATIONALE = {
   message: 'This app needs access to your location to find teachers near you',
 };
 
+const SEARCH_TOAST = { title: 'Error', detail: 'Failed to load teachers. Please try again.' };
+// A reply without the "success" status, or a refusal without a message.
+const SEARCH_VIEW = { title: 'Something went wrong', detail: SEARCH_FAILED };
+
 type Inputs = {
   searchText: string;
   filters: SearchFilters;
@@ -45,7 +49,9 @@ export function useTeacherSearch() {
   const [teachers, setTeachers] = useState<Teacher[]>([]);
   const [initialising, setInitialising] = useState(true);
   const [loading, setLoading] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
+  const [failure, setFailure] = useState<FailureWords>();
+  // The count shows once a search has answered: before that there is nothing to count.
+  const [answered, setAnswered] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [settingsOffer, setSettingsOffer] = useState(false);
@@ -69,7 +75,7 @@ export function useTeacherSearch() {
     const ticket = ++latestSearch.current;
     const current = () => ticket === latestSearch.current;
     setLoading(true);
-    setErrorText(undefined);
+    setFailure(undefined);
     const { searchText: text, filters: chosen, location: place } = inputs.current;
     const query = buildTeacherQuery({
       searchText: text,
@@ -79,12 +85,15 @@ export function useTeacherSearch() {
     });
     try {
       const list = await searchTeachers(query);
-      if (current()) setTeachers(sortTeachers(list));
+      if (current()) {
+        setTeachers(sortTeachers(list));
+        setAnswered(true);
+      }
     } catch (error) {
       logger.error('Error fetching teachers:', error);
       if (current()) {
-        setErrorText(failureText(error) || 'Failed to load teachers');
-        toast.error('Error', 'Failed to load teachers. Please try again.');
+        setFailure(failureWords(error, SEARCH_VIEW));
+        showFailure(error, SEARCH_TOAST);
       }
     } finally {
       if (current()) setLoading(false);
@@ -237,7 +246,9 @@ export function useTeacherSearch() {
     clearFilters,
     teachers,
     busy: initialising || loading,
-    errorText,
+    failure,
+    // Only a search that has answered has a count, and not while the next one runs or failed.
+    showsCount: answered && !initialising && !loading && !failure,
     retry,
     pickerOpen,
     openPicker,
