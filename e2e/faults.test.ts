@@ -235,7 +235,7 @@ test.describe('sending a request', () => {
     await page.getByRole('radio', { name: 'Single Class' }).click();
     await visibleButton(page, 'Next').click();
     await pickDay(page, 'Select Date', dayInIndia(2));
-    await visibleButton(page, '2h').click();
+    await page.getByRole('radio', { name: '2h', exact: true }).click();
     await visibleButton(page, 'Next').click();
     await visibleButton(page, 'Next').click();
     await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
@@ -281,7 +281,7 @@ test.describe('sending a request', () => {
       await expect(page.getByText('Failed to create booking')).toHaveCount(0);
       if (replyLost) {
         await expectToast(page, SUCCESS);
-        await expect(page).toHaveURL(/\/all-requests$/);
+        await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
         expect(await bookingsOf(request, student)).toHaveLength(1);
         await expectNoTransportText(page);
         return;
@@ -295,7 +295,7 @@ test.describe('sending a request', () => {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await context.setOffline(false);
       await visibleButton(page, 'Send Request').click();
-      await expect(page).toHaveURL(/\/all-requests$/);
+      await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
       expect(await bookingsOf(request, student)).toHaveLength(1);
     });
   }
