@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { Booking, Student } from '../api/types';
 import type { MainTabParamList, RootStackParamList } from '../app/navigation/types';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { AuthProvider } from '../context/AuthContext';
 import { keyValueStore } from '../platform/keyValueStore';
 import { MyClassRequestsScreen } from '../screens/requests/MyClassRequestsScreen';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RootStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { renderWithProviders } from './render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
