@@ -29,12 +29,12 @@ export const UNAVAILABLE: FailureWords = {
   detail: 'The service is not available right now. Please try again.',
 };
 
-export function hasReply(error: unknown): boolean {
+function hasReply(error: unknown): boolean {
   return isHttpError(error) && error.response !== undefined;
 }
 
 /** The reply body of a failed call, when the backend answered. */
-export function replyBody(error: unknown): unknown {
+function replyBody(error: unknown): unknown {
   return isHttpError(error) ? error.response?.data : undefined;
 }
 

@@ -29,7 +29,7 @@ export type PageGlobals = StartPage & {
 };
 
 /** The student's id from the stored record, when it is a whole positive number. */
-export function storedStudentId(record: string | null): number | undefined {
+function storedStudentId(record: string | null): number | undefined {
   if (!record) return undefined;
   try {
     const id: unknown = (JSON.parse(record) as { id?: unknown } | null)?.id;

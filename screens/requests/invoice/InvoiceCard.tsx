@@ -19,7 +19,7 @@ import {
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount } from '../../../lib/payments';
 
-export const TOTAL_COLOR = '#C53A44';
+const TOTAL_COLOR = '#C53A44';
 const INK = '#1F2937';
 const MUTED = '#6B7280';
 

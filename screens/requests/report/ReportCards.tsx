@@ -15,7 +15,7 @@ import {
   SAMPLE_UPCOMING,
 } from './sampleReport';
 
-export const CHART_COLOR = (opacity = 1) => `rgba(254, 167, 0, ${opacity})`;
+const CHART_COLOR = (opacity = 1) => `rgba(254, 167, 0, ${opacity})`;
 const TREND_GREEN = '#10B981';
 const PAID_GREEN = '#10B981';
 const INK = '#1F2937';
@@ -53,7 +53,7 @@ function Figure({ heading, value, trend }: { heading: string; value: string; tre
   );
 }
 
-export function renderEarningsSummary(period: ReportPeriod, chartWidth: number) {
+function renderEarningsSummary(period: ReportPeriod, chartWidth: number) {
   const points = SAMPLE_CHART.labels
     .map((label, index) => `${label} ₹${SAMPLE_CHART.values[index]}`)
     .join(', ');

@@ -20,7 +20,7 @@ import {
 } from '../../../platform/location';
 import { openAppSettings } from '../../../platform/urlOpener';
 
-export const START_LOCATION: SearchLocation = {
+const START_LOCATION: SearchLocation = {
   name: 'Guwahati',
   latitude: 26.1445,
   longitude: 91.7362,
