@@ -85,7 +85,7 @@ export function CustomButton({
       disabled={disabled || busy}
       loading={busy}
       accessibilityLabel={label}
-      // The kit draws a disabled button in its own greys and ignores these two then, so the fill
+      // The UI library draws a disabled button in its own greys and ignores these two then, so the fill
       // and the label colour also go through the styles, which it applies last.
       buttonColor={colors.fill}
       textColor={colors.label}

@@ -82,7 +82,7 @@ export function outcomeUnknown(error: unknown): boolean {
 
 /**
  * What a failed operation tells the student. `own` is the operation's title and fixed text: a
- * refusal (4xx) shows them, with the backend's message in place of the text when it sent one.
+ * rejection (4xx) shows them, with the backend's message in place of the text when it sent one.
  */
 export function failureWords(error: unknown, own: FailureWords): FailureWords {
   switch (failureKind(error)) {

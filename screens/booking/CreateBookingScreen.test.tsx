@@ -336,7 +336,7 @@ describe('CreateBookingScreen', () => {
 
   it.each([
     [
-      'the refusal as the backend words it',
+      'the rejection as the backend words it',
       HttpResponse.json(
         { message: 'Choose at least one day of the week for a recurring booking.' },
         { status: 422 },
