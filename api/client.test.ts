@@ -182,7 +182,7 @@ describe('apiClient', () => {
     stop();
   });
 
-  it('keeps the session on other refusals', async () => {
+  it('keeps the session on other rejections', async () => {
     server.use(http.get(`${API}/profile`, () => HttpResponse.json({}, { status: 403 })));
     credentials.set('token', 'good');
 
@@ -222,7 +222,7 @@ describe('apiClient', () => {
     ],
     ['text', new HttpResponse('Bad Gateway', { status: 502 }), 'Bad Gateway', 'unavailable'],
     ['nothing', new HttpResponse(null, { status: 500 }), undefined, 'unavailable'],
-  ])('fails a refusal carrying %s with its status and body', async (_name, reply, data, kind) => {
+  ])('fails a rejection carrying %s with its status and body', async (_name, reply, data, kind) => {
     server.use(http.get(`${API}/profile`, () => reply));
 
     const failure = (await apiClient.get('/profile').catch((error: unknown) => error)) as HttpError;

@@ -6,7 +6,7 @@ import { apiClient, HttpError, REQUEST_TIMEOUT_MS } from './client';
 // The web page's start script may already have asked GET /profile; the client takes that reply
 // (under jest the platform module is the web page's, see jest/env.ts).
 
-type Page = typeof globalThis & { __kelvoraEarly?: EarlyReply[] };
+type Page = typeof globalThis & { __earlyReplies?: EarlyReply[] };
 const page = globalThis as Page;
 
 const early = (overrides: Partial<EarlyReply> = {}): EarlyReply => ({
@@ -28,7 +28,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  delete page.__kelvoraEarly;
+  delete page.__earlyReplies;
 });
 
 const profile = async () =>
@@ -36,7 +36,7 @@ const profile = async () =>
 
 describe('a reply the page asked for before the app ran', () => {
   it('answers the first identical call, once', async () => {
-    page.__kelvoraEarly = [early()];
+    page.__earlyReplies = [early()];
 
     expect(await profile()).toBe('page');
     expect(requests).toHaveLength(0);
@@ -49,21 +49,21 @@ describe('a reply the page asked for before the app ran', () => {
     ['another address', { url: `${API}/profile/photo` }],
     ['one too old to trust', { started: performance.now() - EARLY_REPLY_FRESH_MS - 1 }],
   ])('is not taken for %s', async (_, overrides) => {
-    page.__kelvoraEarly = [early(overrides)];
+    page.__earlyReplies = [early(overrides)];
     expect(await profile()).toBe('network');
     expect(requests).toHaveLength(1);
   });
 
   it('is not taken by a call that sends something', async () => {
-    page.__kelvoraEarly = [early()];
+    page.__earlyReplies = [early()];
     server.use(http.post(`${API}/profile`, () => HttpResponse.json({ status: 'success' })));
     await apiClient.post('/profile', { full_name: 'A' });
     expect(requests).toHaveLength(1);
-    expect(page.__kelvoraEarly).toHaveLength(1);
+    expect(page.__earlyReplies).toHaveLength(1);
   });
 
   it('fails with the time-out when it never comes', async () => {
-    page.__kelvoraEarly = [early({ reply: delay('infinite').then(() => new Response('{}')) })];
+    page.__earlyReplies = [early({ reply: delay('infinite').then(() => new Response('{}')) })];
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       let failure: unknown;

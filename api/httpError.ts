@@ -2,7 +2,7 @@
 
 export type ReplyHeaders = Record<string, string>;
 
-// A time-out, no network, a backend out of reach while the device is online, a refusal (4xx), a
+// A time-out, no network, a backend out of reach while the device is online, a rejection (4xx), a
 // server fault (5xx) or an unreadable reply.
 export type HttpErrorCode =
   'ETIMEDOUT' | 'ERR_NETWORK' | 'ERR_UNREACHABLE' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE';

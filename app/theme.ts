@@ -7,7 +7,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import { PaperIcon } from '../components/Icon';
 import { isWeb } from '../platform/detection';
 
-// On the web every text (the kit's, the navigator headers' and plain texts) takes the system
+// On the web every text (the UI library's, the navigator headers' and plain texts) takes the system
 // font, so headers and body are drawn in one family; phones keep their own defaults.
 const WEB_FONT = 'System';
 
@@ -38,7 +38,7 @@ export type AppTheme = typeof theme;
 
 export const useAppTheme = () => useTheme<AppTheme>();
 
-/** The kit draws its icons through ours, which hides them from screen readers. */
+/** The UI library draws its icons through ours, which hides them from screen readers. */
 export const paperSettings = { icon: PaperIcon };
 
 export const navigationTheme = isWeb

@@ -7,7 +7,7 @@ import { Icon, type IconName } from './Icon';
 export type ButtonMode = 'contained' | 'outlined' | 'text';
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';
 
-export const VARIANT_COLORS: Record<ButtonVariant, string> = {
+const VARIANT_COLORS: Record<ButtonVariant, string> = {
   primary: '#FFB300',
   secondary: '#40798C',
   danger: '#FF5252',
@@ -24,8 +24,8 @@ const TEXT_ON_WHITE: Record<ButtonVariant, string> = {
   secondary: '#40798C',
   danger: '#C62828',
 };
-export const DISABLED_FILL = '#D3D3D3';
-export const DISABLED_LABEL = '#A9A9A9';
+const DISABLED_FILL = '#D3D3D3';
+const DISABLED_LABEL = '#A9A9A9';
 
 export type CustomButtonProps = {
   label: string;
@@ -85,7 +85,7 @@ export function CustomButton({
       disabled={disabled || busy}
       loading={busy}
       accessibilityLabel={label}
-      // The kit draws a disabled button in its own greys and ignores these two then, so the fill
+      // The UI library draws a disabled button in its own greys and ignores these two then, so the fill
       // and the label colour also go through the styles, which it applies last.
       buttonColor={colors.fill}
       textColor={colors.label}

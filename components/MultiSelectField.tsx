@@ -20,14 +20,14 @@ export type MultiSelectFieldProps = {
 };
 
 /** The chosen labels in selection order, values without an option skipped. */
-export function getSelectedLabels(options: Option[], selection: OptionValue[]): string {
+function getSelectedLabels(options: Option[], selection: OptionValue[]): string {
   return selection
     .map((value) => optionLabel(options, value))
     .filter((found): found is string => found !== undefined)
     .join(', ');
 }
 
-export function toggleValue(selection: OptionValue[], value: OptionValue): OptionValue[] {
+function toggleValue(selection: OptionValue[], value: OptionValue): OptionValue[] {
   return selection.includes(value)
     ? selection.filter((held) => held !== value)
     : [...selection, value];

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { BOX, CIRCLES, GRADIENT_STOPS, POLYGONS, SHAPE } from './backgroundShapes';
 
 /**
- * The drawer header's background, drawn as the page's own SVG: the SVG kit stays out of what
+ * The drawer header's background, drawn as the page's own SVG: the SVG library stays out of what
  * the page loads at start (only the QR code and the chart need it, on first use).
  */
 export function MyCustomBackgroundSvg({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -61,8 +61,7 @@ export function ReadOnlyField({
 }
 
 /** The label alone while nothing is chosen (the label then rests in the box), else both. */
-export const fieldName = (label: string, text: string) =>
-  text === '' ? label : `${label}, ${text}`;
+const fieldName = (label: string, text: string) => (text === '' ? label : `${label}, ${text}`);
 
 // Phones group the pressable's content into the one control by themselves. The web keeps every
 // input and button focusable inside it, so there the field is drawn with a text in place of its

@@ -17,7 +17,7 @@ export type SelectFieldProps = {
 };
 
 /** The field's text: the chosen option's label; empty while nothing (or 0) is chosen. */
-export function selectText(options: Option[], value?: OptionValue | null): string {
+function selectText(options: Option[], value?: OptionValue | null): string {
   if (value === undefined || value === null || value === '' || value === 0) return '';
   return optionLabel(options, value) ?? '';
 }

@@ -1,19 +1,19 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 
-export const STAR_LIT = '#FFB300';
-export const STAR_UNLIT = '#CBD5E0';
+const STAR_LIT = '#FFB300';
+const STAR_UNLIT = '#CBD5E0';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Whole stars from 0 to 5; anything unreadable counts as 0. */
-export function wholeStars(rating: unknown): number {
+function wholeStars(rating: unknown): number {
   const value = typeof rating === 'string' ? Number(rating) : rating;
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   return Math.min(5, Math.max(0, Math.round(value)));
 }
 
-export const starsLabel = (rating: number) => `${rating} of 5 stars`;
+const starsLabel = (rating: number) => `${rating} of 5 stars`;
 
 type Props = {
   rating: unknown;

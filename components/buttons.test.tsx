@@ -34,7 +34,7 @@ describe('CustomButton', () => {
     const { user, rerender } = renderWithProviders(
       <CustomButton label="Login" icon="login" onPress={onPress} disabled />,
     );
-    // The kit paints disabled buttons in its own greys unless the style says otherwise.
+    // The UI library paints disabled buttons in its own greys unless the style says otherwise.
     expect(screen.getByTestId('button-container')).toHaveStyle({ backgroundColor: '#D3D3D3' });
     expect(screen.getByText('Login')).toHaveStyle({ color: '#A9A9A9' });
     await user.press(screen.getByRole('button', { name: 'Login' }));

@@ -26,7 +26,7 @@ export const fieldStyles = StyleSheet.create({
 });
 
 /**
- * The floating label as the kit draws it: two copies of the text (resting and raised). The input
+ * The floating label as the UI library draws it: two copies of the text (resting and raised). The input
  * is already named by the label, so the copies are hidden or the name is heard three times.
  */
 export function unspokenLabel(label: string) {

@@ -138,16 +138,16 @@ describe('session operations', () => {
     expect(result.current.authLoading).toBe(false);
   });
 
-  type Refusal = [name: string, reply: () => Response, failure: unknown];
-  const refusals: Refusal[] = [
+  type Rejection = [name: string, reply: () => Response, failure: unknown];
+  const rejections: Rejection[] = [
     [
-      'a refusal fails with the reply body',
+      'a rejection fails with the reply body',
       () => HttpResponse.json({ message: 'Invalid phone number or password.' }, { status: 401 }),
       { message: 'Invalid phone number or password.' },
     ],
     ['no network fails with the message text', () => HttpResponse.error(), 'Network Error'],
   ];
-  it.each(refusals)('register: %s', async (_name, reply, failure) => {
+  it.each(rejections)('register: %s', async (_name, reply, failure) => {
     server.use(http.post(`${API}/register`, reply));
     const errorLog = jest.spyOn(logger, 'error');
     const { result } = await start();

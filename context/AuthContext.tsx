@@ -56,7 +56,7 @@ export type StoredSession = { token: string; user: Student };
  * Reads the saved session. A token left in the key-value store by older builds moves to the
  * credential store. Only a token and a record together make a session.
  */
-export async function readStoredSession(): Promise<StoredSession | null> {
+async function readStoredSession(): Promise<StoredSession | null> {
   let token = await credentialStore.getItem(TOKEN_KEY);
   if (!token) {
     const legacy = await keyValueStore.getItem(TOKEN_KEY);

@@ -10,7 +10,7 @@ export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
   const server = await buildApp({
     dbPath: join(dataDir, 'kelvora.sqlite'),
-    // A helper's own build may stand in for dist, so parallel builds do not collide.
+    // A helper's own build may replace dist, so parallel builds do not collide.
     webDir: process.env.E2E_WEB_DIR ?? resolve(__dirname, '..', 'dist'),
     devConsole: true,
     otpSecret: 'e2e-only-secret',

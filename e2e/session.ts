@@ -15,7 +15,7 @@ export async function signInThroughApi(page: Page, request: APIRequestContext) {
 }
 
 /**
- * Waits for the app's own home. The page's HTML twin of it shows the same words first, but no
+ * Waits for the app's own home. The page's HTML copy of it shows the same words first, but no
  * controls, and may still lie over the app for a frame or two.
  */
 export async function expectHome(page: Page) {
@@ -35,7 +35,7 @@ export function freshPhone(): string {
 // The development console takes only JSON calls, with or without a body.
 const CONSOLE_HEADERS = { 'content-type': 'application/json' };
 
-/** A GET of the development console (`path` under /api/dev), read as JSON; fails on a refusal. */
+/** A GET of the development console (`path` under /api/dev), read as JSON; fails when the request is rejected. */
 export async function consoleGet<T>(request: APIRequestContext, path: string): Promise<T> {
   const reply = await request.get(`/api/dev${path}`, { headers: CONSOLE_HEADERS });
   if (!reply.ok()) throw new Error(`console GET ${path} answered ${reply.status()}`);
@@ -44,7 +44,7 @@ export async function consoleGet<T>(request: APIRequestContext, path: string): P
 
 /**
  * A POST to the development console (accept, reject, complete, revoke, checkout…): always a
- * JSON body, `{}` when the action takes none. Read as JSON; fails on a refusal.
+ * JSON body, `{}` when the action takes none. Read as JSON; fails when the request is rejected.
  */
 export async function consolePost<T = unknown>(
   request: APIRequestContext,
@@ -111,7 +111,7 @@ export async function storeSession(page: Page, token: string, student: unknown) 
   );
 }
 
-/** A GET of the student API with a session's token, read as JSON; fails the test on a refusal. */
+/** A GET of the student API with a session's token, read as JSON; fails the test when the request is rejected. */
 export async function apiGet<T>(
   request: APIRequestContext,
   token: string,

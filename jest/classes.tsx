@@ -1,5 +1,5 @@
 // Test support for the class screens: one class screen in a real root stack, signed in, beside a
-// stand-in for the chat it opens.
+// placeholder for the chat it opens.
 import { Text } from 'react-native';
 
 import type { ClassSession } from '../api/types';
@@ -9,7 +9,7 @@ import { renderSignedInStack } from './signedInStack';
 
 export { STUDENT } from './signedInStack';
 
-function ChatStandIn({ route }: { route: { params?: { request?: { id?: number } } } }) {
+function ChatPlaceholder({ route }: { route: { params?: { request?: { id?: number } } } }) {
   // The whole booking travels: show a member the screens do not model to prove it.
   const request = route.params?.request as { id?: number; room?: string } | undefined;
   return <Text>{`RequestChat #${request?.id} ${request?.room ?? ''}`}</Text>;
@@ -20,7 +20,7 @@ export function renderClassDetails(classSessionId: number) {
   return renderSignedInStack<'ClassDetails'>(
     [
       { name: 'ClassDetails', component: ClassDetailsScreen, header: true },
-      { name: 'RequestChat', component: ChatStandIn },
+      { name: 'RequestChat', component: ChatPlaceholder },
     ],
     { classSessionId },
   );

@@ -6,7 +6,7 @@ jest.mock('../platform/credentialStore');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// Native-only animation and gesture modules: their own jest stand-ins.
+// Native-only animation and gesture modules: their own jest mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');

@@ -28,7 +28,7 @@ export type Operation =
   | 'review'
   | 'profileUpdate';
 
-/** The `message` each JSON refusal carries, so a row shows whether the screen passes it on. */
+/** The `message` each JSON rejection carries, so a row shows whether the screen passes it on. */
 export const REPLY_MESSAGES = {
   '401': 'Unauthenticated.',
   '403': 'This action is not allowed.',
@@ -100,7 +100,7 @@ type Row = {
 };
 
 /**
- * The words of the one mapping: the network's and the server's own, and for a refusal (4xx) the
+ * The words of the one mapping: the network's and the server's own, and for a rejection (4xx) the
  * operation's title with the backend's message, else its fixed text.
  */
 const worded =

@@ -1,12 +1,12 @@
 // Test harness for the class requests screen: a signed-in session, the tab and the root route it
-// lives in, and stand-ins for the routes it opens.
+// lives in, and placeholders for the routes it opens.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { Booking, Student } from '../api/types';
 import type { MainTabParamList, RootStackParamList } from '../app/navigation/types';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { AuthProvider } from '../context/AuthContext';
 import { keyValueStore } from '../platform/keyValueStore';
 import { MyClassRequestsScreen } from '../screens/requests/MyClassRequestsScreen';
@@ -25,11 +25,11 @@ export const STUDENT: Student = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-function SearchStandIn() {
+function SearchPlaceholder() {
   return <PlaceholderScreen name="SearchTeacher" />;
 }
 
-function ChatStandIn({ route }: { route: { params?: { request?: Booking } } }) {
+function ChatPlaceholder({ route }: { route: { params?: { request?: Booking } } }) {
   return (
     <PlaceholderScreen
       name="RequestChat"
@@ -41,7 +41,7 @@ function ChatStandIn({ route }: { route: { params?: { request?: Booking } } }) {
 function Tabs() {
   return (
     <Tab.Navigator initialRouteName="MyClassRequests">
-      <Tab.Screen name="SearchTeacher" component={SearchStandIn} />
+      <Tab.Screen name="SearchTeacher" component={SearchPlaceholder} />
       <Tab.Screen
         name="MyClassRequests"
         component={MyClassRequestsScreen}
@@ -68,7 +68,7 @@ export async function renderRequests({
         >
           <Stack.Screen name="MainApp" component={Tabs} />
           <Stack.Screen name="MyClassRequests" component={MyClassRequestsScreen} />
-          <Stack.Screen name="RequestChat" component={ChatStandIn} />
+          <Stack.Screen name="RequestChat" component={ChatPlaceholder} />
         </Stack.Navigator>
       </NavigationContainer>
     </AuthProvider>,

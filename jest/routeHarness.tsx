@@ -1,23 +1,25 @@
-// Test harness: one teacher screen in a real stack, beside stand-ins for the routes it opens.
+// Test harness: one teacher screen in a real stack, beside placeholders for the routes it opens.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RootStackScreenProps } from '../app/navigation/types';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { renderWithProviders } from './render';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Name = keyof RootStackParamList;
-const STAND_INS: Name[] = ['CreateBooking', 'TeacherAvailability', 'Reviews'];
+const PLACEHOLDER_ROUTES: Name[] = ['CreateBooking', 'TeacherAvailability', 'Reviews'];
 
-function standIn(name: Name) {
-  return function StandIn({ route }: { route: { params?: object } }) {
+function placeholder(name: Name) {
+  return function Placeholder({ route }: { route: { params?: object } }) {
     return <PlaceholderScreen name={name} params={route.params as Record<string, string>} />;
   };
 }
-const standIns = Object.fromEntries(STAND_INS.map((name) => [name, standIn(name)]));
+const placeholders = Object.fromEntries(
+  PLACEHOLDER_ROUTES.map((name) => [name, placeholder(name)]),
+);
 
 export function renderRoute<T extends Name>(
   name: T,
@@ -29,8 +31,8 @@ export function renderRoute<T extends Name>(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName={name}>
         <Stack.Screen name={name} component={component} initialParams={params ?? undefined} />
-        {STAND_INS.filter((other) => other !== name).map((other) => (
-          <Stack.Screen key={other} name={other} component={standIns[other]} />
+        {PLACEHOLDER_ROUTES.filter((other) => other !== name).map((other) => (
+          <Stack.Screen key={other} name={other} component={placeholders[other]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -54,7 +54,7 @@ export type BookingChoices = {
  * A calendar day as a date-time at noon UTC: the same day in every zone from UTC-12 to UTC+12,
  * where a picker's local midnight east of UTC is the day before.
  */
-export function noonOf(day: string): string {
+function noonOf(day: string): string {
   return `${day}T12:00:00.000Z`;
 }
 

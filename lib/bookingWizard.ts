@@ -98,7 +98,7 @@ export function slotDays(slots: readonly TimeSlot[]): string[] {
 const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /** A number as it is, a weekday name as its number (Sunday 0); anything else 1. */
-export function getDayNumber(day: unknown): number {
+function getDayNumber(day: unknown): number {
   if (typeof day === 'number') return day;
   return weekdayFromName(day) ?? 1;
 }
@@ -109,7 +109,7 @@ const clock = (time: string) => {
 };
 
 /** "4:00 PM - 5:30 PM" */
-export function formatTimeRange(start: string, end: string): string {
+function formatTimeRange(start: string, end: string): string {
   return `${clock(start)} - ${clock(end)}`;
 }
 

@@ -3,11 +3,11 @@ import type { Booking, PaymentOrder, PaymentProof, Student } from '../api/types'
 import type { CheckoutOptions, CheckoutResult } from '../platform/checkout.types';
 import { RAZORPAY_KEY_ID } from './settings';
 
-export const CHECKOUT_NAME = 'Kelvora Classes';
+const CHECKOUT_NAME = 'Kelvora Classes';
 export const CHECKOUT_COLOR = '#C53A44';
 
 /** "Payment for Physics booking"; "Class" when the subject has no name. */
-export function paymentDescription(booking: Booking): string {
+function paymentDescription(booking: Booking): string {
   return `Payment for ${booking.subject?.name || 'Class'} booking`;
 }
 

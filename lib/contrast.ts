@@ -6,7 +6,7 @@ function channel(value: number): number {
 }
 
 /** Relative luminance, 0 for black to 1 for white. */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const match = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex.trim());
   if (!match) throw new Error(`Not a colour: ${hex}`);
   const digits =

@@ -9,7 +9,7 @@ dayjs.extend(relativeTime);
 // is read as that day in the phone's zone, so it shows and picks the same day in every zone.
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
-export const TIME_FORMAT = 'HH:mm:ss';
+const TIME_FORMAT = 'HH:mm:ss';
 
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 

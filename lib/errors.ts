@@ -29,12 +29,12 @@ export const UNAVAILABLE: FailureWords = {
   detail: 'The service is not available right now. Please try again.',
 };
 
-export function hasReply(error: unknown): boolean {
+function hasReply(error: unknown): boolean {
   return isHttpError(error) && error.response !== undefined;
 }
 
 /** The reply body of a failed call, when the backend answered. */
-export function replyBody(error: unknown): unknown {
+function replyBody(error: unknown): unknown {
   return isHttpError(error) ? error.response?.data : undefined;
 }
 
@@ -82,7 +82,7 @@ export function outcomeUnknown(error: unknown): boolean {
 
 /**
  * What a failed operation tells the student. `own` is the operation's title and fixed text: a
- * refusal (4xx) shows them, with the backend's message in place of the text when it sent one.
+ * rejection (4xx) shows them, with the backend's message in place of the text when it sent one.
  */
 export function failureWords(error: unknown, own: FailureWords): FailureWords {
   switch (failureKind(error)) {

@@ -3,7 +3,7 @@ import realTinycolor from 'tinycolor2';
 import { INTRO_TEXTS } from '../screens/auth/introTexts';
 import tinycolor from './pagerColor';
 
-describe('the pager colour stand-in', () => {
+describe('the pager colour replacement', () => {
   it.each([
     ...INTRO_TEXTS.flatMap((page) => page.gradient),
     '#fff',

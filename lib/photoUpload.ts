@@ -1,6 +1,6 @@
 // The one file part of the profile photo upload.
 
-export const PHOTO_FIELD = 'profile_photo';
+const PHOTO_FIELD = 'profile_photo';
 
 export type PickedPhoto = { path: string; mime: string };
 
@@ -19,7 +19,7 @@ const MIME_EXTENSIONS: Record<string, string> = {
 const EXTENSION = /\.([A-Za-z0-9]{1,5})$/;
 
 /** The picked file's extension, else one that fits its type. */
-export function photoExtension({ path, mime }: PickedPhoto): string {
+function photoExtension({ path, mime }: PickedPhoto): string {
   const lastSegment = path.split(/[?#]/)[0].split('/').pop() ?? '';
   const found = EXTENSION.exec(lastSegment);
   if (found) return found[1].toLowerCase();

@@ -10,7 +10,7 @@ export type SearchLocation = {
   id?: string;
 };
 
-export const POPULAR_LOCATIONS: readonly Required<SearchLocation>[] = [
+const POPULAR_LOCATIONS: readonly Required<SearchLocation>[] = [
   { id: '3', name: 'Guwahati', address: 'Guwahati, Assam', latitude: 26.1445, longitude: 91.7362 },
   { id: '4', name: 'Dispur', address: 'Dispur, Guwahati', latitude: 26.1347, longitude: 91.79 },
   {

@@ -78,10 +78,6 @@ export function times(a: Exact, b: Exact | number): Exact {
   return exact(a.units * other.units, a.scale + other.scale);
 }
 
-export function isZero(a: Exact): boolean {
-  return a.units === BigInt(0);
-}
-
 /** Rounds half up to `places` decimals. */
 function roundTo(a: Exact, places: number): bigint {
   if (a.scale <= places) return a.units * pow10(places - a.scale);
@@ -202,7 +198,7 @@ export function countClassDays(from: unknown, to: unknown, weekdays: readonly nu
 export type PriceBreakdown = { rate: Exact; sessions: number; hours: Exact; total: Exact };
 
 /** The rate booking records fall back to when they carry none, in rupees per hour. */
-export const FALLBACK_RATE: Exact = exact(BigInt(300), 0);
+const FALLBACK_RATE: Exact = exact(BigInt(300), 0);
 
 function breakdown(rate: Exact, sessions: number, duration: Exact): PriceBreakdown {
   const hours = times(duration, sessions);

@@ -93,7 +93,7 @@ const TAB_STATUSES: Record<RequestTab, readonly string[]> = {
   rejected: ['rejected'],
 };
 
-export const isInTab = (booking: Booking, tab: RequestTab) =>
+const isInTab = (booking: Booking, tab: RequestTab) =>
   TAB_STATUSES[tab].includes(booking.booking_status ?? '');
 
 /** The names a search looks in: the people on both sides and the subject. */

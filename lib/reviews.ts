@@ -2,7 +2,7 @@ import type { Review, ReviewStats } from '../api/types';
 
 export type ReviewFilter = 'all' | 'positive' | 'critical';
 
-export const STAR_VALUES = [5, 4, 3, 2, 1] as const;
+const STAR_VALUES = [5, 4, 3, 2, 1] as const;
 
 const asNumber = (value: unknown): number => {
   const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);

@@ -16,7 +16,7 @@ export type SearchFilters = {
 };
 
 /** Radius and maximum rate at these values count as untouched; a maximum of 1000 is not sent. */
-export const NEUTRAL_RADIUS = 10;
+const NEUTRAL_RADIUS = 10;
 export const NEUTRAL_MAX_RATE = 1000;
 
 // Far beyond any real distance or rate, and deliberately not the neutral values: at start both

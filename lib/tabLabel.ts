@@ -15,7 +15,7 @@ export const TAB_LABEL_MAX_SCALE = 1.5;
 const TWO_LINES = 2 * (LARGEST + 1);
 
 /** The factor a label is drawn at for the phone's text size. */
-export const labelScale = (fontScale: number) => Math.min(fontScale, TAB_LABEL_MAX_SCALE);
+const labelScale = (fontScale: number) => Math.min(fontScale, TAB_LABEL_MAX_SCALE);
 
 /** How much taller than at the usual text size the bar must be for two lines of label. */
 export function tabBarGrowth(fontScale: number): number {

@@ -8,7 +8,7 @@ const asNumber = (value: unknown): number | undefined => {
 };
 
 /** Mean of the reviews' ratings; 0 without reviews. */
-export function averageRating(teacher: Teacher): number {
+function averageRating(teacher: Teacher): number {
   const ratings = (teacher.reviews ?? []).map((review) => asNumber(review?.rating) ?? 0);
   if (ratings.length === 0) return 0;
   return ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length;

@@ -11,8 +11,8 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 // A local part, an at sign and a dotted domain, without spaces.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const isTenDigitPhone = (phone: string) => TEN_DIGITS.test(phone);
-export const isEmail = (email: string) => email === '' || EMAIL.test(email);
+const isTenDigitPhone = (phone: string) => TEN_DIGITS.test(phone);
+const isEmail = (email: string) => email === '' || EMAIL.test(email);
 
 export type LoginValues = { phone: string; password: string };
 

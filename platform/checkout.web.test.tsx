@@ -73,7 +73,7 @@ it.each([
     'The payment failed (development checkout).',
   ],
   [
-    'a refusal of the simulator with its message',
+    'a rejection by the simulator with its message',
     'Pay',
     () =>
       HttpResponse.json(

@@ -21,7 +21,7 @@ import { WebDialog } from './webDialog.web';
 type Outcome = 'success' | 'failure';
 
 /** Asks the reference backend's simulator for the gateway's answer to one attempt. */
-export async function simulateCheckout(orderId: string, outcome: Outcome): Promise<CheckoutResult> {
+async function simulateCheckout(orderId: string, outcome: Outcome): Promise<CheckoutResult> {
   let reply: Response;
   try {
     // Outside the student API and without the token: the simulator stands for the gateway.

@@ -3,7 +3,7 @@
 // the student's bookings and upcoming classes). The app's first identical call takes that reply
 // instead of asking again.
 
-/** What the page's start script leaves in `window.__kelvoraEarly`. */
+/** What the page's start script leaves in `window.__earlyReplies`. */
 export type EarlyReply = {
   url: string;
   authorization: string;
@@ -15,7 +15,7 @@ export type EarlyReply = {
 // An older reply may no longer be what the backend holds: ask afresh.
 export const EARLY_REPLY_FRESH_MS = 10_000;
 
-type PageWithEarly = { __kelvoraEarly?: EarlyReply[] };
+type PageWithEarly = { __earlyReplies?: EarlyReply[] };
 
 /** The page's own reply to the same GET with the same token, once; else undefined. */
 export function takeEarlyReply(
@@ -23,7 +23,7 @@ export function takeEarlyReply(
   url: string,
   authorization: string | undefined,
 ): Promise<Response> | undefined {
-  const waiting = (globalThis as PageWithEarly).__kelvoraEarly;
+  const waiting = (globalThis as PageWithEarly).__earlyReplies;
   if (!waiting || method !== 'GET' || !authorization) return undefined;
   const at = waiting.findIndex((e) => e.url === url && e.authorization === authorization);
   if (at < 0) return undefined;

@@ -99,7 +99,7 @@ describe('requestLocationPermission', () => {
     expect(mocked.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
-  it('on Android explains itself before asking again after a first refusal', async () => {
+  it('on Android explains itself before asking again after a first denial', async () => {
     detection.isAndroid = true;
     const alert = jest.spyOn(Alert, 'alert');
     mocked.getForegroundPermissionsAsync.mockResolvedValue(DENIED as never);

@@ -46,7 +46,7 @@ describe("the home's GETs ahead of the app", () => {
     const headers = { Accept: 'application/json', Authorization: 'Bearer t0k' };
     expect(fetched).toEqual(urls.map((url) => ({ url, headers })));
     expect(
-      globals.__kelvoraEarly?.map(({ url, authorization }) => ({ url, authorization })),
+      globals.__earlyReplies?.map(({ url, authorization }) => ({ url, authorization })),
     ).toEqual(urls.map((url) => ({ url, authorization: 'Bearer t0k' })));
   });
 
@@ -78,7 +78,7 @@ describe("the home's GETs ahead of the app", () => {
     const { globals, fetched } = page(pathname, stored, storageFails);
     startHomeRequests(globals, API);
     expect(fetched).toEqual([]);
-    expect(globals.__kelvoraEarly).toBeUndefined();
+    expect(globals.__earlyReplies).toBeUndefined();
   });
 
   it('reads the keys the web stores write', async () => {
@@ -114,7 +114,7 @@ describe("the home's GETs ahead of the app", () => {
     );
     run(window, document, globals.location, HTMLScriptElement);
     expect(fetched.map((f) => f.url)[0]).toBe(`${API}/profile`);
-    expect((window.__kelvoraEarly as EarlyReply[]).length).toBe(3);
+    expect((window.__earlyReplies as EarlyReply[]).length).toBe(3);
     expect(Object.getOwnPropertyDescriptor(window, '__loadBundleAsync')?.get).toBeDefined();
   });
 });

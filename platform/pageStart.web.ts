@@ -17,7 +17,7 @@ export const TOKEN_KEY = 'kelvora.credential.token';
 export const USER_RECORD_KEY = 'kelvora.store.user';
 
 type StartPage = {
-  __kelvoraEarly?: EarlyReply[];
+  __earlyReplies?: EarlyReply[];
   __loadBundleAsync?: (path: string) => Promise<void>;
 };
 /** The parts of the page the home's GETs use, so a test can hand in its own. */
@@ -29,7 +29,7 @@ export type PageGlobals = StartPage & {
 };
 
 /** The student's id from the stored record, when it is a whole positive number. */
-export function storedStudentId(record: string | null): number | undefined {
+function storedStudentId(record: string | null): number | undefined {
   if (!record) return undefined;
   try {
     const id: unknown = (JSON.parse(record) as { id?: unknown } | null)?.id;
@@ -70,7 +70,7 @@ export function startHomeRequests(page: PageGlobals, apiBase: string): void {
     ask(`/students/${id}/bookings`);
     ask(`/students/${id}/classes/upcoming`);
   }
-  page.__kelvoraEarly = waiting;
+  page.__earlyReplies = waiting;
 }
 
 /**

@@ -29,7 +29,7 @@ declare global {
 let loading: Promise<GatewayConstructor> | undefined;
 
 /** The script once per page; a failed load is tried again on the next payment. */
-export function loadCheckoutScript(): Promise<GatewayConstructor> {
+function loadCheckoutScript(): Promise<GatewayConstructor> {
   if (window.Razorpay) return Promise.resolve(window.Razorpay);
   if (!loading) {
     loading = new Promise<GatewayConstructor>((resolve, reject) => {

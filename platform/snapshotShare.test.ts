@@ -1,5 +1,5 @@
 // The phone adapter itself (the app's tests use its fake), over expo-file-system's in-memory
-// stand-in: capture, copy into the cache under the given name, share that copy, report what the
+// replacement: capture, copy into the cache under the given name, share that copy, report what the
 // sheet tells and clear the copy away.
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';

@@ -1,4 +1,4 @@
-// The web's one lazy entry for the drawings made with the SVG kit. The QR code and the chart load
-// together: were they two chunks, the kit they share would move into what the page loads at start.
+// The web's one lazy entry for the drawings made with the SVG library. The QR code and the chart load
+// together: were they two chunks, the library they share would move into what the page loads at start.
 export { LineChartView } from './lineChartView';
 export { QrCodeView } from './qrCodeView';

@@ -207,7 +207,7 @@ export async function buildApp(options: BuildOptions): Promise<BuiltApp> {
       uploadsDir,
       demoImagesDir: options.demoImagesDir ?? resolve(__dirname, 'demo-images'),
     });
-    // Public, read-only and stateless, like the map service it stands in for: on in every run,
+    // Public, read-only and stateless, like the map service it replaces: on in every run,
     // so place names work with the development console off too.
     await app.register(geocodeRoutes);
     await app.register(teacherRoutes, { prefix: '/api/student', ...ctx });

@@ -52,7 +52,7 @@ const TAB_BENEATH: Record<string, string> = {
  * the classes under a class), the teacher's profile under that teacher's reviews, availability and
  * booking, and the payment history under an invoice.
  */
-export function withStackBeneath(state: State): State {
+function withStackBeneath(state: State): State {
   const routes = state?.routes;
   const top = routes?.[routes.length - 1];
   if (!state || !routes || !top || routes.length > 1 || top.name === 'MainApp') return state;
@@ -73,7 +73,7 @@ export function withStackBeneath(state: State): State {
  * than with the config's initialRouteName, whose matching calls localeCompare: its first call
  * sets up the browser's collator, about 15 ms before the first screen.
  */
-export function withListBeneath(state: State): State {
+function withListBeneath(state: State): State {
   const main = state?.routes.find((route) => route.name === 'MainApp');
   const classes = main?.state?.routes.find((route) => route.name === 'MyClasses');
   const stack = classes?.state;

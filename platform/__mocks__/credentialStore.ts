@@ -1,4 +1,4 @@
-// In-memory stand-in for the platform's secure store; tests reach it through jest/storage.ts.
+// In-memory replacement for the platform's secure store; tests reach it through jest/storage.ts.
 import type { CredentialStore } from '../types';
 
 const entries = new Map<string, string>();

@@ -79,7 +79,7 @@ describe('ChangePasswordScreen', () => {
   it.each([
     [{ message: 'The current password is incorrect.' }, 'The current password is incorrect.'],
     [{}, 'Failed to change password. Try again.'],
-  ])('a refusal %j shows "%s" and keeps the values', async (body, detail) => {
+  ])('a rejection %j shows "%s" and keeps the values', async (body, detail) => {
     server.use(http.post(`${API}/change-password`, () => HttpResponse.json(body, { status: 422 })));
     const { user, navigation } = renderChange();
     await fill(user, 'old-pass', 'new-pass', 'new-pass');

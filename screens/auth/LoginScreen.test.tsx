@@ -59,15 +59,18 @@ describe('LoginScreen', () => {
   it.each([
     [{ message: 'Invalid phone number or password.' }, 'Invalid phone number or password.'],
     [{}, 'Invalid credentials'],
-  ])('a refusal %j shows "%s" under "Login Failed" and keeps the fields', async (body, detail) => {
-    server.use(http.post(`${API}/login`, () => HttpResponse.json(body, { status: 401 })));
-    const { user } = renderLogin();
-    await fillAndSubmit(user, '9876543210', 'wrong-pass');
+  ])(
+    'a rejection %j shows "%s" under "Login Failed" and keeps the fields',
+    async (body, detail) => {
+      server.use(http.post(`${API}/login`, () => HttpResponse.json(body, { status: 401 })));
+      const { user } = renderLogin();
+      await fillAndSubmit(user, '9876543210', 'wrong-pass');
 
-    await expectToast('error', 'Login Failed', detail);
-    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
-    expect(credentials.has('token')).toBe(false);
-  });
+      await expectToast('error', 'Login Failed', detail);
+      expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
+      expect(credentials.has('token')).toBe(false);
+    },
+  );
 
   it('shows it is busy and sends one login, however often it is pressed, until the reply', async () => {
     let answer: () => void = () => undefined;

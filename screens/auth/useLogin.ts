@@ -8,7 +8,7 @@ import { toast } from '../../lib/toast';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { firstFailure, loginRules } from '../../lib/validation';
 
-// A refusal of the login itself (a 401 included) is about the credentials, never a session end.
+// A rejection of the login itself (a 401 included) is about the credentials, never a session end.
 const REFUSED = { title: 'Login Failed', detail: 'Invalid credentials' };
 
 export function useLogin() {

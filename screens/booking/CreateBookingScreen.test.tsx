@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/navigation/types';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
 import { AuthProvider } from '../../context/AuthContext';
 import { credentials, fakeLocation, fakeMap, fakePicker } from '../../jest/fakes';
 import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
@@ -336,7 +336,7 @@ describe('CreateBookingScreen', () => {
 
   it.each([
     [
-      'the refusal as the backend words it',
+      'the rejection as the backend words it',
       HttpResponse.json(
         { message: 'Choose at least one day of the week for a recurring booking.' },
         { status: 422 },

@@ -17,7 +17,7 @@ const GROUPS = groupByDay(SAMPLE_NOTIFICATIONS);
 const GREY = '#5F6B7F';
 const LIGHT_GREY = '#667489';
 
-export function handleNotificationPress(notification: AppNotification, navigation: Navigation) {
+function handleNotificationPress(notification: AppNotification, navigation: Navigation) {
   switch (notification.type) {
     case 'class_request':
       navigation.navigate('ClassRequests');

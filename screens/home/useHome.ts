@@ -10,7 +10,7 @@ import { useAuth } from '../../context/AuthContext';
 import { failureWords, showFailure, type FailureWords } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 
-export const BANNER_STEP_MS = 2000;
+const BANNER_STEP_MS = 2000;
 
 const REQUESTS_FAILED = { title: 'Error', detail: 'Failed to fetch class requests' };
 const UPCOMING_FAILED = { title: 'Error', detail: 'Failed to fetch upcoming classes' };

@@ -420,7 +420,7 @@ describe('classes and subjects', () => {
 
     await user.press(screen.getByRole('button', { name: 'Add' }));
 
-    // The backend's reason for a refusal.
+    // The backend's reason for a rejection.
     await expectToast('error', 'Error', 'nope');
     expect(screen.getByText('Add Class & Subjects')).toBeOnTheScreen();
     expect(fieldText('Class')).toBe('Class IX');

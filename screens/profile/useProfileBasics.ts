@@ -19,7 +19,7 @@ import { openImageCropper } from '../../platform/imagePicker';
 
 const SOMETHING_WRONG = 'Something went wrong.';
 
-export const PHOTO_REQUEST = { width: 300, height: 300, compressImageQuality: 0.8 };
+const PHOTO_REQUEST = { width: 300, height: 300, compressImageQuality: 0.8 };
 
 type TextField = Exclude<keyof BasicsValues, 'state_id' | 'district_id'>;
 

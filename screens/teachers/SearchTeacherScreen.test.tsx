@@ -202,7 +202,7 @@ describe('SearchTeacherScreen: the location flow', () => {
   });
 });
 
-describe('SearchTeacherScreen: a refusal', () => {
+describe('SearchTeacherScreen: a rejected search', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** To the profile and back: the tab gains the focus again. */

@@ -155,7 +155,7 @@ describe('reset-password', () => {
       assert.deepEqual(Object.keys(reply.json().errors), ['otp'], name);
       messages.add(reply.json().message);
     }
-    assert.equal(messages.size, 1, 'one refusal, so it tells nobody which phones have accounts');
+    assert.equal(messages.size, 1, 'one rejection, so it tells nobody which phones have accounts');
     // The live code survived one wrong try and the refused forms.
     assert.equal((await reset(code, 'finally-1')).statusCode, 200);
   });

@@ -69,7 +69,7 @@ export async function passwordRoutes(app: FastifyInstance, ctx: AppContext): Pro
     db.transaction(() => {
       if (!otp.consume(codeId)) throw validationError({ otp: [INVALID_OTP] });
       const account = findCredentials(db, phone);
-      // The same refusal as a wrong code: which phones have accounts stays unsaid.
+      // The same rejection as a wrong code: which phones have accounts stays unsaid.
       if (!account) throw validationError({ otp: [INVALID_OTP] });
       setPasswordHash(db, account.id, hash, now());
       revokeStudentTokens(db, account.id);

@@ -1,6 +1,6 @@
 // Idempotency keys of new booking requests: a client that sends a request again under the same
 // key (a retry after a lost reply, a second tap) gets the first reply, not a second booking.
-// Only accepted requests are kept: after a refusal the same key may carry a corrected request.
+// Only accepted requests are kept: after a rejection the same key may carry a corrected request.
 import { createHash } from 'node:crypto';
 
 import { one, run, type Database } from '../core/db';

@@ -98,7 +98,7 @@ describe('console command line', () => {
     assert.match(none.err, /No code has been sent/);
   });
 
-  it('acts on the server, and passes its refusals on with their message', async () => {
+  it('acts on the server, and passes its rejections on with their message', async () => {
     assert.equal((await cli(['accept', String(bookingId)])).code, EXIT.ok);
     assert.equal(
       t.db.prepare('SELECT booking_status FROM bookings WHERE id = ?').pluck().get(bookingId),

@@ -453,7 +453,7 @@ export function verifyPayment(
   );
 }
 
-/** What a verification answers: 200 with a message, or the booking's status as a refusal. */
+/** What a verification answers: 200 with a message, or the booking's status as a rejection. */
 export function verifyAnswer(settled: Settled): { message: string; refused: boolean } {
   if (settled.outcome === 'paid') {
     return {

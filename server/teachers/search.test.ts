@@ -194,7 +194,7 @@ describe('teacher search filters', () => {
   });
 });
 
-describe('teacher search refusals', () => {
+describe('teacher search rejections', () => {
   it('answers 422 with a message for bad values', async () => {
     const cases: [string, string][] = [
       ['latitude=abc&longitude=10', 'latitude'],

@@ -7,7 +7,7 @@ import { CustomButton } from '../../../components/CustomButton';
 import { classNameOf, hoursText, subjectNameOf } from '../../../lib/classes';
 import { QrCode } from '../../../platform/qrCode';
 
-export const QR_SIZE = 200;
+const QR_SIZE = 200;
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

@@ -9,7 +9,7 @@ import { formatDay } from '../../../lib/classes';
 
 const MUTED = '#4A5568';
 
-export function ReviewDisplay({ review }: { review: Review }) {
+function ReviewDisplay({ review }: { review: Review }) {
   const text = review.review?.trim();
   const day = formatDay(review.created_at, 'MMM D, YYYY');
   return (

@@ -20,7 +20,7 @@ export type ConfirmationState = 'confirming' | 'unconfirmed';
 export type SettledBooking = { studentId: number; booking: Booking; paid: boolean };
 
 /** After the unanswered verification; later, each time the sheet or the list opens. */
-export const RECHECK_DELAYS_MS = [2000, 5000, 10000] as const;
+const RECHECK_DELAYS_MS = [2000, 5000, 10000] as const;
 
 const PAID_STATUSES = new Set(['confirmed', 'completed']);
 

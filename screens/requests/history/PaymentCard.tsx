@@ -8,7 +8,7 @@ import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount, formatDay, getStatusDetails } from '../../../lib/payments';
 
 /** A status pill: the status table's background, icon and label. */
-export function StatusPill({ status }: { status: unknown }) {
+function StatusPill({ status }: { status: unknown }) {
   const details = getStatusDetails(status);
   return (
     <View style={[styles.pill, { backgroundColor: details.background }]}>

@@ -20,7 +20,7 @@ export function BarButton({
 }) {
   const { colors } = useAppTheme();
   // Dark on the amber fill, deep amber on white: the brand's amber itself is too light for text.
-  const ink = filled ? colors.onPrimary : colors.primaryText;
+  const contentColor = filled ? colors.onPrimary : colors.primaryText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,11 +37,11 @@ export function BarButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} accessibilityLabel="Sharing invoice" />
+        <ActivityIndicator size="small" color={contentColor} accessibilityLabel="Sharing invoice" />
       ) : (
-        <Icon name={icon} size={18} color={ink} />
+        <Icon name={icon} size={18} color={contentColor} />
       )}
-      <Text style={[styles.label, { color: ink }]}>{label}</Text>
+      <Text style={[styles.label, { color: contentColor }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -19,8 +19,8 @@ import {
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount } from '../../../lib/payments';
 
-export const TOTAL_COLOR = '#C53A44';
-const INK = '#1F2937';
+const TOTAL_COLOR = '#C53A44';
+const TEXT_COLOR = '#1F2937';
 const MUTED = '#6B7280';
 
 const orNA = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : 'N/A');
@@ -41,7 +41,7 @@ function Header({ status }: { status: Payment['status'] }) {
         <Text style={styles.brand}>Kelvora Classes</Text>
       </View>
       <View style={styles.statusPill}>
-        <Icon name={icon} size={16} color={INK} />
+        <Icon name={icon} size={16} color={TEXT_COLOR} />
         <Text style={styles.statusText}>{statusText(status)}</Text>
       </View>
     </LinearGradient>
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
-  brand: { fontSize: 14, fontWeight: '600', color: INK },
+  brand: { fontSize: 14, fontWeight: '600', color: TEXT_COLOR },
   statusPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,16 +218,16 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
-  statusText: { fontSize: 12, fontWeight: 'bold', color: INK, letterSpacing: 0.5 },
+  statusText: { fontSize: 12, fontWeight: 'bold', color: TEXT_COLOR, letterSpacing: 0.5 },
   body: { padding: 18, gap: 16 },
   pair: { flexDirection: 'row', gap: 16 },
   column: { flex: 1, gap: 2 },
   label: { fontSize: 12, color: MUTED, textTransform: 'uppercase', letterSpacing: 0.5 },
-  value: { fontSize: 15, fontWeight: '600', color: INK },
+  value: { fontSize: 15, fontWeight: '600', color: TEXT_COLOR },
   small: { fontSize: 13, color: MUTED },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
   section: { gap: 8 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: INK },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: TEXT_COLOR },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   detailText: { flex: 1, fontSize: 14, color: '#374151' },
   table: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 8, overflow: 'hidden' },
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   tableHead: { backgroundColor: '#F9FAFB' },
   tableFoot: { borderTopWidth: 1, borderTopColor: '#E5E7EB' },
   headCell: { flex: 1, fontSize: 13, fontWeight: 'bold', color: MUTED },
-  cell: { flex: 1, fontSize: 14, color: INK },
+  cell: { flex: 1, fontSize: 14, color: TEXT_COLOR },
   totalCell: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   amountCell: { textAlign: 'right' },
   transactionLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
@@ -244,10 +244,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: 14,
     fontWeight: '600',
-    color: INK,
+    color: TEXT_COLOR,
     textAlign: 'right',
   },
   footer: { alignItems: 'center', gap: 4, paddingTop: 8 },
-  thanks: { fontSize: 14, fontWeight: '600', color: INK, textAlign: 'center' },
+  thanks: { fontSize: 14, fontWeight: '600', color: TEXT_COLOR, textAlign: 'center' },
   fineprint: { fontSize: 11, color: MUTED, textAlign: 'center' },
 });

@@ -16,7 +16,7 @@ import {
 } from '../../../lib/requests';
 import { TeacherPhoto } from '../parts/TeacherPhoto';
 
-export const UNREAD_COLOR = '#C53A44';
+const UNREAD_COLOR = '#C53A44';
 const MUTED = '#6B7280';
 
 function Row({ icon, children }: { icon: IconName; children: ReactNode }) {

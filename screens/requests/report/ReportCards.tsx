@@ -15,10 +15,10 @@ import {
   SAMPLE_UPCOMING,
 } from './sampleReport';
 
-export const CHART_COLOR = (opacity = 1) => `rgba(254, 167, 0, ${opacity})`;
+const CHART_COLOR = (opacity = 1) => `rgba(254, 167, 0, ${opacity})`;
 const TREND_GREEN = '#10B981';
 const PAID_GREEN = '#10B981';
-const INK = '#1F2937';
+const TEXT_COLOR = '#1F2937';
 const MUTED = '#6B7280';
 
 export function Card({
@@ -53,7 +53,7 @@ function Figure({ heading, value, trend }: { heading: string; value: string; tre
   );
 }
 
-export function renderEarningsSummary(period: ReportPeriod, chartWidth: number) {
+function renderEarningsSummary(period: ReportPeriod, chartWidth: number) {
   const points = SAMPLE_CHART.labels
     .map((label, index) => `${label} ₹${SAMPLE_CHART.values[index]}`)
     .join(', ');
@@ -174,11 +174,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: INK },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: TEXT_COLOR },
   figures: { flexDirection: 'row', gap: 8 },
   figure: { flex: 1, gap: 2 },
   figureHeading: { fontSize: 12, color: MUTED },
-  figureValue: { fontSize: 18, fontWeight: 'bold', color: INK },
+  figureValue: { fontSize: 18, fontWeight: 'bold', color: TEXT_COLOR },
   trend: { fontSize: 11, color: TREND_GREEN },
   payoutPanel: {
     flexDirection: 'row',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 14,
   },
-  panelValue: { fontSize: 16, fontWeight: 'bold', color: INK },
+  panelValue: { fontSize: 16, fontWeight: 'bold', color: TEXT_COLOR },
   note: { fontSize: 12, color: MUTED },
   payoutRow: {
     flexDirection: 'row',
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E5E7EB',
   },
   payoutText: { flex: 1, gap: 2 },
-  payoutDate: { fontSize: 15, fontWeight: '600', color: INK },
+  payoutDate: { fontSize: 15, fontWeight: '600', color: TEXT_COLOR },
   payoutAmount: { alignItems: 'flex-end', gap: 2 },
   paid: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: PAID_GREEN },

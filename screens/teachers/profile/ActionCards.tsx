@@ -23,7 +23,7 @@ function ActionCard({
   onPress: () => void;
 }) {
   // On the amber fill white text would be 1.8:1; the dark label is 9:1.
-  const ink = filled ? ON_PRIMARY : tint;
+  const contentColor = filled ? ON_PRIMARY : tint;
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +35,7 @@ function ActionCard({
         filled ? { backgroundColor: tint } : { backgroundColor: '#FFFFFF', borderColor: tint },
       ]}
     >
-      <Icon name={icon} size={28} color={ink} />
+      <Icon name={icon} size={28} color={contentColor} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: filled ? ON_PRIMARY : undefined }]}>
           {withGap(title)}
@@ -44,7 +44,7 @@ function ActionCard({
           {subtitle}
         </Text>
       </View>
-      <Icon name={trailing} size={24} color={ink} />
+      <Icon name={trailing} size={24} color={contentColor} />
     </Pressable>
   );
 }

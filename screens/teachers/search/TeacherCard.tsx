@@ -47,7 +47,7 @@ function Line({ icon, text }: { icon: 'briefcase' | 'school' | 'currency-inr'; t
 }
 
 /** The card's words in reading order: a name that holds everything the card shows. */
-export function teacherCardLabel(teacher: Teacher): string {
+function teacherCardLabel(teacher: Teacher): string {
   const chips = subjectChips(teacher);
   return [
     teacher.full_name ?? '',

@@ -20,7 +20,7 @@ import {
 } from '../../../platform/location';
 import { openAppSettings } from '../../../platform/urlOpener';
 
-export const START_LOCATION: SearchLocation = {
+const START_LOCATION: SearchLocation = {
   name: 'Guwahati',
   latitude: 26.1445,
   longitude: 91.7362,
@@ -32,7 +32,7 @@ const RATIONALE = {
 };
 
 const SEARCH_TOAST = { title: 'Error', detail: 'Failed to load teachers. Please try again.' };
-// A reply without the "success" status, or a refusal without a message.
+// A reply without the "success" status, or a rejection without a message.
 const SEARCH_VIEW = { title: 'Something went wrong', detail: SEARCH_FAILED };
 
 type Inputs = {
@@ -66,7 +66,7 @@ export function useTeacherSearch() {
   });
   // Searches overlap (one per keystroke): only the latest one started may change what shows.
   const latestSearch = useRef(0);
-  // Asked once while the screen lives: after a refusal, a later focus searches without asking
+  // Asked once while the screen lives: after a denial, a later focus searches without asking
   // (and without saying so again), until the person comes back from the phone's settings.
   const refused = useRef(false);
   const inSettings = useRef(false);

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 type ParamValue = string | number | boolean | null | undefined | { id?: unknown };
 
-/** Stands in for a screen that is not built yet: its route name and the parameters it got. */
+/** Takes the place of a screen a test navigates to: shows its route name and the parameters it got. */
 export function PlaceholderScreen({
   name,
   params,
