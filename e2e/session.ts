@@ -14,10 +14,7 @@ export async function signInThroughApi(page: Page, request: APIRequestContext) {
   return data;
 }
 
-/**
- * Waits for the app's own home. The page's HTML copy of it shows the same words first, but no
- * controls, and may still lie over the app for a frame or two.
- */
+/** Waits for the home, by its menu button: the first control it draws once the profile is in. */
 export async function expectHome(page: Page) {
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 }
