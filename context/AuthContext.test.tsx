@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, requests, server } from '../jest/server';
 import { credentials } from '../jest/fakes';
+import { chatDraftKey, wizardDraftKey } from '../lib/drafts';
 import { logger } from '../lib/logger';
 import { AuthProvider, useAuth } from './AuthContext';
 
@@ -199,5 +200,43 @@ describe('session operations', () => {
 
     expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
     expect(result.current.user).toBeNull();
+  });
+
+  describe('drafts', () => {
+    const own = [wizardDraftKey(7, 5), chatDraftKey(7, 101)];
+    const others = wizardDraftKey(70, 5);
+    type Case = [name: string, end: () => Promise<unknown>, ownKept: boolean];
+    const cases: Case[] = [
+      ['signing out takes the student’s drafts, not another’s', () => Promise.resolve(), false],
+      [
+        'a session the backend ends keeps them',
+        () => apiClient.get('/profile').catch(() => undefined),
+        true,
+      ],
+    ];
+
+    it.each(cases)('%s', async (_name, end, ownKept) => {
+      server.use(
+        http.post(`${API}/logout`, () => HttpResponse.json({ status: 'success' })),
+        http.get(`${API}/profile`, () => HttpResponse.json({}, { status: 401 })),
+      );
+      credentials.set('token', 'tok');
+      await AsyncStorage.multiSet([
+        ['user', JSON.stringify(student)],
+        ...[...own, others].map((key): [string, string] => [key, 'typed']),
+      ]);
+      const { result } = await start();
+
+      await act(async () => {
+        await end();
+        if (!ownKept) await result.current.logout();
+      });
+
+      await waitFor(() => expect(result.current.user).toBeNull());
+      expect(await AsyncStorage.getItem('user')).toBeNull();
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
+        (ownKept ? [...own, others] : [others]).sort(),
+      );
+    });
   });
 });

@@ -20,6 +20,7 @@ import {
 import { onSessionEnd, setDefaultAuthorization } from '../api/client';
 import { clearStoredSession, TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import type { Student } from '../api/types';
+import { removeStudentDrafts } from '../lib/drafts';
 import { failureText, replyOrMessage } from '../lib/errors';
 import { logger } from '../lib/logger';
 import { toast } from '../lib/toast';
@@ -179,6 +180,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [signIn],
   );
 
+  const studentId = user?.id;
   const logout = useCallback(async () => {
     try {
       await postLogout();
@@ -186,7 +188,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       logger.error('Logout error:', replyOrMessage(error));
     }
     try {
-      await clearStoredSession();
+      // A session the backend ends keeps its drafts; signing out takes them along.
+      await Promise.all([
+        clearStoredSession(),
+        studentId === undefined ? undefined : removeStudentDrafts(studentId),
+      ]);
     } catch (error) {
       logger.error('Logout error:', failureText(error));
     }
@@ -195,7 +201,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setToken(null);
     setSessionEnded(false);
     setDefaultAuthorization(null);
-  }, []);
+  }, [studentId]);
 
   const value = useMemo<AuthContextValue>(
     () => ({

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
 import type { Booking, ChatMessage } from '../../api/types';
@@ -518,5 +518,24 @@ describe.each(faultCells('chatPoll'))('ChatPanel when a poll fails ($fault)', (c
       return;
     }
     expect(screen.getByText(cell.after.stays)).toBeOnTheScreen();
+  });
+});
+
+describe('ChatPanel drafts', () => {
+  it('brings unsent text back after a remount and lets it go once sent', async () => {
+    conversation([]);
+    const first = await openChat();
+    fireEvent.changeText(screen.getByLabelText('Type a message...'), 'See you at 5');
+    // Leaving writes what was typed without waiting.
+    first.unmount();
+
+    await openChat();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Type a message...').props.value).toBe('See you at 5'),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    await advance(0);
+    expect(screen.getByLabelText('Type a message...').props.value).toBe('');
+    expect(await keyValueStore.getItem(`draft:7:chat:${booking().id}`)).toBeNull();
   });
 });

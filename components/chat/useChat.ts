@@ -8,6 +8,8 @@ import {
 } from '../../api/chat';
 import type { ChatMessage } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
+import { chatDraftKey, decodeChatDraft, encodeChatDraft, readDraft } from '../../lib/drafts';
+import { useDraftSaver } from '../../lib/useDraft';
 import {
   addEarlierPage,
   isMessagingOpen,
@@ -59,6 +61,31 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const active = useAppActive();
 
   const [inputText, setInputText] = useState('');
+  // Unsent text stays per student and booking until it is sent.
+  const draftKey = live && role === 'student' ? chatDraftKey(userId, bookingId) : null;
+  const [readKey, setReadKey] = useState<string | null>(null);
+  const draftText =
+    draftKey !== null && inputText !== ''
+      ? encodeChatDraft(userId ?? '', bookingId ?? '', inputText)
+      : null;
+  const drafts = useDraftSaver(draftKey, draftText, readKey === draftKey);
+  useEffect(() => {
+    if (draftKey === null || userId === undefined || bookingId === undefined) return;
+    let active = true;
+    void readDraft(draftKey, (text) => decodeChatDraft(text, userId, bookingId)).then((text) => {
+      if (!active) return;
+      if (text !== null) {
+        setInputText((typed) => typed || text);
+        drafts.restored(draftKey, encodeChatDraft(userId, bookingId, text));
+      }
+      setReadKey(draftKey);
+    });
+    return () => {
+      active = false;
+    };
+    // Read once per booking; `drafts.restored` is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draftKey]);
   const [server, setServer] = useState<ChatMessage[]>([]);
   const [local, setLocal] = useState<LocalMessage[]>([]);
   const [loading, setLoading] = useState(live);
@@ -222,8 +249,9 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     const text = inputText.trim();
     if (!text || !open || !live) return;
     setInputText('');
+    void drafts.discard();
     void deliver(addLocal(text), { position: 'bottom' });
-  }, [inputText, open, live, deliver, addLocal]);
+  }, [inputText, open, live, deliver, addLocal, drafts]);
 
   const retryMessage = useCallback(
     (failed: LocalMessage) => {

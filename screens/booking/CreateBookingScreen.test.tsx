@@ -606,3 +606,64 @@ describe.each(faultCells('bookingSend'))(
     });
   },
 );
+
+describe('CreateBookingScreen drafts', () => {
+  beforeEach(backend);
+  const KEY = 'draft:7:booking:5';
+
+  it('reopens at the step reached with every answer, and the draft goes once sent', async () => {
+    const first = await renderWizard();
+    const { user } = first;
+    await user.press(await screen.findByRole('radio', { name: /^Class X, Physics/ }));
+    await user.press(nextButton());
+    await user.press(screen.getByRole('radio', { name: 'Recurring Classes' }));
+    await user.press(nextButton());
+    await pickDay(user, 'Select Date', new Date(2030, 2, 4));
+    await pickDay(user, 'End Date', new Date(2030, 2, 31));
+    await user.press(screen.getByRole('radio', { name: '1.5h' }));
+    await user.press(nextButton());
+    await user.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    await user.press(screen.getByRole('checkbox', { name: 'Wednesday' }));
+    fakePicker.chosen = new Date(1970, 0, 1, 16, 0);
+    await user.press(screen.getByRole('button', { name: /^Start Time, / }));
+    await press(user, 'Confirm');
+    // Leaving writes at once, without waiting for typing to rest.
+    first.unmount();
+
+    const second = await renderWizard();
+    expect(await screen.findByDisplayValue('04:00 PM')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('05:30 PM')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Monday' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Wednesday' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tuesday' })).not.toBeChecked();
+    await second.user.press(nextButton());
+    expect(
+      await screen.findByDisplayValue('Near 26.1445,91.7362, Guwahati, Assam 781001'),
+    ).toBeOnTheScreen();
+    await second.user.press(nextButton());
+    expect(screen.getByText('Days & Time: Mon, Wed | 4:00 PM - 5:30 PM')).toBeOnTheScreen();
+    expect(screen.getByText('04 Mar - 31 Mar 2030')).toBeOnTheScreen();
+    await second.user.type(screen.getByLabelText('Special Instructions'), 'Ground floor');
+    await waitFor(async () =>
+      expect(JSON.parse((await keyValueStore.getItem(KEY)) ?? '{}').draft?.note).toBe(
+        'Ground floor',
+      ),
+    );
+
+    await press(second.user, 'Send Request');
+    expect(await screen.findByText('MyClassRequests')).toBeOnTheScreen();
+    const [body] = await sentBodies(
+      requests.filter((request) => request.method === 'POST'),
+      '/students/7/bookings',
+    );
+    expect(body).toMatchObject({ days_of_week: ['Monday', 'Wednesday'], start_time: '16:00:00' });
+    await waitFor(async () => expect(await keyValueStore.getItem(KEY)).toBeNull());
+  });
+
+  it('starts afresh, and drops the stored draft, when it cannot be read', async () => {
+    await keyValueStore.setItem(KEY, '{"v":1,"owner":"7","of":"5","draft":{"step":"summary"}}');
+    await renderWizard();
+    expect(await screen.findByRole('radio', { name: /^Class X, Physics/ })).toBeOnTheScreen();
+    await waitFor(async () => expect(await keyValueStore.getItem(KEY)).toBeNull());
+  });
+});

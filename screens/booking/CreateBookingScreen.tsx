@@ -62,7 +62,7 @@ function renderStep(wizard: CreateBookingWizard) {
           ) : null}
           <TimeInputSelection
             classDuration={wizard.classDuration}
-            defaultTime="10:00"
+            defaultTime={wizard.timeStart}
             missing={
               wizard.bookingType === 'recurring' && slotDays(wizard.timeSlots).length === 0
                 ? 'Choose at least one day of the week.'

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createBooking, getBookings } from '../../api/bookings';
 import { getAvailability, getTeacherClassSubjects } from '../../api/teacherProfile';
@@ -20,11 +20,19 @@ import {
   type TimeSlot,
   type WizardTime,
 } from '../../lib/bookingWizard';
+import {
+  decodeWizardDraft,
+  encodeWizardDraft,
+  readDraft,
+  wizardDraftKey,
+  type WizardDraft,
+} from '../../lib/drafts';
 import { failureWords, outcomeUnknown, showFailure, type FailureWords } from '../../lib/errors';
 import type { PriceBreakdown } from '../../lib/pricing';
 import { logger } from '../../lib/logger';
 import { newRequestKey } from '../../lib/requestKey';
 import { toast } from '../../lib/toast';
+import { useDraftSaver } from '../../lib/useDraft';
 
 /** The steps in their fixed order. */
 export const BookingStep = {
@@ -84,13 +92,83 @@ export function useCreateBooking(teacherId: number | undefined) {
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   // The time the time step last reported; a weekday added later takes it.
-  const remembered = useRef<WizardTime | null>(null);
+  const [remembered, setRemembered] = useState<WizardTime | null>(null);
   // A second tap before the first request ends must not send a second booking; after success
   // it stays set, as this visit has sent its request.
   const inFlight = useRef(false);
   // One key for the whole visit: a retry of a request whose reply was lost cannot book twice.
   const [requestKey] = useState(newRequestKey);
   const latestLoad = useRef(0);
+  // The time step's start when it reopens from a draft; any later visit starts at 10:00 again.
+  const [timeStart, setTimeStart] = useState(DEFAULT_START);
+  if (step !== BookingStep.TIME_SLOTS && timeStart !== DEFAULT_START) setTimeStart(DEFAULT_START);
+
+  const studentId = user?.id;
+  const draftKey =
+    studentId !== undefined && teacherId !== undefined
+      ? wizardDraftKey(studentId, teacherId)
+      : null;
+  // The stored draft has been read (or there is none): only then may answers be written.
+  const [readKey, setReadKey] = useState<string | null>(null);
+  const draftText = useMemo(() => {
+    if (studentId === undefined || teacherId === undefined) return null;
+    const draft: WizardDraft<BookingStepName> = {
+      step,
+      classSubject,
+      bookingType,
+      dateRange,
+      classDuration,
+      timeSlots,
+      location,
+      note,
+      time: remembered,
+    };
+    return isUntouched(draft) ? null : encodeWizardDraft(studentId, teacherId, draft);
+  }, [
+    studentId,
+    teacherId,
+    step,
+    classSubject,
+    bookingType,
+    dateRange,
+    classDuration,
+    timeSlots,
+    location,
+    note,
+    remembered,
+  ]);
+  const drafts = useDraftSaver(draftKey, draftText, readKey === draftKey);
+
+  useEffect(() => {
+    if (draftKey === null || studentId === undefined || teacherId === undefined) return;
+    let active = true;
+    void readDraft(draftKey, (text) =>
+      decodeWizardDraft(text, studentId, teacherId, STEP_ORDER),
+    ).then((draft) => {
+      if (!active) return;
+      if (draft) {
+        setStep(draft.step);
+        setClassSubject(draft.classSubject);
+        setBookingType(draft.bookingType);
+        setDateRange(draft.dateRange);
+        setClassDuration(draft.classDuration);
+        setTimeSlots(draft.timeSlots);
+        setLocation(draft.location);
+        setNote(draft.note);
+        setRemembered(draft.time);
+        if (draft.step === BookingStep.TIME_SLOTS && draft.time) {
+          setTimeStart(draft.time.startTime);
+        }
+        drafts.restored(draftKey, encodeWizardDraft(studentId, teacherId, draft));
+      }
+      setReadKey(draftKey);
+    });
+    return () => {
+      active = false;
+    };
+    // Read once per student and teacher; `drafts.restored` is stable.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draftKey]);
 
   const fetchTeacherData = useCallback(async () => {
     if (teacherId === undefined) return;
@@ -132,18 +210,18 @@ export function useCreateBooking(teacherId: number | undefined) {
 
   const onDayToggle = useCallback(
     (day: string) => {
-      const time = remembered.current ?? {
+      const time = remembered ?? {
         startTime: DEFAULT_START,
         endTime: defaultEndTime(classDuration),
       };
       setTimeSlots((slots) => toggleDay(slots, day, time));
     },
-    [classDuration],
+    [classDuration, remembered],
   );
 
   const onTimeChange = useCallback(
     (time: WizardTime) => {
-      remembered.current = time;
+      setRemembered(time);
       setTimeSlots((slots) => applyTime(slots, bookingType, time));
     },
     [bookingType],
@@ -193,6 +271,7 @@ export function useCreateBooking(teacherId: number | undefined) {
           return;
         }
       }
+      void drafts.discard();
       toast.success('Success', 'Booking request sent successfully');
       // In place of the wizard: neither Back nor the browser's back leads to a sent summary.
       navigation.replace('MyClassRequests', { sent: true });
@@ -209,12 +288,14 @@ export function useCreateBooking(teacherId: number | undefined) {
       note,
       requestKey,
       navigation,
+      drafts,
     ],
   );
 
   return {
     step,
     setStep,
+    timeStart,
     teacherData,
     loading,
     loadFailure,
@@ -243,6 +324,23 @@ export function useCreateBooking(teacherId: number | undefined) {
     onTimeChange,
     handleCreateBooking,
   };
+}
+
+/** Nothing chosen yet: no draft to keep. */
+function isUntouched(draft: WizardDraft): boolean {
+  const { location } = draft;
+  return (
+    draft.step === BookingStep.CLASS_SUBJECT &&
+    draft.classSubject === null &&
+    draft.bookingType === null &&
+    draft.dateRange.from === null &&
+    draft.dateRange.to === null &&
+    draft.classDuration === null &&
+    draft.timeSlots.length === 0 &&
+    draft.note === '' &&
+    location.coordinates === null &&
+    !(location.address || location.city || location.state || location.district || location.pincode)
+  );
 }
 
 export type CreateBookingWizard = ReturnType<typeof useCreateBooking>;
