@@ -40,8 +40,8 @@ describe('booking chat', () => {
     other = insertSignedInStudent(t.db);
     teacherId = insertTeacher(t.db);
     otherTeacherId = insertTeacher(t.db);
-    teacherToken = issueTeacherToken(t.db, teacherId, new Date());
-    otherTeacherToken = issueTeacherToken(t.db, otherTeacherId, new Date());
+    teacherToken = issueTeacherToken(t.db, teacherId, t.clock.now());
+    otherTeacherToken = issueTeacherToken(t.db, otherTeacherId, t.clock.now());
     const offer = insertClassSubject(t.db, teacherId, { school_class_id: 10, subject_id: 1 });
     const otherOffer = insertClassSubject(t.db, otherTeacherId, {
       school_class_id: 9,

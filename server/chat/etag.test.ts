@@ -82,7 +82,7 @@ describe('chat messages list: entity tags', () => {
     t = await startApp();
     student = insertSignedInStudent(t.db);
     teacherId = insertTeacher(t.db);
-    teacherToken = issueTeacherToken(t.db, teacherId, new Date());
+    teacherToken = issueTeacherToken(t.db, teacherId, t.clock.now());
     const offer = insertClassSubject(t.db, teacherId, { school_class_id: 10, subject_id: 1 });
     booking = insertBooking(t.db, {
       student_id: student.id,
