@@ -1,10 +1,7 @@
 import { apiClient } from './client';
 import { path } from './paths';
-import type { ChatMessage, Envelope } from './types';
+import type { ChatMessage, ChatRole, Envelope } from './types';
 import { logger } from '../lib/logger';
-
-/** Whose side of the conversation the signed-in user is on. */
-export type ChatRole = 'student' | 'teacher';
 
 /** The poll's answer: a fresh list with its tag, or `unchanged` after a 304. */
 export type MessagesReply =

@@ -173,6 +173,9 @@ export type AvailabilityWindow = Open & {
 /** A teacher's availability: the date ranges with their weekly slots. */
 export type Availability = Open & { date_ranges?: AvailabilityWindow[] | null };
 
+/** Whose side of the conversation the signed-in user is on. */
+export type ChatRole = 'student' | 'teacher';
+
 export type ChatMessage = Open & {
   id: number;
   sender_type?: 'student' | 'teacher' | string | null;

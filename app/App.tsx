@@ -4,11 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from '../components/ErrorBoundary';
+import { paperSettings } from '../components/Icon';
 import { AuthProvider } from '../context/AuthContext';
 import { ToastHost } from '../lib/toast';
 import { CheckoutHost } from '../platform/checkout';
 import { AppNavigator } from './navigation/AppNavigator';
-import { paperSettings, theme } from './theme';
+import { theme } from './theme';
 
 export function App() {
   return (

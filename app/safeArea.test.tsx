@@ -7,7 +7,7 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { credentials } from '../jest/fakes';
 import { homeHandlers, STUDENT } from '../jest/home';
 import { API, http, HttpResponse, server } from '../jest/server';
-import { settings } from '../lib/settings';
+import { settings } from '../platform/settings';
 import { keyValueStore } from '../platform/keyValueStore';
 import { App } from './App';
 

@@ -4,7 +4,6 @@ import { configureFonts, useTheme } from 'react-native-paper';
 // component in at start.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { PaperIcon } from '../components/Icon';
 import { isWeb } from '../platform/detection';
 
 // On the web every text (the UI library's, the navigator headers' and plain texts) takes the system
@@ -38,9 +37,6 @@ export type AppTheme = typeof theme;
 
 export const useAppTheme = () => useTheme<AppTheme>();
 
-/** The UI library draws its icons through ours, which hides them from screen readers. */
-export const paperSettings = { icon: PaperIcon };
-
 export const navigationTheme = isWeb
   ? {
       ...DefaultTheme,
@@ -53,7 +49,7 @@ export const navigationTheme = isWeb
     }
   : DefaultTheme;
 
-export { CONTENT_MAX_WIDTH, TAB_ACTIVE, TAB_INACTIVE } from './pageLayout';
+export { COLUMN_OUTSIDE, CONTENT_MAX_WIDTH, TAB_ACTIVE, TAB_INACTIVE } from './pageLayout';
 
 /** Placeholders are lighter than typed text. */
 export const PLACEHOLDER = '#A0AEC0';

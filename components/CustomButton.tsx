@@ -2,7 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
+import type { IconName } from '../lib/iconName';
 
 export type ButtonMode = 'contained' | 'outlined' | 'text';
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';

@@ -2,7 +2,8 @@ import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../app/theme';
 import { DECORATION } from './fieldLook';
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
+import type { IconName } from '../lib/iconName';
 
 /**
  * An icon drawn inside a field that only decorates it: not a tab stop and hidden from screen

@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../lib/iconName';
 
 // Hidden from assistive technology on every platform: the glyph is a private-use character that a
 // screen reader would otherwise spell out.
@@ -66,3 +65,6 @@ export function PaperIcon({
     />
   );
 }
+
+/** The UI library draws its icons through ours, which hides them from screen readers. */
+export const paperSettings = { icon: PaperIcon };

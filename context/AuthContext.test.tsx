@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { apiClient } from '../api/client';
 import { API, http, HttpResponse, requests, server } from '../jest/server';
 import { credentials } from '../jest/fakes';
-import { chatDraftKey, wizardDraftKey } from '../lib/drafts';
+import { chatDraftKey, wizardDraftKey } from './drafts';
 import { logger } from '../lib/logger';
 import { AuthProvider, useAuth } from './AuthContext';
 

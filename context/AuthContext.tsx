@@ -20,7 +20,7 @@ import {
 import { onSessionEnd, setDefaultAuthorization } from '../api/client';
 import { clearStoredSession, TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
 import type { Student } from '../api/types';
-import { removeStudentDrafts } from '../lib/drafts';
+import { removeStudentDrafts } from './drafts';
 import { failureText, replyOrMessage } from '../lib/errors';
 import { logger } from '../lib/logger';
 import { toast } from '../lib/toast';

@@ -27,7 +27,9 @@ describe('checkoutOptions', () => {
   it.each([{ id: 3 }, { id: 3, subject: { id: 1, name: '' } }])(
     'names a booking without a subject name a class (%j)',
     (booking) => {
-      expect(checkoutOptions(order, booking, user).description).toBe('Payment for Class booking');
+      expect(checkoutOptions(order, booking, user, 'rzp_test_key').description).toBe(
+        'Payment for Class booking',
+      );
     },
   );
 });

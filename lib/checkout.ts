@@ -1,7 +1,25 @@
 // The checkout's options for a booking's order, and the check of what the checkout hands back.
 import type { Booking, PaymentOrder, PaymentProof, Student } from '../api/types';
-import type { CheckoutOptions, CheckoutResult } from '../platform/checkout.types';
-import { RAZORPAY_KEY_ID } from './settings';
+
+export type CheckoutOptions = {
+  key: string;
+  /** Whole paise, as the order was created. */
+  amount: number;
+  currency: string;
+  name: string;
+  description: string;
+  order_id: string;
+  prefill: { email: string; contact: string; name: string };
+  theme: { color: string };
+};
+
+/** What a completed checkout hands back; the app checks that all three are there. */
+export type CheckoutResult = {
+  razorpay_payment_id?: string;
+  razorpay_order_id?: string;
+  razorpay_signature?: string;
+  [member: string]: unknown;
+};
 
 const CHECKOUT_NAME = 'Kelvora Classes';
 export const CHECKOUT_COLOR = '#C53A44';
@@ -16,7 +34,7 @@ export function checkoutOptions(
   order: PaymentOrder,
   booking: Booking,
   user: Student,
-  key: string = RAZORPAY_KEY_ID,
+  key: string,
 ): CheckoutOptions {
   return {
     key,

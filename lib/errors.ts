@@ -1,4 +1,4 @@
-import { isHttpError } from '../api/httpError';
+import { isHttpError } from './httpError';
 import { toast, type ToastOptions } from './toast';
 
 // One place that turns failures into what the screens show. The HTTP client's own texts

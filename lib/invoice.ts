@@ -1,5 +1,5 @@
 import type { Booking, Payment } from '../api/types';
-import type { IconName } from '../components/Icon';
+import type { IconName } from './iconName';
 import { parseDate } from './dates';
 import { formatPlain, toExact } from './pricing';
 

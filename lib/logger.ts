@@ -1,4 +1,4 @@
-import { isHttpError } from '../api/httpError';
+import { isHttpError } from './httpError';
 
 // The one logger. Every line starts with the fixed prefix of its operation. Traces (debug, info)
 // are for development only; a release build writes warnings and failures, which land in the

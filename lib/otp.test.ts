@@ -1,3 +1,4 @@
+import { secureRandomValues } from '../platform/secureRandom';
 import { codeMatches, drawCode } from './otp';
 
 describe('drawCode', () => {
@@ -23,7 +24,7 @@ describe('drawCode', () => {
   });
 
   it('draws four-digit codes from the real source', () => {
-    const codes = Array.from({ length: 200 }, () => drawCode());
+    const codes = Array.from({ length: 200 }, () => drawCode(secureRandomValues));
     expect(codes.every((code) => code >= 1000 && code <= 9999)).toBe(true);
     expect(new Set(codes).size).toBeGreaterThan(150);
   });

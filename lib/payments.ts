@@ -1,5 +1,5 @@
 import type { Payment } from '../api/types';
-import type { IconName } from '../components/Icon';
+import type { IconName } from './iconName';
 import { subjectNameOf } from './classes';
 import { parseDate } from './dates';
 import { formatRupees, toExact } from './pricing';

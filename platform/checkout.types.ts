@@ -1,24 +1,8 @@
-// The payment gateway's checkout: one call that opens it with these options and waits.
+// The payment gateway's checkout: one call that opens it with these options and waits. The options
+// and the result are typed beside the pure code that builds and checks them.
+import type { CheckoutOptions, CheckoutResult } from '../lib/checkout';
 
-export type CheckoutOptions = {
-  key: string;
-  /** Whole paise, as the order was created. */
-  amount: number;
-  currency: string;
-  name: string;
-  description: string;
-  order_id: string;
-  prefill: { email: string; contact: string; name: string };
-  theme: { color: string };
-};
-
-/** What a completed checkout hands back; the app checks that all three are there. */
-export type CheckoutResult = {
-  razorpay_payment_id?: string;
-  razorpay_order_id?: string;
-  razorpay_signature?: string;
-  [member: string]: unknown;
-};
+export type { CheckoutOptions, CheckoutResult };
 
 /** A checkout that failed or was closed; the message is the gateway's own description. */
 export class CheckoutError extends Error {
@@ -31,6 +15,13 @@ export class CheckoutError extends Error {
 }
 
 export const CHECKOUT_CANCELLED = 'Payment cancelled';
+
+/** The web checkout that waits on its sheet: the options it opened with and how it settles. */
+export type Pending = {
+  options: CheckoutOptions;
+  resolve: (result: CheckoutResult) => void;
+  reject: (error: CheckoutError) => void;
+};
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;

@@ -5,7 +5,7 @@ import { CHECKOUT_OPTIONS } from '../jest/checkout';
 import { renderWithProviders } from '../jest/render';
 import { http, HttpResponse, requests, server } from '../jest/server';
 import { logger } from '../lib/logger';
-import { settings } from '../lib/settings';
+import { settings } from './settings';
 import type { CheckoutOptions } from './checkout.types';
 import { CheckoutHost as Host, openCheckout, SHEET_UNAVAILABLE } from './checkout.web';
 import { SimulatedCheckout } from './checkoutSheet.web';

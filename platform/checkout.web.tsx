@@ -12,18 +12,17 @@ import {
 } from 'react';
 
 import { logger } from '../lib/logger';
-import { RAZORPAY_KEY_ID } from '../lib/settings';
-import { CheckoutError, type CheckoutOptions, type CheckoutResult } from './checkout.types';
+import { RAZORPAY_KEY_ID } from './settings';
+import {
+  CheckoutError,
+  type CheckoutOptions,
+  type CheckoutResult,
+  type Pending,
+} from './checkout.types';
 import { openScriptCheckout } from './razorpayScript';
 
 export type { CheckoutOptions, CheckoutResult } from './checkout.types';
 export { CheckoutError, CHECKOUT_CANCELLED } from './checkout.types';
-
-export type Pending = {
-  options: CheckoutOptions;
-  resolve: (result: CheckoutResult) => void;
-  reject: (error: CheckoutError) => void;
-};
 
 let pending: Pending | null = null;
 let hosts = 0;

@@ -8,14 +8,14 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 
 import { formatRupees, times, toExact } from '../lib/pricing';
 import { PRIMARY_TEXT } from '../app/theme';
-import { settings } from '../lib/settings';
+import { settings } from './settings';
 import {
   CHECKOUT_CANCELLED,
   CheckoutError,
   checkoutFailure,
   type CheckoutResult,
+  type Pending,
 } from './checkout.types';
-import type { Pending } from './checkout.web';
 import { WebDialog } from './webDialog.web';
 
 type Outcome = 'success' | 'failure';

@@ -13,7 +13,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 
-import { settings } from '../lib/settings';
+import { settings } from './settings';
 import { enableLazyStyle } from './lazyStyles';
 import type { PointMapProps } from './map.types';
 

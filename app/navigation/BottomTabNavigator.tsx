@@ -3,7 +3,8 @@ import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenErrorBoundary } from '../../components/ErrorBoundary';
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../lib/iconName';
 import { tabBarGrowth } from '../../lib/tabLabel';
 import { isIOS } from '../../platform/detection';
 import { TAB_ACTIVE, TAB_BAR_HEIGHT, TAB_INACTIVE, TAB_TITLES } from '../pageLayout';

@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
 import { otherParty, subjectLine, type ChatRequest } from '../../lib/chat';
-import { backendPhoto } from '../../lib/photoAddress';
+import { backendPhoto } from '../../api/photoAddress';
 
 const AVATAR_GREY = '#A0AEC0';
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ChatRole } from '../../api/chat';
+import type { ChatRole } from '../../api/types';
 import { PRIMARY_TEXT, useAppTheme } from '../../app/theme';
 import { closedReason, isOwnMessage, type LocalMessage } from '../../lib/chat';
 import { countRender } from '../../lib/renderProbe';

@@ -8,8 +8,8 @@ import {
 } from '../../api/chat';
 import type { ChatMessage } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
-import { chatDraftKey, decodeChatDraft, encodeChatDraft, readDraft } from '../../lib/drafts';
-import { useDraftSaver } from '../../lib/useDraft';
+import { chatDraftKey, decodeChatDraft, encodeChatDraft, readDraft } from '../../context/drafts';
+import { useDraftSaver } from '../../context/useDraft';
 import {
   addEarlierPage,
   isMessagingOpen,

@@ -5,6 +5,7 @@ import { failureKind, failureWords, replyMessage, type FailureWords } from '../.
 import { logger } from '../../lib/logger';
 import { codeMatches, drawCode } from '../../lib/otp';
 import { toast } from '../../lib/toast';
+import { secureRandomValues } from '../../platform/secureRandom';
 
 export type CodeCheck =
   | { ok: true }
@@ -25,7 +26,7 @@ export function useOneTimeCode() {
 
   /** Sends the current code (a new one when asked or when there is none); true when sent. */
   const send = async (phone: string, { fresh }: { fresh: boolean }): Promise<boolean> => {
-    const next = fresh || code === null ? drawCode() : code;
+    const next = fresh || code === null ? drawCode(secureRandomValues) : code;
     setCode(next);
     try {
       const reply = await sendOtp(phone, next);

@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../jest/render';
 import { expectToast, sentBodies } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { settings } from '../../lib/settings';
+import { settings } from '../../platform/settings';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { CreateBookingScreen } from './CreateBookingScreen';
 

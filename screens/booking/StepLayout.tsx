@@ -1,4 +1,5 @@
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../lib/iconName';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   Pressable,

@@ -26,13 +26,14 @@ import {
   readDraft,
   wizardDraftKey,
   type WizardDraft,
-} from '../../lib/drafts';
+} from '../../context/drafts';
 import { failureWords, outcomeUnknown, showFailure, type FailureWords } from '../../lib/errors';
 import type { PriceBreakdown } from '../../lib/pricing';
 import { logger } from '../../lib/logger';
 import { newRequestKey } from '../../lib/requestKey';
+import { secureRandomValues } from '../../platform/secureRandom';
 import { toast } from '../../lib/toast';
-import { useDraftSaver } from '../../lib/useDraft';
+import { useDraftSaver } from '../../context/useDraft';
 
 /** The steps in their fixed order. */
 export const BookingStep = {
@@ -97,7 +98,7 @@ export function useCreateBooking(teacherId: number | undefined) {
   // it stays set, as this visit has sent its request.
   const inFlight = useRef(false);
   // One key for the whole visit: a retry of a request whose reply was lost cannot book twice.
-  const [requestKey] = useState(newRequestKey);
+  const [requestKey] = useState(() => newRequestKey(secureRandomValues));
   const latestLoad = useRef(0);
   // The time step's start when it reopens from a draft; any later visit starts at 10:00 again.
   const [timeStart, setTimeStart] = useState(DEFAULT_START);

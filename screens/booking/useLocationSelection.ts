@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { BookingLocation } from '../../lib/bookingWizard';
-import { lookUpAddress } from '../../lib/geocoding';
+import { lookUpAddress } from '../../api/geocoding';
 import { logger } from '../../lib/logger';
 import { toast } from '../../lib/toast';
 import {

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../lib/iconName';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
 import { ChatPanel } from '../../components/chat/ChatPanel';

@@ -5,7 +5,7 @@ import type { Student } from '../../api/types';
 import { credentials, openedUrls } from '../../jest/fakes';
 import { renderScreen } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { settings } from '../../lib/settings';
+import { settings } from '../../platform/settings';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DrawerContent } from './DrawerContent';
 import { held, homeHandlers, paths, renderSignedIn, store, STUDENT } from '../../jest/home';

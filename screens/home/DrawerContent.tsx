@@ -13,14 +13,15 @@ import { CustomButton } from '../../components/CustomButton';
 import { LOGO } from '../../components/Logo';
 import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
 import { useScreenInsets } from '../../components/screenInsets';
-import { backendPhoto } from '../../lib/photoAddress';
-import { settings } from '../../lib/settings';
+import { backendPhoto } from '../../api/photoAddress';
+import { settings } from '../../platform/settings';
 import { useMountLater } from '../../lib/useMountLater';
 import { useEscapeKey } from '../../platform/backAction';
 import { useDialogFocus } from '../../platform/dialogFocus';
 import { useInert } from '../../platform/inert';
 import { useDrawerContent } from './useDrawerContent';
-import { Icon, type IconName } from '../../components/Icon';
+import { Icon } from '../../components/Icon';
+import type { IconName } from '../../lib/iconName';
 
 // Drawer route, tabs and root routes: the navigator resolves each name outward from the drawer.
 const ENTRIES: { label: string; icon: IconName; route: string }[] = [

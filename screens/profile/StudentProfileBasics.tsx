@@ -3,8 +3,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { Student } from '../../api/types';
 import { useAppTheme } from '../../app/theme';
-import { backendPhoto } from '../../lib/photoAddress';
-import { settings } from '../../lib/settings';
+import { backendPhoto } from '../../api/photoAddress';
+import { settings } from '../../platform/settings';
 import { EditBasicsSheet } from './EditBasicsSheet';
 import { useProfileBasics } from './useProfileBasics';
 

@@ -12,7 +12,7 @@ import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { settings } from '../../lib/settings';
+import { settings } from '../../platform/settings';
 import { toast, type ToastType } from '../../lib/toast';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { SearchTeacherScreen } from './SearchTeacherScreen';

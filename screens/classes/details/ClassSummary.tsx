@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
+import type { IconName } from '../../../lib/iconName';
 import { withGap } from '../../../components/withGap';
 import type { ClassSession } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
@@ -17,7 +18,7 @@ import {
   statusBanner,
   subjectNameOf,
 } from '../../../lib/classes';
-import { backendPhoto } from '../../../lib/photoAddress';
+import { backendPhoto } from '../../../api/photoAddress';
 
 // Dark text on the yellow, white on the green: both stay readable.
 const BANNER_TONES = {

@@ -7,7 +7,7 @@ import { mapSearchUrl } from '../../../lib/classes';
 import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
 import { isHttpError } from '../../../api/client';
 import { logger } from '../../../lib/logger';
-import { settings } from '../../../lib/settings';
+import { settings } from '../../../platform/settings';
 import { toast } from '../../../lib/toast';
 import { openExternalUrl } from '../../../platform/urlOpener';
 

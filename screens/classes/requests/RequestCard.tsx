@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Divider, Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
+import type { IconName } from '../../../lib/iconName';
 import { useAppTheme } from '../../../app/theme';
 import { formatProposed } from '../../../lib/classRequests';
 import type { ClassRequest } from './sampleClassRequests';

@@ -1,4 +1,4 @@
-import { settings } from '../../../lib/settings';
+import { settings } from '../../../platform/settings';
 
 export type ClassRequestStatus = 'pending' | 'accepted' | 'completed';
 

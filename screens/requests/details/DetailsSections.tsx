@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
+import type { IconName } from '../../../lib/iconName';
 import type { Booking, PlaceRef } from '../../../api/types';
 import { formatFixed, formatPlain, type PriceBreakdown } from '../../../lib/pricing';
 import {

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getBookings } from '../../../api/bookings';
-import { isHttpError } from '../../../api/httpError';
+import { isHttpError } from '../../../lib/httpError';
 import { createPaymentOrder, verificationUnanswered, verifyPayment } from '../../../api/payments';
 import type { Booking } from '../../../api/types';
 import { useAuth } from '../../../context/AuthContext';
 import { checkoutOptions, paymentProof } from '../../../lib/checkout';
+import { RAZORPAY_KEY_ID } from '../../../platform/settings';
 import { detailOr, failureKind, replyMessage } from '../../../lib/errors';
 import { logger } from '../../../lib/logger';
 import { detailsPrice, toPaise } from '../../../lib/pricing';
@@ -102,7 +103,7 @@ export function useRequestPayment(request: Booking | null, visible: boolean, onC
       fixedText = 'Something went wrong';
       let result;
       try {
-        result = await openCheckout(checkoutOptions(order, request, user));
+        result = await openCheckout(checkoutOptions(order, request, user, RAZORPAY_KEY_ID));
       } catch (error) {
         logger.error('Checkout failed:', error);
         throw error;

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
+import type { IconName } from '../../../lib/iconName';
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import { classNameOf, subjectNameOf } from '../../../lib/classes';

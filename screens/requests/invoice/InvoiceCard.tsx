@@ -3,7 +3,8 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
+import type { IconName } from '../../../lib/iconName';
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import {

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, type IconName } from '../../../components/Icon';
+import { Icon } from '../../../components/Icon';
+import type { IconName } from '../../../lib/iconName';
 import type { Booking } from '../../../api/types';
 import { formatFixed, formatPlain, listPrice } from '../../../lib/pricing';
 import {

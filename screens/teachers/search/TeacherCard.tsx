@@ -13,7 +13,7 @@ import {
   startingRateText,
   subjectChips,
 } from '../../../lib/teacherList';
-import { backendPhoto } from '../../../lib/photoAddress';
+import { backendPhoto } from '../../../api/photoAddress';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
 import { Icon } from '../../../components/Icon';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { fetchLocationName } from '../../../lib/geocoding';
+import { fetchLocationName } from '../../../api/geocoding';
 import { logger } from '../../../lib/logger';
 import { shownLocations, type SearchLocation } from '../../../lib/popularPlaces';
 import { toast } from '../../../lib/toast';

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { SEARCH_FAILED, searchTeachers } from '../../../api/teachers';
 import type { Teacher } from '../../../api/types';
 import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { fetchLocationName } from '../../../lib/geocoding';
+import { fetchLocationName } from '../../../api/geocoding';
 import { logger } from '../../../lib/logger';
 import type { SearchLocation } from '../../../lib/popularPlaces';
 import { RESET_FILTERS, START_FILTERS, type SearchFilters } from '../../../lib/searchFilters';

@@ -10,8 +10,8 @@ import type {
   DateRange,
   TimeSlot,
   WizardTime,
-} from './bookingWizard';
-import { logger } from './logger';
+} from '../lib/bookingWizard';
+import { logger } from '../lib/logger';
 
 type Id = number | string;
 

@@ -1,14 +1,14 @@
 // Build settings. Every EXPO_PUBLIC_* value is compiled into the bundle and readable by anyone
 // who has the app: never put a secret here.
-import { isWeb } from '../platform/detection';
+import { isWeb } from './detection';
 import {
   apiBaseAddress,
   bannerAddresses,
   demoImageAddress,
   pictureSetting,
   resolveBackendOrigin,
-} from './backendAddress';
-import { allowedUrl } from './url';
+} from '../lib/backendAddress';
+import { allowedUrl } from '../lib/url';
 
 // Expo inlines EXPO_PUBLIC_* only when each is read by its full name.
 const raw = {

@@ -7,8 +7,8 @@ import {
   placeNameFromReply,
   UNKNOWN_LOCATION,
 } from './geocoding';
-import { logger } from './logger';
-import { settings } from './settings';
+import { logger } from '../lib/logger';
+import { settings } from '../platform/settings';
 
 const component = (long_name: string, ...types: string[]) => ({
   long_name,

@@ -10,7 +10,7 @@ import {
   wizardDraftKey,
   type WizardDraft,
 } from './drafts';
-import { EMPTY_LOCATION } from './bookingWizard';
+import { EMPTY_LOCATION } from '../lib/bookingWizard';
 
 const STEPS = ['class_subject', 'time_slots'] as const;
 
