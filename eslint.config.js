@@ -48,6 +48,33 @@ const razorpayRequire = {
   message: 'Use platform/checkout.',
 };
 
+// Folders in layers, top first: a file imports only from its own folder and the folders after
+// it. The leaves named here may be imported from every layer; api/types holds only types.
+const layers = ['app', 'screens', 'components', 'context', 'api', 'platform', 'lib'];
+const leaves = { app: ['./theme.ts', './navigation/types.ts'], api: ['./types.ts'] };
+const layerZones = layers.flatMap((target, index) =>
+  layers.slice(0, index).map((from) => ({
+    target: `./${target}`,
+    from: `./${from}`,
+    except: leaves[from] ?? [],
+    message: `${target}/ sits below ${from}/ (order: ${layers.join(' > ')}).`,
+  })),
+);
+// The leaves themselves stay leaves: nothing from the navigators, the screens or the adapters.
+const leafZones = [
+  ['./app', ['./theme.ts', './pageLayout.ts']],
+  ['./screens', []],
+  ['./components', []],
+  ['./context', []],
+  ['./api', ['./types.ts']],
+  ['./platform', ['./detection.ts']],
+].map(([from, except]) => ({
+  target: ['./app/theme.ts', './app/pageLayout.ts', './app/navigation/types.ts'],
+  from,
+  except,
+  message: 'The theme and the route types are leaves that every layer may import.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,6 +98,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: layers.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts?(x)'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...leafZones] },
+      ],
+    },
+  },
+  {
     files: [
       'platform/**',
       'lib/toast.tsx',
@@ -84,6 +122,10 @@ module.exports = defineConfig([
       'no-console': 'off',
       'no-restricted-syntax': ['error', secretInLog],
     },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['jest/**', 'jest.config.js'],
