@@ -28,6 +28,13 @@ describe('import layers', () => {
       ['import/no-restricted-paths'],
     ],
     ['lib/otp.ts', "import { isHttpError } from '../lib/httpError';", []],
+    // The alias resolves to the same folders.
+    [
+      'lib/otp.ts',
+      "import { settings } from '@/platform/settings';",
+      ['import/no-restricted-paths'],
+    ],
+    ['platform/detection.ts', "import { allowedUrl } from '@/lib/url';", []],
     ['platform/detection.ts', "import { allowedUrl } from '../lib/url';", []],
     [
       'api/paths.ts',

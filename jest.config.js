@@ -68,6 +68,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
   ],
   moduleNameMapper: {
+    // The @/ alias of tsconfig.json, which Metro reads and jest does not.
+    '^@/(.*)$': '<rootDir>/$1',
     '^msw$': '<rootDir>/node_modules/msw/lib/core/index.js',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
