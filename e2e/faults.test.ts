@@ -392,7 +392,8 @@ for (const fault of FAULTS) {
         await expectNoTransportText(page);
         await recover(page, context, backend);
       }
-      // A re-check (2, 5 and 10 s on) finds the booking the gateway's webhook has paid.
+      // The late answer, or a re-check (2, 5 and 10 s on) after a lost one, finds the booking
+      // paid: the gateway's webhook has paid it.
       await expect(shown(page, 'Payment Successful')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByLabel('Booking Details sheet')).toHaveCount(0);
       await expect(page.getByText('No class requests found')).toBeVisible();
