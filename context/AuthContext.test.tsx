@@ -7,6 +7,7 @@ import { API, http, HttpResponse, requests, server } from '../jest/server';
 import { credentials } from '../jest/fakes';
 import { chatDraftKey, wizardDraftKey } from './drafts';
 import { logger } from '../lib/logger';
+import { startConfirming, useConfirmationState } from '../lib/paymentConfirmations';
 import { AuthProvider, useAuth } from './AuthContext';
 
 const student = { id: 7, full_name: 'Aarav Sharma', phone: '9876543210', extra: { kept: [1, 2] } };
@@ -200,6 +201,27 @@ describe('session operations', () => {
 
     expect(requests[0].headers.get('authorization')).toBe('Bearer tok');
     expect(result.current.user).toBeNull();
+  });
+
+  it('signing out drops the payments being confirmed: no re-check goes out for that student', async () => {
+    server.use(http.post(`${API}/logout`, () => HttpResponse.json({ status: 'success' })));
+    credentials.set('token', 'tok');
+    await AsyncStorage.setItem('user', JSON.stringify(student));
+    const { result } = await start();
+    jest.useFakeTimers();
+    try {
+      startConfirming(student.id, 41);
+      const marker = renderHook(() => useConfirmationState(student.id, 41));
+      expect(marker.result.current).toBe('confirming');
+
+      await act(() => result.current.logout());
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+
+      expect(marker.result.current).toBeUndefined();
+      expect(requests.map((sent) => new URL(sent.url).pathname)).toEqual(['/api/student/logout']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('drafts', () => {

@@ -23,6 +23,7 @@ import type { Student } from '../api/types';
 import { removeStudentDrafts } from './drafts';
 import { failureText, replyOrMessage } from '../lib/errors';
 import { logger } from '../lib/logger';
+import { forgetAllConfirmations } from '../lib/paymentConfirmations';
 import { toast } from '../lib/toast';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -196,6 +197,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       logger.error('Logout error:', failureText(error));
     }
+    forgetAllConfirmations();
     signedIn.current = false;
     setUser(null);
     setToken(null);

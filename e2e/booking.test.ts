@@ -254,6 +254,61 @@ test.describe('in India, with location refused', () => {
     expect(await bookingsOf(request, student)).toHaveLength(1);
   });
 
+  test('a reload at the time step brings back every answer, at that step, without asking', async ({
+    page,
+    request,
+  }) => {
+    const student = await registerThroughApi(request, 'Reloading Student');
+    const { subject, label } = await offering(request, student.token);
+    await startBooking(page, request, student, label, { viaSearch: false });
+    await page.getByRole('radio', { name: 'Recurring Classes' }).click();
+    await visible(page, 'Next').click();
+    let from = dayInIndia(1);
+    for (let shift = 2; weekdayOf(from) !== 1; shift += 1) from = dayInIndia(shift);
+    await pickDay(page, 'Select Date', from);
+    await pickDay(page, 'End Date', shiftDay(from, 27));
+    await page.getByRole('radio', { name: '1.5h', exact: true }).click();
+    await visible(page, 'Next').click();
+    await page.getByRole('checkbox', { name: 'Monday' }).click();
+    await page.getByRole('checkbox', { name: 'Wednesday' }).click();
+    await pickTime(page, 'Start Time', 4, 0, 'PM');
+    const endTime = page.getByRole('textbox', { name: 'End Time (Auto)' });
+    await expect(endTime).toHaveValue('05:30 PM');
+
+    // Once typing rests the draft is written, and the browser no longer asks before a reload.
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    const draft = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.includes(':booking:'))
+          .map((key) => localStorage.getItem(key))
+          .join(),
+      );
+    await expect.poll(draft).toMatch(/"day":"Wednesday","startTime":"16:00:00"/);
+    await page.reload();
+
+    await expect(page.getByRole('checkbox', { name: 'Monday' })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Wednesday' })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Tuesday' })).not.toBeChecked();
+    await expect(endTime).toHaveValue('05:30 PM');
+    expect(asked).toEqual([]);
+
+    await visible(page, 'Next').click();
+    await page.getByRole('textbox', { name: 'Address' }).fill('House 12, Zoo Road');
+    await page.getByRole('textbox', { name: 'PIN Code' }).fill('781005');
+    await visible(page, 'Next').click();
+    await expect(page.getByText('Days & Time: Mon, Wed | 4:00 PM - 5:30 PM')).toBeVisible();
+    expect(await summaryFigures(page)).toEqual({
+      sessions: 8,
+      hours: '12.0 hours',
+      total: `₹${(Number(subject.rate) * 12).toFixed(2)}`,
+    });
+  });
+
   test('a single class at a typed address sends no coordinates', async ({ page, request }) => {
     const student = await registerThroughApi(request, 'Typed Address Student');
     const { subject, label } = await offering(request, student.token);

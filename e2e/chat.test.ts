@@ -31,7 +31,7 @@ async function stored(request: APIRequestContext, student: FreshStudent, booking
   return data.map((m) => `${m.sender_type}: ${m.text}`);
 }
 
-test('student and teacher talk; a send made offline is retried once back online', async ({
+test('student and teacher talk; sends made offline go again by themselves once back online', async ({
   page,
   context,
   request,
@@ -68,17 +68,21 @@ test('student and teacher talk; a send made offline is retried once back online'
   await page.waitForTimeout(1_500);
   await expect(retry).toBeVisible();
 
+  await field.fill('Or at 11?');
+  await field.press('Enter');
+  await expect(retry).toHaveCount(2);
+
+  // Back online, both go again by themselves, in the order written, each once.
   await context.setOffline(false);
-  await page.waitForTimeout(600);
-  await expect(retry).toBeVisible();
-  await retry.click();
   await expect(retry).toHaveCount(0);
   await page.waitForTimeout(1_500);
   await expect(bubble(page, 'Can we start at 10:30?')).toHaveCount(1);
+  await expect(bubble(page, 'Or at 11?')).toHaveCount(1);
   expect(await stored(request, student, booking.id)).toEqual([
     'student: Is Monday fine?',
     'teacher: Yes, Monday at 10 works.',
     'student: Can we start at 10:30?',
+    'student: Or at 11?',
   ]);
 });
 
@@ -150,4 +154,30 @@ test('the requests list opens the chat; after a reload the address alone brings 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(heading).toBeHidden();
   await expect(page).not.toHaveURL(/\/chat$/);
+});
+
+test('unsent text survives a reload, and goes once sent', async ({ page, request }) => {
+  const { student, booking } = await openChat(page, request);
+  const field = page.getByRole('textbox', { name: 'Type a message...' });
+  await field.fill('Bring the workbook');
+  const draft = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.includes(':chat:'))
+        .map((key) => localStorage.getItem(key))
+        .join(),
+    );
+  await expect.poll(draft).toContain('Bring the workbook');
+
+  await page.reload();
+  await expect(field).toHaveValue('Bring the workbook');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(bubble(page, 'Bring the workbook')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect.poll(draft).toBe('');
+  expect(await stored(request, student, booking.id)).toEqual(['student: Bring the workbook']);
+
+  await page.reload();
+  await expect(bubble(page, 'Bring the workbook')).toBeVisible();
+  await expect(field).toHaveValue('');
 });

@@ -1,15 +1,15 @@
 // A screen that throws while rendering shows the recovery page, not a blank page. The fault is a
-// real one: the screens render a class list or a class record of the wrong shape without
+// real one: the screens render a booking list or a class record of the wrong shape without
 // checking it, so a malformed reply, put in place of the backend's, makes them throw.
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectHome, registerThroughApi, storeSession } from './session';
 
-const UPCOMING = '**/api/student/students/*/classes/upcoming';
+const BOOKINGS = '**/api/student/students/*/bookings';
 const TOKEN_KEY = 'kelvora.credential.token';
 
-const nullClass = (route: Route) => route.fulfill({ json: { sessions: [null] } });
+const nullBooking = (route: Route) => route.fulfill({ json: { status: 'success', data: [null] } });
 const recoveryTitle = (page: Page) =>
   page.getByRole('heading', { name: 'Something went wrong' }).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -24,9 +24,9 @@ test('a tab that throws on a malformed reply shows the recovery page; "Try again
   await storeSession(page, student.token, student.student);
   await page.goto('/');
   await expectHome(page);
-  await page.route(UPCOMING, nullClass, { times: 1 });
+  await page.route(BOOKINGS, nullBooking, { times: 1 });
 
-  await page.getByRole('tab', { name: 'My Classes' }).click();
+  await page.getByRole('tab', { name: 'My Class Requests' }).click();
 
   await expect(recoveryTitle(page)).toBeVisible();
   await expect(
@@ -36,12 +36,12 @@ test('a tab that throws on a malformed reply shows the recovery page; "Try again
   expect(await storedToken(page)).toBe(student.token);
 
   await button(page, 'Try again').click();
-  await expect(page.getByText('No upcoming classes')).toBeVisible();
+  await expect(page.getByText('No class requests found')).toBeVisible();
   await expect(recoveryTitle(page)).toHaveCount(0);
 
   // Still signed in after a reload.
   await page.reload();
-  await expect(page.getByText('No upcoming classes')).toBeVisible();
+  await expect(page.getByText('No class requests found')).toBeVisible();
 });
 
 test('a class opened at its address that throws: "Go to Home" leads to the home', async ({
@@ -85,9 +85,9 @@ test('a home that throws at start shows the recovery page', async ({ page, reque
     if (answered === 2) release();
   };
   await page.route(
-    UPCOMING,
+    BOOKINGS,
     async (route) => {
-      await nullClass(route);
+      await nullBooking(route);
       count();
     },
     { times: 1 },

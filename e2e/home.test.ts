@@ -166,10 +166,12 @@ test('a revoked token ends the session at once, with one notice, at the login sc
 }) => {
   const fresh = await signInFresh(page, request);
   const { id } = fresh.student as { id: number };
+  // Revoked once another tab has loaded, so its own call cannot be the first refused.
+  await page.getByRole('tab', { name: 'My Classes' }).click();
+  await expect(page.getByText('No upcoming classes')).toBeVisible();
   await consolePost(request, `/students/${id}/revoke-tokens`);
 
   // Coming back to the home tab reloads it: the calls now get 401.
-  await page.getByRole('tab', { name: 'My Classes' }).click();
   const refused = page.waitForResponse(
     (reply) => reply.url().endsWith(`/students/${id}/bookings`) && reply.status() === 401,
   );

@@ -47,6 +47,7 @@ export const TRANSPORT_TEXTS = [
   /timeout of \d+ms exceeded/,
   /status code/,
   /could not be read/,
+  /could not be reached/,
 ];
 
 type Words = { title: string; detail: string };

@@ -76,7 +76,7 @@ afterEach(async () => {
   fakePicker.chosen = undefined;
   fakeSnapshotShare.reset();
   fakeCheckout.reset();
-  fakeConnectivity.online = undefined;
+  fakeConnectivity.reset();
   fakeSplashScreen.hidden = 0;
   await AsyncStorage.clear();
   // Before the first sign-in the default header is absent.

@@ -2,3 +2,10 @@
 export function deviceOnline(): boolean | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.onLine;
 }
+
+/** Calls `listener` each time the browser goes back online. Returns the unsubscribe. */
+export function onConnectionBack(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}

@@ -1,14 +1,14 @@
 // The real signed-in tree, where a screen renders a malformed backend record without checking
-// it: a class list holding null, a teacher's name that is an object.
+// it: a booking list holding null, a teacher's name that is an object.
 import { screen } from '@testing-library/react-native';
 
-import type { ClassSession } from '../../api/types';
+import type { Booking } from '../../api/types';
 import { credentials } from '../../jest/fakes';
 import { homeHandlers, renderSignedIn, store } from '../../jest/home';
 import { API, http, HttpResponse, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
 
-const NULL_CLASS = [null] as unknown as ClassSession[];
+const NULL_BOOKING = [null] as unknown as Booking[];
 const homeTab = () => screen.getByRole('button', { name: /^Home, tab/ });
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('screen error boundaries', () => {
   it('a home that throws shows the recovery page in its tab, keeps the session, and "Try again" draws it', async () => {
     const errorLog = jest.spyOn(logger, 'error');
-    server.use(...homeHandlers({ sessions: NULL_CLASS }));
+    server.use(...homeHandlers({ bookings: NULL_BOOKING }));
     const { user } = await renderSignedIn();
 
     expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
@@ -44,23 +44,20 @@ describe('screen error boundaries', () => {
     server.use(...homeHandlers());
     const { user } = await renderSignedIn();
     await screen.findByText('Welcome back,');
-    // The classes tab's first load only.
+    // The requests tab's first load only.
     server.use(
-      http.get(
-        `${API}/students/:id/classes/upcoming`,
-        () => HttpResponse.json({ sessions: NULL_CLASS }),
-        { once: true },
-      ),
+      http.get(`${API}/students/:id/bookings`, () => HttpResponse.json({ data: NULL_BOOKING }), {
+        once: true,
+      }),
     );
+    const requestsTab = () => screen.getByRole('button', { name: /^My Class Requests, tab/ });
 
-    await user.press(screen.getByRole('button', { name: /^My Classes, tab/ }));
+    await user.press(requestsTab());
     await user.press(await screen.findByRole('button', { name: 'Go to Home' }));
 
     expect(homeTab()).toBeSelected();
-    await user.press(screen.getByRole('button', { name: /^My Classes, tab/ }));
-    expect(
-      await screen.findByRole('button', { name: /^Teacher, Mathematics • Class X/ }),
-    ).toBeOnTheScreen();
+    await user.press(requestsTab());
+    expect(await screen.findByLabelText('Status: Requested')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 

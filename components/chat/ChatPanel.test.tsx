@@ -3,7 +3,7 @@ import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
 import type { Booking, ChatMessage } from '../../api/types';
 import { AuthProvider } from '../../context/AuthContext';
-import { credentials } from '../../jest/fakes';
+import { credentials, fakeConnectivity } from '../../jest/fakes';
 import { faultCells } from '../../jest/faultMatrix';
 import { faultReply } from '../../jest/faultReplies';
 import { localIso } from '../../jest/localTime';
@@ -38,8 +38,8 @@ type Options = {
   tags?: boolean;
   /** How long each messages reply takes. */
   replyMs?: number;
-  /** Sends fail while this is set. */
-  offline?: { on: boolean };
+  /** No call gets through while `on` is set; with `stored`, a send is kept before its reply is lost. */
+  offline?: { on: boolean; stored?: boolean };
   /** Answer `?before=&limit=` with that page, as the reference backend does; else ignore them. */
   paging?: boolean;
 };
@@ -56,6 +56,7 @@ function conversation(
   const tagOf = () => `"${state.messages.map((m) => m.id).join('.')}"`;
   server.use(
     http.get(`${API}/students/:studentId/bookings/:bookingId/messages`, async ({ request }) => {
+      if (offline?.on) return HttpResponse.error();
       const query = new URL(request.url).searchParams;
       if (paging && query.has('before')) {
         const before = Number(query.get('before'));
@@ -78,10 +79,11 @@ function conversation(
       );
     }),
     http.post(`${API}/students/:studentId/bookings/:bookingId/messages`, async ({ request }) => {
-      if (offline?.on) return HttpResponse.error();
+      if (offline?.on && !offline.stored) return HttpResponse.error();
       const { message: text } = (await request.json()) as { message: string };
       const stored = message('student', text);
       state.messages.push(stored);
+      if (offline?.on) return HttpResponse.error();
       return HttpResponse.json({ status: 'success', data: stored }, { status: 201 });
     }),
     http.post(`${API}/students/:studentId/bookings/:bookingId/mark-read`, () =>
@@ -300,26 +302,93 @@ describe('ChatPanel sending', () => {
     expect(await Promise.all(sends().map((r) => r.clone().json()))).toEqual([{ message: 'hi' }]);
   });
 
-  it('keeps a failed message with "Tap to retry" through polls; the retry lands once', async () => {
-    const offline = { on: true };
-    conversation([message('teacher', 'Hello!')], { offline, tags: true });
-    await openChat();
-    await screen.findByText('Hello!');
+  const sentTexts = async () =>
+    Promise.all(
+      sends().map(async (r) => ((await r.clone().json()) as { message: string }).message),
+    );
+  const storedTexts = (state: { messages: ChatMessage[] }) => state.messages.map((m) => m.text);
 
-    await send('See you at 5');
-    expect(await screen.findByText('Failed to send message')).toBeOnTheScreen();
-    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+  type Back = [name: string, back: () => void, withinMs: number];
+  const backs: Back[] = [
+    // A phone cannot tell: the first answered poll is the sign, at most one tick later.
+    ['an answered poll', () => undefined, 500],
+    ['the browser saying it is online', () => fakeConnectivity.back(), 50],
+  ];
+  it.each(backs)(
+    'sends what failed offline again by itself, once and in order, after %s',
+    async (_name, back, withinMs) => {
+      const offline = { on: false };
+      const state = conversation([message('teacher', 'Hello!')], { offline, tags: true });
+      await openChat();
+      await screen.findByText('Hello!');
+
+      offline.on = true;
+      await send('See you at 5');
+      await send('Bring the workbook');
+      await advance(3000);
+      expect(screen.getAllByText('Tap to retry')).toHaveLength(2);
+      expect(sends()).toHaveLength(2);
+
+      // Just after a tick, so the next one is a full interval away.
+      await advance(10);
+      offline.on = false;
+      back();
+      await advance(withinMs);
+      expect(screen.queryByText('Tap to retry')).toBeNull();
+      expect(storedTexts(state)).toEqual(['Hello!', 'See you at 5', 'Bring the workbook']);
+      await advance(2000);
+      expect(screen.getAllByText('See you at 5')).toHaveLength(1);
+      expect(await sentTexts()).toEqual([
+        'See you at 5',
+        'Bring the workbook',
+        'See you at 5',
+        'Bring the workbook',
+      ]);
+    },
+  );
+
+  it('a resend that fails too stops there: both keep "Tap to retry" and wait for a tap', async () => {
+    const offline = { on: false };
+    const state = conversation([], { offline });
+    let rejected = false;
+    server.use(
+      http.post(MESSAGES, () =>
+        rejected ? HttpResponse.json({ message: 'Server error.' }, { status: 500 }) : undefined,
+      ),
+    );
+    await openChat();
+    offline.on = true;
+    await send('First');
+    await send('Second');
+
+    rejected = true;
+    offline.on = false;
     await advance(3000);
-    expect(screen.getByText('See you at 5')).toBeOnTheScreen();
+    expect(screen.getAllByText('Tap to retry')).toHaveLength(2);
+    // The first went again and failed; the second was not sent ahead of it.
+    expect(await sentTexts()).toEqual(['First', 'Second', 'First']);
+
+    rejected = false;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tap to retry' })[0]!);
+    await advance(1000);
+    expect(storedTexts(state)).toEqual(['First']);
+    expect(screen.getAllByText('Tap to retry')).toHaveLength(1);
+  });
+
+  it('never sends again a message whose reply was lost but which the backend stored', async () => {
+    const offline = { on: false, stored: true };
+    const state = conversation([], { offline });
+    await openChat();
+    offline.on = true;
+    await send('See you at 5');
     expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
 
     offline.on = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
-    await advance(0);
-    await advance(1500);
+    await advance(2000);
     expect(screen.queryByText('Tap to retry')).toBeNull();
     expect(screen.getAllByText('See you at 5')).toHaveLength(1);
-    expect(sends()).toHaveLength(2);
+    expect(storedTexts(state)).toEqual(['See you at 5']);
+    expect(sends()).toHaveLength(1);
   });
 
   type Closed = [status: string, reason: string];

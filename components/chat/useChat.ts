@@ -23,6 +23,7 @@ import {
 import { failureKind } from '../../lib/errors';
 import { logger } from '../../lib/logger';
 import { toast, type ToastOptions } from '../../lib/toast';
+import { onConnectionBack } from '../../platform/connectivity';
 import { useAppActive } from './useAppActive';
 
 export const POLL_INTERVAL_MS = 500;
@@ -107,6 +108,10 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const reachedStart = useRef(false);
   const incoming = useRef<unknown>(undefined);
   const signedOut = useRef(false);
+  // Messages that failed for want of a connection, in the order written: the next answered poll
+  // shows the connection is back, and its list has taken out any that reached the backend after all.
+  const offlineQueue = useRef<LocalMessage[]>([]);
+  const resending = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -144,6 +149,9 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
       if (!pagesShown.current) setHasEarlier(!reachedStart.current && list.length >= LATEST_COUNT);
       serverRef.current = shown;
       setServer(shown);
+      if (offlineQueue.current.length > 0) {
+        offlineQueue.current = mergeMessages(list, offlineQueue.current).pending;
+      }
       setLocal((previous) => {
         if (previous.length === 0) return previous;
         const { pending } = mergeMessages(list, previous);
@@ -152,6 +160,80 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     },
     [role, markRead],
   );
+
+  const update = useCallback((id: number, changes: Partial<LocalMessage>) => {
+    setLocal((previous) =>
+      previous.some((message) => message.id === id)
+        ? previous.map((message) => (message.id === id ? { ...message, ...changes } : message))
+        : previous,
+    );
+  }, []);
+
+  /** Sends one local message; true once stored. */
+  const deliver = useCallback(
+    async (message: LocalMessage, options?: ToastOptions, resend = false): Promise<boolean> => {
+      if (bookingId === undefined || userId === undefined) return false;
+      try {
+        const reply = await sendMessage(bookingId, userId, role, message.text ?? '');
+        const stored: unknown = reply?.data;
+        const serverId =
+          stored && typeof stored === 'object' ? (stored as ChatMessage).id : undefined;
+        update(message.id, { _sending: false, _serverId: serverId });
+        return true;
+      } catch (error) {
+        const failed = { ...message, _sending: false, _error: true };
+        update(message.id, { _sending: false, _error: true });
+        // A resend that fails too waits for a tap.
+        if (!resend && failureKind(error) === 'offline') offlineQueue.current.push(failed);
+        toast.error('Error', 'Failed to send message', options);
+        logger.error('Error sending message:', error);
+        return false;
+      }
+    },
+    [bookingId, userId, role, update],
+  );
+
+  const newLocal = useCallback(
+    (text: string): LocalMessage => ({
+      id: nextLocalId(),
+      sender_type: role,
+      text,
+      created_at: new Date().toISOString(),
+      _sending: true,
+      _after: lastIdOf(serverRef.current),
+    }),
+    [role],
+  );
+
+  const addLocal = useCallback(
+    (text: string): LocalMessage => {
+      const message = newLocal(text);
+      setLocal((previous) => [...previous, message]);
+      return message;
+    },
+    [newLocal],
+  );
+
+  // Each waiting message goes once, in order; the first that fails again leaves the rest with
+  // "Tap to retry", so none is stored ahead of one written before it.
+  const resendQueued = useCallback(async () => {
+    if (resending.current || !open) return;
+    resending.current = true;
+    try {
+      while (offlineQueue.current.length > 0 && mounted.current) {
+        const [failed, ...rest] = offlineQueue.current;
+        offlineQueue.current = rest;
+        // In its place, so the list keeps the order they were written in.
+        const again = newLocal(failed!.text ?? '');
+        setLocal((previous) =>
+          previous.map((message) => (message.id === failed!.id ? again : message)),
+        );
+        if (!(await deliver(again, undefined, true))) offlineQueue.current = [];
+      }
+    } finally {
+      resending.current = false;
+    }
+  }, [open, deliver, newLocal]);
 
   const loadMessages = useCallback(
     async (withSpinner: boolean) => {
@@ -165,9 +247,11 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
         const reply = await fetchMessages(bookingId, userId, role, etag.current);
         if (!mounted.current || ticket < applied.current) return;
         applied.current = ticket;
-        if (reply.unchanged) return;
-        etag.current = reply.etag;
-        apply(reply.messages);
+        if (!reply.unchanged) {
+          etag.current = reply.etag;
+          apply(reply.messages);
+        }
+        if (offlineQueue.current.length > 0) void resendQueued();
       } catch (error) {
         // The service has logged it; a failed poll stays silent and the next tick tries again.
         if (failureKind(error) === 'unauthorized') signedOut.current = true;
@@ -177,7 +261,7 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
         if (withSpinner && mounted.current) setLoading(false);
       }
     },
-    [bookingId, userId, role, apply],
+    [bookingId, userId, role, apply, resendQueued],
   );
 
   // The loading flag starts set for a booking with an id.
@@ -203,48 +287,6 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     };
   }, [live, active, loadMessages]);
 
-  const update = useCallback((id: number, changes: Partial<LocalMessage>) => {
-    setLocal((previous) =>
-      previous.some((message) => message.id === id)
-        ? previous.map((message) => (message.id === id ? { ...message, ...changes } : message))
-        : previous,
-    );
-  }, []);
-
-  const deliver = useCallback(
-    async (message: LocalMessage, options?: ToastOptions) => {
-      if (bookingId === undefined || userId === undefined) return;
-      try {
-        const reply = await sendMessage(bookingId, userId, role, message.text ?? '');
-        const stored: unknown = reply?.data;
-        const serverId =
-          stored && typeof stored === 'object' ? (stored as ChatMessage).id : undefined;
-        update(message.id, { _sending: false, _serverId: serverId });
-      } catch (error) {
-        update(message.id, { _sending: false, _error: true });
-        toast.error('Error', 'Failed to send message', options);
-        logger.error('Error sending message:', error);
-      }
-    },
-    [bookingId, userId, role, update],
-  );
-
-  const addLocal = useCallback(
-    (text: string): LocalMessage => {
-      const message: LocalMessage = {
-        id: nextLocalId(),
-        sender_type: role,
-        text,
-        created_at: new Date().toISOString(),
-        _sending: true,
-        _after: lastIdOf(serverRef.current),
-      };
-      setLocal((previous) => [...previous, message]);
-      return message;
-    },
-    [role],
-  );
-
   const handleSendMessage = useCallback(() => {
     const text = inputText.trim();
     if (!text || !open || !live) return;
@@ -256,10 +298,20 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const retryMessage = useCallback(
     (failed: LocalMessage) => {
       if (!open) return;
+      offlineQueue.current = offlineQueue.current.filter((message) => message.id !== failed.id);
       setLocal((previous) => previous.filter((message) => message.id !== failed.id));
       void deliver(addLocal(failed.text ?? ''));
     },
     [open, deliver, addLocal],
+  );
+
+  // The browser says when its network is back: ask at once rather than at the next tick.
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (offlineQueue.current.length > 0) void loadMessages(false);
+      }),
+    [loadMessages],
   );
 
   const loadEarlier = useCallback(async () => {

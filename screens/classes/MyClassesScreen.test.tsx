@@ -107,6 +107,23 @@ describe('MyClassesScreen', () => {
     expect(listCalls()).toBe(loads + 1);
   });
 
+  it('leaves out the classes it cannot read, on the home and in the list; the others still show', async () => {
+    const log = jest.spyOn(logger, 'error');
+    const unreadable = [
+      null,
+      { ...session(40, 'scheduled'), teacher: { id: 3, full_name: 42 } },
+      { ...session(41, 'scheduled'), booking: { id: 7, subject: { id: 1, name: ['Maths'] } } },
+      { ...session(42, 'scheduled'), id: '42' },
+    ] as unknown as ClassSession[];
+    await openClasses([session(31, 'scheduled'), ...unreadable]);
+
+    expect(await screen.findByText('Mathematics • Class X')).toBeOnTheScreen();
+    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
+      'Riya Das, Mathematics • Class X, Confirmed, Mar 3, 2025 4:00 PM, 1.5 hour(s)',
+    ]);
+    expect(log).toHaveBeenCalledWith('Unreadable classes left out:', '4 of 5');
+  });
+
   type EmptyCase = [name: string, sessions: ClassSession[] | null];
   const empties: EmptyCase[] = [
     ['a reply without sessions', null],

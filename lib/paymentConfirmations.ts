@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { getBookings } from '../../../api/bookings';
-import type { Booking } from '../../../api/types';
-import { logger } from '../../../lib/logger';
-import { toast } from '../../../lib/toast';
+import { getBookings } from '../api/bookings';
+import type { Booking } from '../api/types';
+import { logger } from './logger';
+import { toast } from './toast';
 
 // Payments whose checkout succeeded but whose verification got no answer. The marker is a
 // module-level map, not screen state (it must survive closing and reopening the sheet and the
@@ -79,7 +79,7 @@ export function forgetConfirmation(studentId: number, bookingId: number): void {
   changed();
 }
 
-/** Drops every marker and its timers (tests start from nothing). */
+/** Drops every marker and its timers: at sign-out no re-check may go out for that student. */
 export function forgetAllConfirmations(): void {
   for (const entry of [...entries.values()]) drop(entry);
   changed();
