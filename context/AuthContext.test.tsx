@@ -7,7 +7,7 @@ import { API, http, HttpResponse, requests, server } from '../jest/server';
 import { credentials } from '../jest/fakes';
 import { chatDraftKey, wizardDraftKey } from './drafts';
 import { logger } from '../lib/logger';
-import { startConfirming, useConfirmationState } from '../lib/paymentConfirmations';
+import { startConfirming, useConfirmationState } from './paymentConfirmations';
 import { AuthProvider, useAuth } from './AuthContext';
 
 const student = { id: 7, full_name: 'Aarav Sharma', phone: '9876543210', extra: { kept: [1, 2] } };

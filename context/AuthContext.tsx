@@ -23,7 +23,7 @@ import type { Student } from '../api/types';
 import { removeStudentDrafts } from './drafts';
 import { failureText, replyOrMessage } from '../lib/errors';
 import { logger } from '../lib/logger';
-import { forgetAllConfirmations } from '../lib/paymentConfirmations';
+import { forgetAllConfirmations } from './paymentConfirmations';
 import { toast } from '../lib/toast';
 import { credentialStore } from '../platform/credentialStore';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -8,7 +8,7 @@ import { bookingsReply, renderRequests } from '../../jest/requestsHarness';
 import { expectToast } from '../../jest/screen';
 import { API, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
-import { forgetAllConfirmations, startConfirming } from '../../lib/paymentConfirmations';
+import { forgetAllConfirmations, startConfirming } from '../../context/paymentConfirmations';
 
 const BOOKINGS = 'GET /api/student/students/7/bookings';
 const loads = () => paths(requests).filter((line) => line === BOOKINGS).length;

@@ -15,7 +15,7 @@ import { API, delay, http, HttpResponse, requests, server } from '../../../jest/
 import { logger } from '../../../lib/logger';
 import { CheckoutError } from '../../../platform/checkout';
 import { keyValueStore } from '../../../platform/keyValueStore';
-import { forgetAllConfirmations } from '../../../lib/paymentConfirmations';
+import { forgetAllConfirmations } from '../../../context/paymentConfirmations';
 import { RequestDetails } from './RequestDetails';
 
 // A single half-hour class at 250.25 an hour: 125.125 rupees, which no one can pay exactly.

@@ -18,7 +18,7 @@ import {
   startConfirming,
   useConfirmationState,
   useSettledBookings,
-} from '../../../lib/paymentConfirmations';
+} from '../../../context/paymentConfirmations';
 
 const NO_PAYMENTS: ReadonlySet<number> = new Set();
 const ALREADY_PAID = 'This payment will be refunded: the booking was already paid.';

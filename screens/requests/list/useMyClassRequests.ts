@@ -10,7 +10,7 @@ import { failureWords, showFailure, type FailureWords } from '../../../lib/error
 import { logger } from '../../../lib/logger';
 import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
 import { afterSheetCloses } from '../../../platform/sheetExit';
-import { recheckConfirmations, useSettledBookings } from '../../../lib/paymentConfirmations';
+import { recheckConfirmations, useSettledBookings } from '../../../context/paymentConfirmations';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch requests' };
 
