@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { unspokenLabel } from '../../components/fieldLook';
 import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
 import type { BookingLocation } from '../../lib/bookingWizard';
 import { isMapAvailable, PointMap } from '../../platform/map';
@@ -15,7 +16,7 @@ function ReadOnlyPart({ label, value }: { label: string; value: string }) {
   return (
     <TextInput
       mode="outlined"
-      label={label}
+      label={unspokenLabel(label)}
       accessibilityLabel={label}
       placeholder={label}
       value={value}
@@ -82,7 +83,7 @@ export function LocationSelection({
 
       <TextInput
         mode="outlined"
-        label="Address"
+        label={unspokenLabel('Address')}
         accessibilityLabel="Address"
         placeholder="Full address"
         multiline
@@ -100,11 +101,11 @@ export function LocationSelection({
         <ReadOnlyPart label="District" value={location.district} />
         <TextInput
           mode="outlined"
-          label={
-            <Text>
+          label={unspokenLabel(
+            <>
               PIN Code <Text style={styles.required}>*</Text>
-            </Text>
-          }
+            </>,
+          )}
           accessibilityLabel="PIN Code"
           placeholder="PIN code"
           keyboardType="numeric"

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { FieldError } from '../../components/FieldError';
+import { unspokenLabel } from '../../components/fieldLook';
 import { ReadOnlyField } from '../../components/ReadOnlyField';
 import { addHours, DEFAULT_START, type WizardTime } from '../../lib/bookingWizard';
 import { formatTimeForField, parseTime } from '../../lib/dates';
@@ -75,7 +76,7 @@ export function TimeInputSelection({
         <View style={styles.field}>
           <TextInput
             mode="outlined"
-            label="End Time (Auto)"
+            label={unspokenLabel('End Time (Auto)')}
             accessibilityLabel="End Time (Auto)"
             value={formatTimeForField(endTime)}
             editable={false}

@@ -66,6 +66,12 @@ export function ClassRequestsScreen({ navigation }: Props) {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
+              // The badge's count, read after the name as on the requests tabs.
+              accessibilityValue={
+                tab.id === 'pending' && requests.pendingCount > 0
+                  ? { text: String(requests.pendingCount) }
+                  : undefined
+              }
               onPress={() => requests.setActiveTab(tab.id)}
               style={[styles.tab, active && { borderBottomColor: colors.primary }]}
             >
