@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
 import { Icon, type IconName } from '../../components/Icon';
+import { tabState } from '../../components/toggleState';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
 import { ChatPanel } from '../../components/chat/ChatPanel';
@@ -65,7 +66,7 @@ export function ClassRequestsScreen({ navigation }: Props) {
               key={tab.id}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              {...tabState(active)}
               // The badge's count, read after the name as on the requests tabs.
               accessibilityValue={
                 tab.id === 'pending' && requests.pendingCount > 0
