@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
-import { unspokenLabel } from '../../components/fieldLook';
+import { outlinedLook, unspokenLabel } from '../../components/fieldLook';
 import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
 import type { BookingLocation } from '../../lib/bookingWizard';
 import { isMapAvailable, PointMap } from '../../platform/map';
@@ -15,7 +15,7 @@ const PIN_LENGTH = 6;
 function ReadOnlyPart({ label, value }: { label: string; value: string }) {
   return (
     <TextInput
-      mode="outlined"
+      {...outlinedLook}
       label={unspokenLabel(label)}
       accessibilityLabel={label}
       placeholder={label}
@@ -82,7 +82,7 @@ export function LocationSelection({
       ) : null}
 
       <TextInput
-        mode="outlined"
+        {...outlinedLook}
         label={unspokenLabel('Address')}
         accessibilityLabel="Address"
         placeholder="Full address"
@@ -100,7 +100,7 @@ export function LocationSelection({
       <View style={styles.row}>
         <ReadOnlyPart label="District" value={location.district} />
         <TextInput
-          mode="outlined"
+          {...outlinedLook}
           label={unspokenLabel(
             <>
               PIN Code <Text style={styles.required}>*</Text>
