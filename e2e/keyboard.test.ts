@@ -544,6 +544,21 @@ const cycles: CycleCase[] = [
     ready: (page) => page.getByRole('heading', { name: 'Class & Subject' }),
   },
   {
+    screen: "the booking wizard's first step",
+    path: '/teachers/1/book',
+    ready: (page) => page.getByRole('radio'),
+  },
+  {
+    screen: 'the notifications',
+    path: '/notifications',
+    ready: (page) => page.getByRole('heading', { name: 'Notifications', level: 1 }),
+  },
+  {
+    screen: 'the change of password',
+    path: '/change-password',
+    ready: (page) => page.getByRole('heading', { name: 'Change Password' }),
+  },
+  {
     screen: 'the requests',
     path: '/requests',
     ready: (page) => page.getByRole('tab', { name: 'Pending' }),
