@@ -96,7 +96,9 @@ export function labelFaults(root: ReactTestInstance): string[] {
       faults.push(`field without a name, placeholder ${JSON.stringify(field.props.placeholder)}`);
       continue;
     }
-    // The UI library draws the label beside the input; spoken too, it is heard twice.
+    // The UI library draws the label beside the input; spoken too, it is heard twice. A copy hidden
+    // through `unspokenLabel` counts as unspoken here, though it is a Text nested in the library's
+    // own: whether TalkBack and VoiceOver skip such a nested Text is still to be tried on a phone.
     let box = field.parent;
     for (let up = 0; up < 3 && box?.parent; up += 1) box = box.parent;
     const spoken = (box?.findAll((node) => isHostOf(node, 'Text')) ?? []).filter(
