@@ -4,7 +4,7 @@ import { Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { CustomButton } from './CustomButton';
 import { DialogFrame } from './DialogFrame';
 import { KeyboardAvoidingLayer } from './keyboard';
-import { fieldStyles, outlinedLook } from './fieldLook';
+import { fieldStyles, outlinedLook, unspokenLabel } from './fieldLook';
 
 export type OtpDialogProps = {
   visible: boolean;
@@ -45,7 +45,7 @@ export function OtpDialog({
             </Text>
             <TextInput
               {...outlinedLook}
-              label="Enter OTP"
+              label={unspokenLabel('Enter OTP')}
               accessibilityLabel="Enter OTP"
               value={enteredCode}
               onChangeText={onChangeCode}

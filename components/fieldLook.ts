@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { FOCUS_RING, PLACEHOLDER } from '../app/theme';
@@ -29,7 +29,7 @@ export const fieldStyles = StyleSheet.create({
  * The floating label as the UI library draws it: two copies of the text (resting and raised). The input
  * is already named by the label, so the copies are hidden or the name is heard three times.
  */
-export function unspokenLabel(label: string) {
+export function unspokenLabel(label: ReactNode) {
   return createElement(Text, UNSPOKEN, label);
 }
 

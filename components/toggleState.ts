@@ -5,3 +5,8 @@
 export function toggleState(chosen: boolean) {
   return { accessibilityState: { selected: chosen }, 'aria-pressed': chosen } as const;
 }
+
+/** The same for the shown tab of a tab list: `aria-selected` on the web. */
+export function tabState(selected: boolean) {
+  return { accessibilityState: { selected }, 'aria-selected': selected } as const;
+}

@@ -28,7 +28,7 @@ async function openHistory(page: Page): Promise<Payment[]> {
   return payments;
 }
 
-// Every card is a button named "<subject> payment, <status>, <amount>".
+// Every card is a button named "<subject> payment, <status>, Amount <amount>" and its other texts.
 const cards = (page: Page) => page.getByRole('button', { name: / payment, .*₹/ });
 
 test('the history lists the seeded payments, and the chips and the search narrow it', async ({

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { completeBooking, paidBooking, requestBooking, type MadeBooking } from './booking-api';
 import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
+import { focusedName, tabCycle, tabThrough } from './keys';
 import {
   consolePost,
   DEMO_PASSWORD,
@@ -13,23 +14,7 @@ import {
   storeSession,
   type FreshStudent,
 } from './session';
-import { pickDay, visibleButton } from './ui';
-
-/** The focused element's accessible name as the page gives it (its label, else its text). */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.innerText.trim() ?? '';
-  });
-
-async function tabThrough(page: Page, stops: number) {
-  const names: string[] = [];
-  for (let i = 0; i < stops; i += 1) {
-    await page.keyboard.press('Tab');
-    names.push(await focusedName(page));
-  }
-  return names;
-}
+import { dayInIndia, pickDay, shiftDay, visibleButton } from './ui';
 
 test('login by keyboard alone: only real controls take the focus, in order, and Enter signs in', async ({
   page,
@@ -229,10 +214,27 @@ async function scheduleStep(page: Page, request: APIRequestContext) {
   await expect(visibleButton(page, 'Select Date')).toBeVisible();
 }
 
-/** On to the time step: a day next year and one hour. Returns the start time button's name. */
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day a month or so ahead whose next day is in the same month, so one arrow stays on the page. */
+function dayAhead(): string {
+  let day = dayInIndia(30);
+  while (Number(day.slice(8)) > 27) day = shiftDay(day, 1);
+  return day;
+}
+
+/** "YYYY-MM-DD" as the date field shows it: "04 Mar 2027". */
+const shownDay = (day: string) =>
+  `${day.slice(8)} ${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
+
+/** The calendar's own id of a day button (its months count from 0). */
+const dayButtonId = (day: string) =>
+  `react-native-paper-dates-day-${day.slice(0, 4)}-${Number(day.slice(5, 7)) - 1}-${Number(day.slice(8))}`;
+
+/** On to the time step: a day ahead and one hour. Returns the start time button's name. */
 async function timeStep(page: Page, request: APIRequestContext) {
   await scheduleStep(page, request);
-  await pickDay(page, 'Select Date', `${new Date().getFullYear() + 1}-03-04`);
+  await pickDay(page, 'Select Date', dayAhead());
   await page.getByRole('radio', { name: '1h' }).click();
   await visibleButton(page, 'Next').click();
   return (await page
@@ -360,27 +362,26 @@ test('a date is picked by keyboard alone, typed or with the arrow keys, and show
   expect(await tabThrough(page, 2)).toEqual(['Save', 'Type in date']);
   await page.keyboard.press('Enter');
   await expect(dialog.getByRole('textbox', { name: 'Date (MM/DD/YYYY)' })).toBeFocused();
-  const nextYear = new Date().getFullYear() + 1;
-  await page.keyboard.type(`03/04/${nextYear}`);
+  const day = dayAhead();
+  const next = shiftDay(day, 1);
+  await page.keyboard.type(`${day.slice(5, 7)}/${day.slice(8)}/${day.slice(0, 4)}`);
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
-  await expect(visibleButton(page, `04 Mar ${nextYear}`)).toBeVisible();
-  await expect.poll(() => focusedName(page)).toBe(`04 Mar ${nextYear}`);
+  await expect(visibleButton(page, shownDay(day))).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe(shownDay(day));
 
   // Arrow keys: from the chosen day, one to the right and Save.
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();
-  const chosen = dialog.locator(`[data-testid="react-native-paper-dates-day-${nextYear}-2-4"]`);
+  const chosen = dialog.getByTestId(dayButtonId(day));
   await chosen.focus();
   await page.keyboard.press('ArrowRight');
-  await expect(
-    dialog.locator(`[data-testid="react-native-paper-dates-day-${nextYear}-2-5"]`),
-  ).toBeFocused();
+  await expect(dialog.getByTestId(dayButtonId(next))).toBeFocused();
   await page.keyboard.press('Enter');
   await dialog.getByRole('button', { name: 'Save' }).focus();
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => focusedName(page)).toBe(`05 Mar ${nextYear}`);
+  await expect.poll(() => focusedName(page)).toBe(shownDay(next));
 
   // No year of the hidden year list takes the focus.
   await page.keyboard.press('Enter');
@@ -514,3 +515,92 @@ test("the wizard's radio groups are one Tab stop each, arrows choose, and each s
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedHeading(page)).toBe('Choose Booking Type');
 });
+
+type CycleCase = {
+  screen: string;
+  path: string;
+  /** Shows once the screen has drawn what it loads. */
+  ready: (page: Page) => ReturnType<Page['getByRole']> | ReturnType<Page['getByText']>;
+  /** The chosen chip or tab, and the attribute that says it is chosen. */
+  chosen?: { role: 'tab' | 'button' | 'radio'; name: string; state: string };
+};
+
+const cycles: CycleCase[] = [
+  {
+    screen: 'the home',
+    path: '/',
+    ready: (page) => page.getByRole('button', { name: 'Menu' }),
+    chosen: { role: 'tab', name: 'Home', state: 'aria-selected' },
+  },
+  {
+    screen: 'the search',
+    path: '/search',
+    ready: (page) => page.getByText(/\d+ Teachers found/),
+    chosen: { role: 'tab', name: 'Search Teacher', state: 'aria-selected' },
+  },
+  {
+    screen: "a teacher's profile",
+    path: '/teachers/1',
+    ready: (page) => page.getByRole('heading', { name: 'Class & Subject' }),
+  },
+  {
+    screen: "the booking wizard's first step",
+    path: '/teachers/1/book',
+    ready: (page) => page.getByRole('radio'),
+  },
+  {
+    screen: 'the notifications',
+    path: '/notifications',
+    ready: (page) => page.getByRole('heading', { name: 'Notifications', level: 1 }),
+  },
+  {
+    screen: 'the change of password',
+    path: '/change-password',
+    ready: (page) => page.getByRole('heading', { name: 'Change Password' }),
+  },
+  {
+    screen: 'the requests',
+    path: '/requests',
+    ready: (page) => page.getByRole('tab', { name: 'Pending' }),
+    chosen: { role: 'tab', name: 'Pending', state: 'aria-selected' },
+  },
+  {
+    screen: 'My Classes',
+    path: '/my-classes',
+    ready: (page) => page.getByRole('tab', { name: 'Upcoming' }),
+    chosen: { role: 'tab', name: 'Upcoming', state: 'aria-selected' },
+  },
+  {
+    screen: 'the payment history',
+    path: '/payments',
+    ready: (page) => page.getByRole('heading', { name: 'Payment History' }),
+    chosen: { role: 'button', name: 'All', state: 'aria-pressed' },
+  },
+  {
+    screen: 'the profile',
+    path: '/profile',
+    ready: (page) => page.getByRole('button', { name: 'Edit profile basics' }),
+    chosen: { role: 'tab', name: 'Profile', state: 'aria-selected' },
+  },
+];
+
+for (const { screen, path, ready, chosen } of cycles) {
+  test(`on ${screen}, a full Tab cycle stops on no hidden element${chosen ? ', and the chosen one says so' : ''}`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await signInThroughApi(page, request);
+    await page.goto(path);
+    await expect(ready(page).filter({ visible: true }).first()).toBeVisible();
+    const stops = await tabCycle(page);
+    expect(stops.length).toBeGreaterThan(2);
+    expect(stops.filter((stop) => stop.hidden)).toEqual([]);
+    if (chosen) {
+      const control = page
+        .getByRole(chosen.role, { name: chosen.name, exact: true })
+        .filter({ visible: true });
+      await expect(control).toHaveAttribute(chosen.state, 'true');
+    }
+  });
+}

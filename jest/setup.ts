@@ -16,6 +16,7 @@ import {
   fakeSplashScreen,
   openedUrls,
 } from './fakes';
+import { expectLabelledControls } from './labels';
 import { requests, server } from './server';
 
 // Screens that mount the whole signed-in tree take over a second to settle on a busy machine;
@@ -53,6 +54,7 @@ for (const level of ['warn', 'error'] as const) {
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
+afterEach(expectLabelledControls);
 afterEach(cleanupAsync);
 
 // A request without a handler fails the test that caused it, not only with a printed line.

@@ -59,7 +59,8 @@ function renderToast(type: ToastType) {
                 accessibilityElementsHidden: true,
                 importantForAccessibility: 'no-hide-descendants',
               }
-            : { role: 'alert' }),
+            : // React Native's touchable passes on only the older name of the role.
+              { role: 'alert', accessibilityRole: 'alert' }),
         }}
       />
     );

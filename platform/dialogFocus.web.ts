@@ -17,6 +17,44 @@ function tabbable(container: HTMLElement): HTMLElement[] {
   );
 }
 
+const focusFell = () => !document.activeElement || document.activeElement === document.body;
+
+const isShown = (element: HTMLElement) =>
+  element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
+
+/**
+ * When the focus fell to the page (the opener left with what it opened, as a paid request leaves
+ * the list), the shown screen's heading takes it, else its first control: a keyboard then goes
+ * on from the screen's top, and a screen reader says where it is.
+ */
+function focusScreenStart() {
+  if (!focusFell() || open.length > 0) return;
+  // With no dialog open, one still in the page is on its way out.
+  const outside = (element: HTMLElement) => isShown(element) && !element.closest('[role="dialog"]');
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).filter(
+    outside,
+  );
+  const target =
+    headings.find((heading) => heading.getAttribute('aria-level') === '1') ??
+    headings[0] ??
+    tabbable(document.body).find(outside);
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus();
+}
+
+// How long after a dialog closes a focus that falls to the page is still caught: the dialog's
+// closing animation, and the list it acted on drawn again.
+const SETTLING_MS = 1500;
+
+/** Now, and while the page settles after a dialog closed, a fallen focus goes to the screen's start. */
+function keepScreenFocus() {
+  focusScreenStart();
+  const watch = new MutationObserver(focusScreenStart);
+  watch.observe(document.body, { childList: true, subtree: true });
+  setTimeout(() => watch.disconnect(), SETTLING_MS);
+}
+
 /**
  * While `isOpen`, the focus moves into the dialog, Tab and Shift+Tab go round inside it, and a
  * focus that lands outside (a click on the page behind) is brought back. When it closes, the
@@ -61,8 +99,15 @@ export function useDialogFocus(isOpen: boolean, container: RefObject<View | null
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
+    // A focused control that the dialog draws again (a busy button, a reloaded record) leaves the
+    // focus on the page: it goes back into the dialog.
+    const keeper = new MutationObserver(() => {
+      if (focusFell()) enter();
+    });
+    keeper.observe(document.body, { childList: true, subtree: true });
     return () => {
       cancelAnimationFrame(frame);
+      keeper.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       open.splice(open.indexOf(dialog), 1);
@@ -73,7 +118,7 @@ export function useDialogFocus(isOpen: boolean, container: RefObject<View | null
         const beneath = open[open.length - 1];
         if (beneath && !beneath.contains(document.activeElement)) {
           (tabbable(beneath)[0] ?? beneath).focus();
-        }
+        } else if (!beneath) keepScreenFocus();
       });
     };
   }, [isOpen, container]);

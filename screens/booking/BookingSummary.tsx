@@ -19,6 +19,7 @@ import {
   type TimeSlot,
 } from '../../lib/bookingWizard';
 import { useScreenInsets } from '../../components/screenInsets';
+import { outlinedLook } from '../../components/fieldLook';
 import { logger } from '../../lib/logger';
 import { formatFixed, formatRupees, summaryPrice, type PriceBreakdown } from '../../lib/pricing';
 import { StepButtons, StepHeading, type IconName } from './StepLayout';
@@ -175,7 +176,7 @@ export function BookingSummary({
 
         <Card icon="note-text-outline" title="Special Instructions">
           <TextInput
-            mode="outlined"
+            {...outlinedLook}
             multiline
             numberOfLines={4}
             // The backend keeps notes of up to 1000 characters.

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../app/theme';
+import { outlinedLook, unspokenLabel } from '../../components/fieldLook';
 import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
 import type { BookingLocation } from '../../lib/bookingWizard';
 import { isMapAvailable, PointMap } from '../../platform/map';
@@ -14,8 +15,8 @@ const PIN_LENGTH = 6;
 function ReadOnlyPart({ label, value }: { label: string; value: string }) {
   return (
     <TextInput
-      mode="outlined"
-      label={label}
+      {...outlinedLook}
+      label={unspokenLabel(label)}
       accessibilityLabel={label}
       placeholder={label}
       value={value}
@@ -81,8 +82,8 @@ export function LocationSelection({
       ) : null}
 
       <TextInput
-        mode="outlined"
-        label="Address"
+        {...outlinedLook}
+        label={unspokenLabel('Address')}
         accessibilityLabel="Address"
         placeholder="Full address"
         multiline
@@ -99,12 +100,12 @@ export function LocationSelection({
       <View style={styles.row}>
         <ReadOnlyPart label="District" value={location.district} />
         <TextInput
-          mode="outlined"
-          label={
-            <Text>
+          {...outlinedLook}
+          label={unspokenLabel(
+            <>
               PIN Code <Text style={styles.required}>*</Text>
-            </Text>
-          }
+            </>,
+          )}
           accessibilityLabel="PIN Code"
           placeholder="PIN code"
           keyboardType="numeric"

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { FieldError } from '../../components/FieldError';
+import { outlinedLook, unspokenLabel } from '../../components/fieldLook';
 import { ReadOnlyField } from '../../components/ReadOnlyField';
 import { addHours, DEFAULT_START, type WizardTime } from '../../lib/bookingWizard';
 import { formatTimeForField, parseTime } from '../../lib/dates';
@@ -74,8 +75,8 @@ export function TimeInputSelection({
         <Icon name="arrow-right" size={22} color="#666666" style={styles.arrow} />
         <View style={styles.field}>
           <TextInput
-            mode="outlined"
-            label="End Time (Auto)"
+            {...outlinedLook}
+            label={unspokenLabel('End Time (Auto)')}
             accessibilityLabel="End Time (Auto)"
             value={formatTimeForField(endTime)}
             editable={false}

@@ -67,7 +67,7 @@ describe('ClassRequestsScreen', () => {
 
   it("opens the sample's conversation on the teacher's side without asking the backend", async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Ananya Gogoi, Mathematics' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Ananya Gogoi, Mathematics/ }));
 
     expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Ananya Gogoi' })).toBeOnTheScreen();

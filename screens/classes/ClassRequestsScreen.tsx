@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
+import { tabState } from '../../components/toggleState';
 import type { IconName } from '../../lib/iconName';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
@@ -66,7 +67,13 @@ export function ClassRequestsScreen({ navigation }: Props) {
               key={tab.id}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: active }}
+              {...tabState(active)}
+              // The badge's count, read after the name as on the requests tabs.
+              accessibilityValue={
+                tab.id === 'pending' && requests.pendingCount > 0
+                  ? { text: String(requests.pendingCount) }
+                  : undefined
+              }
               onPress={() => requests.setActiveTab(tab.id)}
               style={[styles.tab, active && { borderBottomColor: colors.primary }]}
             >

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { Icon } from '../../components/Icon';
 import { LoadFailed } from '../../components/LoadFailed';
+import { tabState } from '../../components/toggleState';
 import type { ClassesStackScreenProps } from '../../app/navigation/types';
 import { useAppTheme } from '../../app/theme';
 import { CLASS_TABS, classesInTab, type ClassTab } from '../../lib/classes';
@@ -34,7 +35,7 @@ function Tabs({ active, onChange }: { active: ClassTab; onChange: (tab: ClassTab
             onPress={() => onChange(tab)}
             accessibilityRole="tab"
             accessibilityLabel={tabTitle(tab)}
-            aria-selected={selected}
+            {...tabState(selected)}
             style={[styles.tab, selected && { borderBottomColor: colors.primary }]}
           >
             <Text style={[styles.tabText, { color: selected ? TAB_ACTIVE_TEXT : TAB_GREY }]}>

@@ -84,9 +84,12 @@ describe('PaymentHistoryScreen', () => {
       '/api/student/students/7/payments',
     ]);
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Physics payment, Paid, ₹1200.00',
-      'Mathematics payment, Failed, ₹99.50',
-      'Class payment, Unknown, ₹450.00',
+      'Physics payment, Paid, Amount ₹1200.00, 15 Mar 2024, Physics • Class X, Riya Das, ' +
+        'Transaction ID: pay_KvDemo00000001',
+      'Mathematics payment, Failed, Amount ₹99.50, 02 Mar 2024, Mathematics • Class IX, ' +
+        'Bikash Bora, Transaction ID: pay_KvDemo00000002',
+      'Class payment, Unknown, Amount ₹450.00, 20 Feb 2024, Class • Unknown Class, Teacher, ' +
+        'Transaction ID: N/A',
     ]);
 
     // The pills' and rows' icons are decoration beside their texts.

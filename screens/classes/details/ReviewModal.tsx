@@ -4,6 +4,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { CardDialog } from '../../../components/CardDialog';
 import { CustomButton } from '../../../components/CustomButton';
 import { StarRating } from '../../../components/StarRating';
+import { outlinedLook } from '../../../components/fieldLook';
 
 export type ReviewWindow = {
   open: boolean;
@@ -33,7 +34,7 @@ export function ReviewModal({ review }: { review: ReviewWindow }) {
       </View>
       <Text style={styles.label}>Your Review (Optional)</Text>
       <TextInput
-        mode="outlined"
+        {...outlinedLook}
         accessibilityLabel="Your Review (Optional)"
         placeholder="Write your review here..."
         value={review.text}

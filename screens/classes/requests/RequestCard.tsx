@@ -25,7 +25,19 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${request.studentName}, ${request.subject}`}
+      // Everything the card shows, in its order: the card is one control to a screen reader.
+      accessibilityLabel={[
+        request.studentName,
+        `${request.subject} • ${request.classLevel}`,
+        request.unreadMessages > 0 ? `${request.unreadMessages} unread messages` : null,
+        request.topic,
+        `${formatProposed(request.proposedDateTime)} (${request.duration})`,
+        request.location,
+        request.lastMessage.text,
+        request.lastMessage.timestamp,
+      ]
+        .filter(Boolean)
+        .join(', ')}
       accessibilityHint="Opens the conversation"
       onPress={onPress}
       style={styles.card}

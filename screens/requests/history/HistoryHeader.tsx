@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
+import { toggleState } from '../../../components/toggleState';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
 import { PAYMENT_FILTERS, type PaymentFilter } from '../../../lib/payments';
@@ -81,19 +82,23 @@ export function ListHeader({
         {PAYMENT_FILTERS.map(({ id, label }) => {
           const chosen = id === filter;
           return (
-            <Chip
+            // The UI library's chip keeps extra props off its button, where the web's
+            // aria-pressed must go.
+            <Pressable
               key={id}
-              selected={chosen}
-              showSelectedCheck={false}
               onPress={() => onFilter(id)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
-              style={{ backgroundColor: chosen ? colors.primaryContainer : '#FFFFFF' }}
-              textStyle={{ color: chosen ? colors.primaryText : '#666' }}
+              {...toggleState(chosen)}
+              style={[
+                styles.chip,
+                { backgroundColor: chosen ? colors.primaryContainer : '#FFFFFF' },
+              ]}
             >
-              {label}
-            </Chip>
+              <Text variant="labelLarge" style={{ color: chosen ? colors.primaryText : '#666' }}>
+                {label}
+              </Text>
+            </Pressable>
           );
         })}
       </ScrollView>
@@ -124,4 +129,11 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
   chips: { gap: 8, paddingVertical: 2 },
+  chip: {
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
 });

@@ -40,7 +40,16 @@ export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${subject} payment, ${getStatusDetails(payment.status).label}, ${amount}`}
+      // The lead words first, then the rest of what the card shows, so the name holds every text.
+      accessibilityLabel={[
+        `${subject} payment`,
+        getStatusDetails(payment.status).label,
+        `Amount ${amount}`,
+        formatDay(payment.created_at),
+        `${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`,
+        booking?.teacher?.full_name || 'Teacher',
+        `Transaction ID: ${payment.payment_id || 'N/A'}`,
+      ].join(', ')}
       accessibilityHint="Opens the invoice"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -27,8 +27,9 @@ export function BarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
+      // Not `disabled`: the browser would drop the focus of a keyboard user onto the page while
+      // the invoice is shared. Busy, it only ignores presses.
+      onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
         filled

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
+import { tabState } from '../../../components/toggleState';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
 import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
@@ -93,7 +94,7 @@ export function RequestsHeader({
               key={tab.id}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              {...tabState(selected)}
               accessibilityValue={badge ? { text: `${badge}` } : undefined}
               onPress={() => onSelectTab(tab.id)}
               style={[

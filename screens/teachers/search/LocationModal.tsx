@@ -69,7 +69,7 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
             <Pressable
               key={place.id}
               accessibilityRole="button"
-              accessibilityLabel={place.name}
+              accessibilityLabel={`${place.name}, ${place.address}`}
               onPress={() => picker.choose(place)}
               style={styles.row}
             >
