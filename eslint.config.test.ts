@@ -38,7 +38,7 @@ describe('import layers', () => {
     ['platform/detection.ts', "import { allowedUrl } from '../lib/url';", []],
     [
       'api/paths.ts',
-      "import { useAuth } from '../context/AuthContext';",
+      "import { readDraft } from '../context/drafts';",
       ['import/no-restricted-paths'],
     ],
     [
