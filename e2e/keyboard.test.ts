@@ -556,7 +556,8 @@ const cycles: CycleCase[] = [
   {
     screen: 'the change of password',
     path: '/change-password',
-    ready: (page) => page.getByRole('heading', { name: 'Change Password' }),
+    // The header's title draws before the lazily loaded form: wait for the form itself.
+    ready: (page) => page.getByRole('textbox', { name: 'Confirm New Password' }),
   },
   {
     screen: 'the requests',
