@@ -1,21 +1,34 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { apiGet, expectHome, signInThroughApi } from './session';
 
-test('a first start shows the loading screen, then the intro slides', async ({ page }) => {
-  // The restore is quick: record whether the spinner was ever drawn.
+/**
+ * Notes whether the loading screen is ever drawn (it would be there only briefly): a spinner
+ * alone, before any tab or heading. The home's sections have spinners of their own.
+ */
+async function watchLoading(page: Page) {
   await page.addInitScript(() => {
-    const seen = () => document.querySelector('[aria-label="Loading"]') !== null;
+    const seen = () =>
+      document.querySelector('[aria-label="Loading"]') !== null &&
+      document.querySelector('[role="tab"], h1') === null;
     new MutationObserver(() => {
       if (seen()) (window as unknown as { sawLoading: boolean }).sawLoading = true;
     }).observe(document, { childList: true, subtree: true });
   });
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)) ??
+    false;
+}
+
+test('a first start draws the intro slides first, with no loading screen', async ({ page }) => {
+  const sawLoading = await watchLoading(page);
 
   await page.goto('/');
 
   await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading),
-  ).toBe(true);
+  // The page's storage answers at once: there is nothing to wait for.
+  expect(await sawLoading()).toBe(false);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page).toHaveTitle('Kelvora (Student)');
 });
@@ -25,10 +38,12 @@ test('a stored session opens on the home tab after a reload, without the intro',
   request,
 }) => {
   await signInThroughApi(page, request);
+  const sawLoading = await watchLoading(page);
 
   await page.reload();
 
   await expectHome(page);
+  expect(await sawLoading()).toBe(false);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['Profile', 'My Classes', 'Search Teacher', 'My Class Requests']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
