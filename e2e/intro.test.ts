@@ -39,13 +39,14 @@ function shown(page: Page) {
 const settled = (title: string) => expect.objectContaining({ title, onEdge: true, moving: false });
 
 test('Next slides the pages in one by one to the last, which offers Done', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 823 });
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Next', exact: true });
   await expect.poll(() => shown(page)).toEqual(settled(TITLES[0]));
 
   for (const title of TITLES.slice(1)) {
     await next.click();
-    // The page is on its way at once and ends square in the window.
+    // On a phone's width the next title is in the window at once; it ends square in it.
     expect(await inWindow(page, title)).toBe(true);
     await expect.poll(() => shown(page)).toEqual(settled(title));
   }
