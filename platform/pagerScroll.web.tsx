@@ -23,7 +23,7 @@ const slides = new WeakMap<HTMLElement, Animation>();
  * browser runs a transform's animation off the main thread. Scroll snapping (the pager's paging)
  * is off meanwhile, as it would follow the moving pages.
  */
-export function slideTo(node: ScrollNode, scroll: (target: ScrollTarget) => void) {
+function slideTo(node: ScrollNode, scroll: (target: ScrollTarget) => void) {
   return (target: ScrollTarget) => {
     const content = node.getInnerViewNode?.();
     if (target.animated === false || !(content instanceof HTMLElement) || !content.animate) {
