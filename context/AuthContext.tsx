@@ -54,9 +54,19 @@ export function useAuth(): AuthContextValue {
 
 export type StoredSession = { token: string; user: Student };
 
+/** A session from a stored token and record; only both together make one. */
+function sessionFrom(token: string | null, userText: string | null): StoredSession | null {
+  if (!token || !userText) return null;
+  const user: unknown = JSON.parse(userText);
+  if (!user || typeof user !== 'object' || Array.isArray(user)) {
+    throw new Error('The stored user is not a record');
+  }
+  return { token, user: user as Student };
+}
+
 /**
  * Reads the saved session. A token left in the key-value store by older builds moves to the
- * credential store. Only a token and a record together make a session.
+ * credential store.
  */
 async function readStoredSession(): Promise<StoredSession | null> {
   let token = await credentialStore.getItem(TOKEN_KEY);
@@ -68,23 +78,45 @@ async function readStoredSession(): Promise<StoredSession | null> {
       token = legacy;
     }
   }
-  const userText = await keyValueStore.getItem(USER_KEY);
-  if (!token || !userText) return null;
-  const user: unknown = JSON.parse(userText);
-  if (!user || typeof user !== 'object' || Array.isArray(user)) {
-    throw new Error('The stored user is not a record');
+  return sessionFrom(token, await keyValueStore.getItem(USER_KEY));
+}
+
+/**
+ * The saved session where both stores answer at once (the web's local storage): the first
+ * render is then the intro or the home, with no loading screen before it. Undefined where only
+ * the read that waits can tell: on phones, or with an old token still to move.
+ */
+function readStoredSessionNow(): StoredSession | null | undefined {
+  const { getItemNow: credential } = credentialStore;
+  const { getItemNow: value } = keyValueStore;
+  if (!credential || !value) return undefined;
+  try {
+    const token = credential(TOKEN_KEY);
+    if (!token && value(TOKEN_KEY)) return undefined;
+    return sessionFrom(token, value(USER_KEY));
+  } catch (error) {
+    logger.error('Error loading auth data:', error);
+    return null;
   }
-  return { token, user: user as Student };
+}
+
+/** The session read at once, its token already on the client for the first screen's calls. */
+function startSession(): StoredSession | null | undefined {
+  const session = readStoredSessionNow();
+  if (session) setDefaultAuthorization(session.token);
+  return session;
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<Student | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Read in the first render: the screens beneath call the backend before this one's effects run.
+  const [start] = useState(startSession);
+  const [user, setUser] = useState<Student | null>(start?.user ?? null);
+  const [token, setToken] = useState<string | null>(start?.token ?? null);
+  const [loading, setLoading] = useState(start === undefined);
   const [authLoading, setAuthLoading] = useState(false);
   const [sessionEnded, setSessionEnded] = useState(false);
   // Whether a session is in memory, for the session-end listener; set with the session itself.
-  const signedIn = useRef(false);
+  const signedIn = useRef(Boolean(start));
 
   // The client has cleared the stored session; the screens go with it, once.
   useEffect(
@@ -102,6 +134,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
+    if (start !== undefined) return undefined;
     let active = true;
     (async () => {
       let session: StoredSession | null = null;
@@ -124,7 +157,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [start]);
 
   const saveAuthData = useCallback(async (newToken: string, student: Student) => {
     try {

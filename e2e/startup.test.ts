@@ -1,21 +1,37 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { apiGet, expectHome, signInThroughApi } from './session';
 
-test('a first start shows the loading screen, then the intro slides', async ({ page }) => {
-  // The restore is quick: record whether the spinner was ever drawn.
+/**
+ * What the app draws first, in the commit that replaces the splash: the intro's heading or the
+ * home's tabs, or neither (a loading screen, or an empty frame while something is measured).
+ */
+async function watchFirstDraw(page: Page) {
   await page.addInitScript(() => {
-    const seen = () => document.querySelector('[aria-label="Loading"]') !== null;
-    new MutationObserver(() => {
-      if (seen()) (window as unknown as { sawLoading: boolean }).sawLoading = true;
-    }).observe(document, { childList: true, subtree: true });
+    const page = window as unknown as { firstDraw?: { heading: string | null; tabs: number } };
+    const observer = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root || document.getElementById('splash')) return;
+      observer.disconnect();
+      page.firstDraw = {
+        heading: root.querySelector('h1')?.textContent ?? null,
+        tabs: root.querySelectorAll('[role="tab"]').length,
+      };
+    });
+    observer.observe(document, { childList: true, subtree: true });
   });
+  return () => page.evaluate(() => (window as unknown as { firstDraw?: unknown }).firstDraw);
+}
+
+test('a first start draws the intro slides first, with no loading screen', async ({ page }) => {
+  const firstDraw = await watchFirstDraw(page);
 
   await page.goto('/');
 
   await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading),
-  ).toBe(true);
+  // The page's storage answers at once: the splash gives way to the intro itself.
+  expect(await firstDraw()).toEqual({ heading: 'Welcome to Kelvora', tabs: 0 });
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page).toHaveTitle('Kelvora (Student)');
 });
@@ -25,10 +41,12 @@ test('a stored session opens on the home tab after a reload, without the intro',
   request,
 }) => {
   await signInThroughApi(page, request);
+  const firstDraw = await watchFirstDraw(page);
 
   await page.reload();
 
   await expectHome(page);
+  expect(await firstDraw()).toEqual(expect.objectContaining({ tabs: 5 }));
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   for (const label of ['Profile', 'My Classes', 'Search Teacher', 'My Class Requests']) {
     await expect(page.getByRole('tab', { name: label })).toBeVisible();

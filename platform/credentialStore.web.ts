@@ -11,6 +11,7 @@ function storage(): Storage {
 
 export const credentialStore: CredentialStore = {
   getItem: async (key) => storage().getItem(PREFIX + key),
+  getItemNow: (key) => storage().getItem(PREFIX + key),
   setItem: async (key, value) => storage().setItem(PREFIX + key, value),
   removeItem: async (key) => storage().removeItem(PREFIX + key),
 };

@@ -21,6 +21,7 @@ function removeWhere(test: (key: string) => boolean): void {
 
 export const keyValueStore: AppKeyValueStore = {
   getItem: async (key) => storage().getItem(PREFIX + key),
+  getItemNow: (key) => storage().getItem(PREFIX + key),
   setItem: async (key, value) => storage().setItem(PREFIX + key, value),
   removeItem: async (key) => storage().removeItem(PREFIX + key),
   // Drafts outlive a session's end; they go by prefix.

@@ -8,6 +8,7 @@ import type { AuthStackScreenProps } from '../../app/navigation/types';
 import { LOGO } from '../../components/Logo';
 import { useScreenInsets } from '../../components/screenInsets';
 import { isAndroid } from '../../platform/detection';
+import { pagerScroll } from '../../platform/pagerScroll';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 import { INTRO_COLORS } from './introTexts';
@@ -29,10 +30,11 @@ const L = {
   subtitleGap: 8,
 } as const;
 
-const PAGES_REGION = {
+const PAGES_LIST = {
   role: 'region',
   accessibilityLabel: 'Welcome pages',
   focusable: true,
+  renderScrollComponent: pagerScroll,
 } as const;
 
 export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
@@ -78,7 +80,7 @@ export function IntroScreen({ navigation }: AuthStackScreenProps<'Intro'>) {
         DoneButtonComponent={DoneButton}
         DotComponent={Dot}
         // The keyboard reaches the pages as one named region (Next and Skip move through them).
-        flatlistProps={PAGES_REGION}
+        flatlistProps={PAGES_LIST}
         containerStyles={[styles.pageFrame, { paddingTop: insets.top }]}
         imageContainerStyles={styles.artFrame}
         pageIndexCallback={setShown}
