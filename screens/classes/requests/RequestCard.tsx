@@ -3,6 +3,7 @@ import { Badge, Divider, Text } from 'react-native-paper';
 
 import { Icon, type IconName } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
+import { withGap } from '../../../components/withGap';
 import { formatProposed } from '../../../lib/classRequests';
 import type { ClassRequest } from './sampleClassRequests';
 
@@ -12,10 +13,29 @@ function Detail({ icon, text }: { icon: IconName; text: string }) {
     <View style={styles.detail}>
       <Icon name={icon} size={16} color={colors.neutral} />
       <Text variant="bodyMedium" style={styles.detailText}>
-        {text}
+        {withGap(text)}
       </Text>
     </View>
   );
+}
+
+/**
+ * The card's words in the order they show. The unread count reads with what it counts, in
+ * brackets: a name holds the card's words with nothing inserted between them.
+ */
+function requestCardLabel(request: ClassRequest): string {
+  return [
+    request.studentName,
+    `${request.subject} • ${request.classLevel}`,
+    request.unreadMessages > 0 ? `${request.unreadMessages} (unread messages)` : '',
+    request.topic,
+    `${formatProposed(request.proposedDateTime)} (${request.duration})`,
+    request.location,
+    request.lastMessage.text,
+    request.lastMessage.timestamp,
+  ]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** One class request: who asks, what, when and where, and the latest message. */
@@ -24,7 +44,7 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${request.studentName}, ${request.subject}`}
+      accessibilityLabel={requestCardLabel(request)}
       accessibilityHint="Opens the conversation"
       onPress={onPress}
       style={styles.card}
@@ -33,10 +53,10 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
         <Image source={{ uri: request.studentPhoto }} style={styles.photo} />
         <View style={styles.who}>
           <Text variant="titleMedium" style={styles.name}>
-            {request.studentName}
+            {withGap(request.studentName)}
           </Text>
           <Text variant="bodySmall" style={{ color: colors.neutral }}>
-            {`${request.subject} • ${request.classLevel}`}
+            {withGap(`${request.subject} • ${request.classLevel}`)}
           </Text>
         </View>
         {request.unreadMessages > 0 ? (
@@ -54,7 +74,7 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
       <Divider style={styles.divider} />
       <View style={styles.last}>
         <Text variant="bodySmall" numberOfLines={1} style={styles.lastText}>
-          {request.lastMessage.text}
+          {withGap(request.lastMessage.text)}
         </Text>
         <Text variant="labelSmall" style={{ color: colors.neutral }}>
           {request.lastMessage.timestamp}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon, type IconName } from '../../../components/Icon';
+import { withGap } from '../../../components/withGap';
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
@@ -13,7 +14,7 @@ function StatusPill({ status }: { status: unknown }) {
   return (
     <View style={[styles.pill, { backgroundColor: details.background }]}>
       <Icon name={details.icon} size={14} color={details.color} />
-      <Text style={[styles.pillText, { color: details.color }]}>{details.label}</Text>
+      <Text style={[styles.pillText, { color: details.color }]}>{withGap(details.label)}</Text>
     </View>
   );
 }
@@ -24,7 +25,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
     <View style={styles.row}>
       <Icon name={icon} size={18} color={colors.neutral} />
       <Text style={styles.rowText} numberOfLines={1}>
-        {text}
+        {withGap(text)}
       </Text>
     </View>
   );
@@ -36,10 +37,21 @@ export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: (
   const booking = payment.booking;
   const subject = subjectNameOf(booking) ?? 'Class';
   const amount = formatAmount(payment.amount);
+  const lines = [
+    `${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`,
+    booking?.teacher?.full_name || 'Teacher',
+    `Transaction ID: ${payment.payment_id || 'N/A'}`,
+  ];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${subject} payment, ${getStatusDetails(payment.status).label}, ${amount}`}
+      // The card's words in the order they show.
+      accessibilityLabel={[
+        getStatusDetails(payment.status).label,
+        formatDay(payment.created_at),
+        ...lines,
+        `Amount ${amount}`,
+      ].join(', ')}
       accessibilityHint="Opens the invoice"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -50,14 +62,11 @@ export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: (
           {formatDay(payment.created_at)}
         </Text>
       </View>
-      <Row
-        icon="book-education-outline"
-        text={`${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`}
-      />
-      <Row icon="account-outline" text={booking?.teacher?.full_name || 'Teacher'} />
-      <Row icon="credit-card-outline" text={`Transaction ID: ${payment.payment_id || 'N/A'}`} />
+      <Row icon="book-education-outline" text={lines[0]} />
+      <Row icon="account-outline" text={lines[1]} />
+      <Row icon="credit-card-outline" text={lines[2]} />
       <View style={styles.footer}>
-        <Text style={{ color: colors.neutral }}>Amount</Text>
+        <Text style={{ color: colors.neutral }}>{withGap('Amount')}</Text>
         <Text style={styles.amount}>{amount}</Text>
       </View>
     </Pressable>

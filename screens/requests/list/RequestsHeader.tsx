@@ -5,6 +5,7 @@ import { Badge, Text } from 'react-native-paper';
 import { Icon } from '../../../components/Icon';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
+import { withGap } from '../../../components/withGap';
 import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 
@@ -74,7 +75,7 @@ export function RequestsHeader({
           value={searchText}
           onChangeText={onSearch}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.faded}
           accessibilityLabel={SEARCH_PLACEHOLDER}
           autoCorrect={false}
           autoCapitalize="none"
@@ -92,9 +93,9 @@ export function RequestsHeader({
             <Pressable
               key={tab.id}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              // The badge's count is part of the name, as it is of what the tab shows.
+              accessibilityLabel={badge ? `${tab.label}, ${badge}` : tab.label}
               accessibilityState={{ selected }}
-              accessibilityValue={badge ? { text: `${badge}` } : undefined}
               onPress={() => onSelectTab(tab.id)}
               style={[
                 styles.tab,
@@ -103,7 +104,7 @@ export function RequestsHeader({
             >
               <Icon name={tab.icon} size={18} color={color} />
               <Text style={[styles.tabLabel, { color: selected ? colors.primaryText : '#374151' }]}>
-                {tab.label}
+                {badge ? withGap(tab.label) : tab.label}
               </Text>
               {badge ? (
                 <Badge
