@@ -37,24 +37,12 @@ export async function seriousFindings(page: Page, options: RunOptions = {}): Pro
       rule: v.id,
       help: v.help,
       count: v.nodes.length,
+      // With axe's own words for the first check that failed: a contrast finding names its ratio.
       nodes: v.nodes
         .slice(0, 5)
-        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+        .map(
+          (node) =>
+            `${node.target.join(' ')} ${node.html.slice(0, 160)} ${[...node.any, ...node.all][0]?.message ?? ''}`,
+        ),
     }));
-}
-
-/**
- * The payment screens' checks, which still leave out colour contrast and label-in-name (their cards
- * and the invoice fail both) and the shared Refresh button, which has its own checks.
- */
-export async function findingsBesidesContrast(page: Page): Promise<Finding[]> {
-  const findings = await seriousFindings(page, {
-    rules: {
-      'color-contrast': { enabled: false },
-      'label-content-name-mismatch': { enabled: false },
-    },
-  });
-  return findings.filter(
-    (finding) => !finding.nodes.every((node) => node.includes('aria-label="Refresh"')),
-  );
 }
