@@ -3,6 +3,7 @@ import { CHECKOUT_COLOR } from '../lib/checkout';
 import { AA_LARGE, AA_TEXT, contrastRatio } from '../lib/contrast';
 import { getStatusDetails } from '../lib/payments';
 import { getRequestStatus } from '../lib/requests';
+import { AVATAR_GREY } from '../components/chat/ChatHeader';
 import { invoiceStyle } from '../lib/invoice';
 import { DRAWER_LINK } from '../screens/home/DrawerContent';
 import { TEXT_COLOR as INVOICE_TEXT } from '../screens/requests/invoice/InvoiceCard';
@@ -71,6 +72,7 @@ describe('text colours reach AA on what they stand on', () => {
     // The dialogs' surface, elevation level 3: rgb(238, 232, 244).
     ["the pickers' buttons", PRIMARY_TEXT, '#EEE8F4'],
     ["the pickers' chosen day", WHITE, PRIMARY_TEXT],
+    ["a teacher's initial in the chat header", WHITE, AVATAR_GREY],
     ["the report's green", REPORT_COLORS.green, WHITE],
     ["the report's payout panel", REPORT_COLORS.panelMuted, REPORT_COLORS.panel],
     ...['paid', 'pending', 'failed', 'refunded', 'other'].flatMap((status) =>
