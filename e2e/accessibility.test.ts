@@ -1,7 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seriousFindings } from './audit';
-import { offering, paidBooking, requestBooking, type MadeBooking } from './booking-api';
+import {
+  offering,
+  paidBooking,
+  requestBooking,
+  studentSays,
+  teacherSays,
+  teacherToken,
+  type MadeBooking,
+} from './booking-api';
 import { expect, test } from './fixtures';
 import {
   apiGet,
@@ -170,6 +178,24 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "the profile's basics sheet",
+    open: async (context) => {
+      await asDemo(context, '/profile');
+      await context.page.getByRole('button', { name: 'Edit profile basics' }).click();
+      await expect(context.page.getByRole('dialog', { name: 'Edit Profile Basics' })).toBeVisible();
+    },
+  },
+  {
+    name: "the profile's class and subjects sheet",
+    open: async (context) => {
+      await asDemo(context, '/profile');
+      await context.page.getByRole('button', { name: 'Add class and subjects' }).click();
+      await expect(
+        context.page.getByRole('dialog', { name: 'Add Class & Subjects' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'change password',
     open: async (context) => {
       await asDemo(context, '/change-password');
@@ -233,6 +259,16 @@ const SCREENS: Screen[] = [
       await expect(context.page.getByRole('button', { name: 'Type in date' })).toBeVisible();
     },
   },
+  {
+    name: 'the date picker, typing',
+    open: async (context) => {
+      await wizardTo(context, 'dates');
+      await visibleButton(context.page, 'Select Date').click();
+      const dialog = context.page.getByRole('dialog', { name: 'Choose a date' });
+      await dialog.getByRole('button', { name: 'Type in date' }).click();
+      await expect(dialog.getByRole('textbox')).toBeVisible();
+    },
+  },
   { name: "the wizard's weekdays and time step", open: (context) => wizardTo(context, 'days') },
   {
     name: 'the time picker',
@@ -243,6 +279,19 @@ const SCREENS: Screen[] = [
         .filter({ visible: true })
         .click();
       await expect(context.page.getByRole('dialog', { name: 'Choose a time' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the time picker, typing',
+    open: async (context) => {
+      await wizardTo(context, 'days');
+      await context.page
+        .getByRole('button', { name: /^Start Time(, |$)/ })
+        .filter({ visible: true })
+        .click();
+      const clock = context.page.getByRole('dialog', { name: 'Choose a time' });
+      await clock.getByRole('button', { name: 'Type the time' }).click();
+      await expect(clock.getByRole('textbox', { name: 'Hour' })).toBeVisible();
     },
   },
   { name: "the wizard's location step", open: (context) => wizardTo(context, 'location') },
@@ -284,11 +333,15 @@ const SCREENS: Screen[] = [
   {
     name: "a request's chat",
     open: async (context) => {
-      const { page } = context;
-      const { booking } = await withBooking(context, async () => undefined);
+      const { page, request } = context;
+      // A message each way: both kinds of bubble are checked.
+      const { booking } = await withBooking(context, async (student, made) => {
+        await studentSays(request, student, made, 'Is Monday fine?');
+        await teacherSays(request, await teacherToken(request, made.teacherId), made, 'Yes.');
+      });
       await page.goto(`/requests/${booking.id}/chat`);
       await expect(page.getByRole('heading', { name: booking.teacherName })).toBeVisible();
-      await expect(page.getByRole('textbox', { name: 'Type a message...' })).toBeVisible();
+      await expect(page.getByText('Yes.', { exact: true })).toBeVisible();
     },
   },
   {
