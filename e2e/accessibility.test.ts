@@ -218,6 +218,19 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'the search with filters on',
+    open: async (context) => {
+      const { page } = context;
+      await asDemo(context, '/search');
+      await page.getByRole('button', { name: 'Filters' }).click();
+      await page.getByRole('button', { name: 'Female' }).click();
+      await page.getByRole('button', { name: 'Hourly' }).click();
+      await page.getByRole('button', { name: 'Apply Filters' }).click();
+      await expect(page.getByRole('button', { name: /^Filters, \d+ active$/ })).toBeVisible();
+      await expect(page.getByText(/\d+ Teachers found/)).toBeVisible();
+    },
+  },
+  {
     name: "the search's location picker",
     open: async (context) => {
       await asDemo(context, '/search');
@@ -304,6 +317,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: "the requests list's rejected tab",
+    open: async (context) => {
+      await asDemo(context, '/requests');
+      await context.page.getByRole('tab', { name: 'Rejected' }).click();
+      await expect(context.page.getByLabel('Status: Rejected').first()).toBeVisible();
+    },
+  },
+  {
     name: "a request's details sheet",
     open: async (context) => {
       await asDemo(context, '/requests');
@@ -349,6 +370,19 @@ const SCREENS: Screen[] = [
     open: async (context) => {
       await asDemo(context, '/my-classes');
       await expect(heading(context.page, 'My Classes')).toBeVisible();
+    },
+  },
+  {
+    name: "my classes' completed tab",
+    open: async (context) => {
+      await asDemo(context, '/my-classes');
+      await context.page.getByRole('tab', { name: 'Completed' }).click();
+      await expect(
+        context.page
+          .getByRole('button', { name: /, Completed, / })
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
     },
   },
   {
