@@ -14,7 +14,10 @@ function StatusPill({ status }: { status: unknown }) {
   return (
     <View style={[styles.pill, { backgroundColor: details.background }]}>
       <Icon name={details.icon} size={14} color={details.color} />
-      <Text style={[styles.pillText, { color: details.color }]}>{withGap(details.label)}</Text>
+      {/* One line: its trailing space then takes no room inside the pill. */}
+      <Text style={[styles.pillText, { color: details.color }]} numberOfLines={1}>
+        {withGap(details.label)}
+      </Text>
     </View>
   );
 }

@@ -91,12 +91,13 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
           <Line icon="currency-inr" text={startingRateText(teacher)} />
           <View style={styles.chips}>
             {chips.shown.map((subject) => (
-              <Text key={subject} variant="labelSmall" style={styles.chip}>
+              // One line: its trailing space then takes no room inside the border.
+              <Text key={subject} variant="labelSmall" style={styles.chip} numberOfLines={1}>
                 {withGap(subject)}
               </Text>
             ))}
             {chips.more > 0 ? (
-              <Text variant="labelSmall" style={styles.chip}>
+              <Text variant="labelSmall" style={styles.chip} numberOfLines={1}>
                 {withGap(`+${chips.more}`)}
               </Text>
             ) : null}
