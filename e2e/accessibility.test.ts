@@ -206,6 +206,7 @@ const SCREENS: Screen[] = [
     name: 'the search',
     open: async (context) => {
       await asDemo(context, '/search');
+      await expect(heading(context.page, 'Search Teacher')).toHaveCount(1);
       await expect(context.page.getByText(/\d+ Teachers found/)).toBeVisible();
     },
   },
@@ -445,7 +446,18 @@ const SCREENS: Screen[] = [
     name: 'the class requests',
     open: async (context) => {
       await asDemo(context, '/class-requests');
+      await expect(heading(context.page, 'Class Requests')).toHaveCount(1);
       await expect(context.page.getByRole('tab', { name: /^Pending/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the class requests under my classes',
+    open: async (context) => {
+      await asDemo(context, '/my-classes/requests');
+      await expect(heading(context.page, 'Class Requests')).toHaveCount(1);
+      await expect(
+        context.page.getByRole('tab', { name: /^Pending/ }).filter({ visible: true }),
+      ).toBeVisible();
     },
   },
 ];
