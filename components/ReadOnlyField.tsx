@@ -45,8 +45,9 @@ export function ReadOnlyField({
       <View pointerEvents="none" {...WEB_PICTURE.frame}>
         <TextInput
           {...outlinedLook}
-          // Parted from the text after it, so the web's checkers read the two as separate words.
-          label={unspokenLabel(withGap(label))}
+          // Raised over a text, parted from it, so the web's checkers read them as separate words;
+          // resting, it keeps the whole width its ellipsis leaves it.
+          label={unspokenLabel(text === '' ? label : withGap(label))}
           value={text}
           editable={false}
           {...WEB_PICTURE.input(text)}
