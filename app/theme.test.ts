@@ -3,9 +3,21 @@ import { CHECKOUT_COLOR } from '../lib/checkout';
 import { AA_LARGE, AA_TEXT, contrastRatio } from '../lib/contrast';
 import { getStatusDetails } from '../lib/payments';
 import { getRequestStatus } from '../lib/requests';
+import { AVATAR_GREY } from '../components/chat/ChatHeader';
+import { invoiceStyle } from '../lib/invoice';
 import { DRAWER_LINK } from '../screens/home/DrawerContent';
+import { TEXT_COLOR as INVOICE_TEXT } from '../screens/requests/invoice/InvoiceCard';
+import { REPORT_COLORS } from '../screens/requests/report/ReportCards';
 import { HIGHLIGHT } from '../screens/teachers/search/colors';
-import { ON_PRIMARY, PRIMARY_TEXT, TAB_ACTIVE, TAB_INACTIVE, theme } from './theme';
+import {
+  FOCUS_RING,
+  ON_PRIMARY,
+  PLACEHOLDER,
+  PRIMARY_TEXT,
+  TAB_ACTIVE,
+  TAB_INACTIVE,
+  theme,
+} from './theme';
 
 const WHITE = '#FFFFFF';
 // The pale surfaces cards and chips stand on.
@@ -48,6 +60,28 @@ describe('text colours reach AA on what they stand on', () => {
     ['the drawer footer link', DRAWER_LINK, WHITE],
     // The chosen tab's fill: the amber at 12% over white.
     ['deep amber on the chosen tab', PRIMARY_TEXT, '#FFF6E0'],
+    ['a placeholder on white', PLACEHOLDER, WHITE],
+    ["a focused field's raised label", FOCUS_RING, WHITE],
+    ['deep amber on the chosen chip', PRIMARY_TEXT, theme.colors.primaryContainer],
+    [
+      "the time picker's chosen field",
+      theme.colors.onPrimaryContainer,
+      theme.colors.primaryContainer,
+    ],
+    // The pickers' own theme: deep amber words on their pale surface, white on its fills.
+    // The dialogs' surface, elevation level 3: rgb(238, 232, 244).
+    ["the pickers' buttons", PRIMARY_TEXT, '#EEE8F4'],
+    ["the pickers' chosen day", WHITE, PRIMARY_TEXT],
+    ["a teacher's initial in the chat header", WHITE, AVATAR_GREY],
+    ["the report's green", REPORT_COLORS.green, WHITE],
+    ["the report's payout panel", REPORT_COLORS.panelMuted, REPORT_COLORS.panel],
+    ...['paid', 'pending', 'failed', 'refunded', 'other'].flatMap((status) =>
+      invoiceStyle(status).gradient.map((end): Pair => [
+        `the invoice title on the ${status} gradient at ${end}`,
+        INVOICE_TEXT,
+        end,
+      ]),
+    ),
     ...['requested', 'pending', 'confirmed', 'completed', 'rejected', 'other'].map(
       (status): Pair => [`white on the ${status} badge`, WHITE, getRequestStatus(status).color],
     ),

@@ -25,6 +25,9 @@ export const theme = {
     primary: '#FFB300',
     onPrimary: ON_PRIMARY,
     primaryText: PRIMARY_TEXT,
+    // The amber tint (chosen chips, the time picker's chosen field), not the base theme's lilac.
+    primaryContainer: '#FFF5DE',
+    onPrimaryContainer: ON_PRIMARY,
     secondary: '#40798C',
     tertiary: '#FFD700',
     accent: '#F6AD55',
@@ -51,8 +54,8 @@ export const navigationTheme = isWeb
 
 export { COLUMN_OUTSIDE, CONTENT_MAX_WIDTH, TAB_ACTIVE, TAB_INACTIVE } from './pageLayout';
 
-/** Placeholders are lighter than typed text. */
-export const PLACEHOLDER = '#A0AEC0';
+/** Placeholders are lighter than typed text, and still 4.5:1 on white. */
+export const PLACEHOLDER = theme.colors.faded;
 
-/** The outlined field's box while it has the focus: dark enough to see on white. */
-export const FOCUS_RING = '#B7791F';
+/** The outlined field's box while it has the focus, and its raised label then: text on white. */
+export const FOCUS_RING = PRIMARY_TEXT;

@@ -6,6 +6,7 @@ import { FOCUS_RING } from '../app/theme';
 import { isWeb } from '../platform/detection';
 import { decorativeIcon } from './FieldIcon';
 import { DECORATION, fieldStyles, outlinedLook, unspokenLabel } from './fieldLook';
+import { withGap } from './withGap';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -44,7 +45,9 @@ export function ReadOnlyField({
       <View pointerEvents="none" {...WEB_PICTURE.frame}>
         <TextInput
           {...outlinedLook}
-          label={unspokenLabel(label)}
+          // Raised over a text, parted from it, so the web's checkers read them as separate words;
+          // resting, it keeps the whole width its ellipsis leaves it.
+          label={unspokenLabel(text === '' ? label : withGap(label))}
           value={text}
           editable={false}
           {...WEB_PICTURE.input(text)}

@@ -12,7 +12,18 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 
 export type Finding = { rule: string; help: string; count: number; nodes: string[] };
 
+// An animation (a sheet sliding in, the date picker's calendar fading out) restyles the page every
+// frame, and axe would read the colours of one frame: wait for 300 ms without a change, 3 s at most.
+const STILL = `new Promise((resolve) => {
+  const done = () => { observer.disconnect(); clearTimeout(quiet); clearTimeout(limit); resolve(true); };
+  const observer = new MutationObserver(() => { clearTimeout(quiet); quiet = setTimeout(done, 300); });
+  let quiet = setTimeout(done, 300);
+  const limit = setTimeout(done, 3000);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+})`;
+
 async function runAxe(page: Page, options: RunOptions): Promise<AxeResults> {
+  await page.evaluate(STILL);
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (!loaded) await page.evaluate(AXE_SOURCE);
   // A string, so that tsx's helpers stay out of the page.
@@ -37,24 +48,12 @@ export async function seriousFindings(page: Page, options: RunOptions = {}): Pro
       rule: v.id,
       help: v.help,
       count: v.nodes.length,
+      // With axe's own words for the first check that failed: a contrast finding names its ratio.
       nodes: v.nodes
         .slice(0, 5)
-        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
+        .map(
+          (node) =>
+            `${node.target.join(' ')} ${node.html.slice(0, 160)} ${[...node.any, ...node.all][0]?.message ?? ''}`,
+        ),
     }));
-}
-
-/**
- * The payment screens' checks, which still leave out colour contrast and label-in-name (their cards
- * and the invoice fail both) and the shared Refresh button, which has its own checks.
- */
-export async function findingsBesidesContrast(page: Page): Promise<Finding[]> {
-  const findings = await seriousFindings(page, {
-    rules: {
-      'color-contrast': { enabled: false },
-      'label-content-name-mismatch': { enabled: false },
-    },
-  });
-  return findings.filter(
-    (finding) => !finding.nodes.every((node) => node.includes('aria-label="Refresh"')),
-  );
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { findingsBesidesContrast } from './audit';
+import { seriousFindings } from './audit';
 import { expect, test } from './fixtures';
 import { expectHome, signInThroughApi } from './session';
 
@@ -28,8 +28,8 @@ async function openHistory(page: Page): Promise<Payment[]> {
   return payments;
 }
 
-// Every card is a button named "<subject> payment, <status>, Amount <amount>" and its other texts.
-const cards = (page: Page) => page.getByRole('button', { name: / payment, .*₹/ });
+// Every card is a button named by its words, from the status to "Amount <amount>".
+const cards = (page: Page) => page.getByRole('button', { name: /, Amount ₹/ });
 
 test('the history lists the seeded payments, and the chips and the search narrow it', async ({
   page,
@@ -42,7 +42,7 @@ test('the history lists the seeded payments, and the chips and the search narrow
   );
 
   await expect(cards(page)).toHaveCount(payments.length);
-  expect(await findingsBesidesContrast(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
   const failed = payments.filter((payment) => payment.status === 'failed');
   await page.getByRole('button', { name: 'Failed', exact: true }).click();
   await expect(cards(page)).toHaveCount(failed.length);
@@ -101,7 +101,7 @@ test('an invoice shows every section, comes back after a reload, and shares as a
     ).toBeVisible();
   };
   await sections();
-  expect(await findingsBesidesContrast(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
 
   // Only the id survives in the address: the invoice is found again in the history.
   await page.reload();
@@ -204,7 +204,7 @@ test('a payment notification opens the report, whose Year button asks for the ye
   await expect(page.getByText('This Month')).toBeVisible();
   await expect(page.getByText('Sample figures')).toBeVisible();
   await expect(page.getByRole('img', { name: /^Earnings by month: Jan ₹8500/ })).toBeVisible();
-  expect(await findingsBesidesContrast(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
 
   const year = page.waitForRequest((sent) => periodOf(sent.url()) === 'year');
   await page.getByRole('button', { name: 'Year', exact: true }).click();

@@ -517,7 +517,7 @@ async function walk(page: Page, request: APIRequestContext, width: number) {
     .click();
   await history;
   await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
-  const cards = page.getByRole('button', { name: / payment, .*₹/ });
+  const cards = page.getByRole('button', { name: /, Amount ₹/ });
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText(`₹${Number(payment.amount).toFixed(2)}`);
   await page.getByText(`Transaction ID: ${payment.payment_id}`).click();

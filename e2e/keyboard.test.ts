@@ -43,7 +43,7 @@ test('login by keyboard alone: only real controls take the focus, in order, and 
     });
     return {
       inputOutline: getComputedStyle(input).outlineStyle,
-      ringed: boxes.some((box) => box.color === 'rgb(183, 121, 31)' && box.width >= 2),
+      ringed: boxes.some((box) => box.color === 'rgb(143, 92, 0)' && box.width >= 2),
     };
   });
   expect(ring).toEqual({ inputOutline: 'none', ringed: true });

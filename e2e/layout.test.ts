@@ -163,5 +163,5 @@ test('placeholders are lighter than typed text', async ({ page, request }) => {
     placeholder: getComputedStyle(input, '::placeholder').color,
     text: getComputedStyle(input).color,
   }));
-  expect(colours).toEqual({ placeholder: 'rgb(160, 174, 192)', text: 'rgb(31, 41, 55)' });
+  expect(colours).toEqual({ placeholder: 'rgb(102, 116, 137)', text: 'rgb(31, 41, 55)' });
 });

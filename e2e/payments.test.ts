@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { requestBooking } from './booking-api';
-import { findingsBesidesContrast } from './audit';
+import { seriousFindings } from './audit';
 import {
   apiGet,
   consolePost,
@@ -36,7 +36,7 @@ async function bookingStatus(request: APIRequestContext, student: FreshStudent, 
 
 async function openPayment(page: Page, student: FreshStudent, rate: string, audit = false) {
   const check = async () => {
-    if (audit) expect(await findingsBesidesContrast(page)).toEqual([]);
+    if (audit) expect(await seriousFindings(page)).toEqual([]);
   };
   await storeSession(page, student.token, student.student);
   await page.goto('/requests');

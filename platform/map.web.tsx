@@ -18,7 +18,7 @@ export function PointMap(props: PointMapProps) {
     <Suspense
       fallback={
         <View style={[props.style, { alignItems: 'center', justifyContent: 'center' }]}>
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading the map" />
         </View>
       }
     >

@@ -1,6 +1,14 @@
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import {
+  Button,
+  IconButton,
+  Modal,
+  Portal,
+  Text,
+  ThemeProvider,
+  useTheme,
+} from 'react-native-paper';
 import {
   DatePickerModalContent,
   en,
@@ -8,6 +16,7 @@ import {
   TimePicker,
 } from 'react-native-paper-dates';
 
+import { PRIMARY_TEXT } from '../app/theme';
 import { WebDialog } from './webDialog.web';
 import { settleChoice, startOfDay, type DateTimePickerModalProps } from './pickers.types';
 
@@ -94,6 +103,12 @@ function PickerDialog({
   children: ReactNode;
 }) {
   const theme = useTheme();
+  // The pickers draw their buttons' words, today's day and the clock's numbers in the primary
+  // colour, on a pale surface: the deep amber there, with white on its fills (5.7:1).
+  const pickerTheme = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, primary: PRIMARY_TEXT, onPrimary: '#FFFFFF' } }),
+    [theme],
+  );
   const { width, height } = useWindowDimensions();
   const big = width > 650;
   return (
@@ -114,7 +129,7 @@ function PickerDialog({
           onMounted={onMounted}
           style={compact ? undefined : styles.fill}
         >
-          {children}
+          <ThemeProvider theme={pickerTheme}>{children}</ThemeProvider>
         </WebDialog>
       </Modal>
     </Portal>

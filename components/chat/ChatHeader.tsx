@@ -6,7 +6,8 @@ import { useAppTheme } from '../../app/theme';
 import { otherParty, subjectLine, type ChatRequest } from '../../lib/chat';
 import { backendPhoto } from '../../api/photoAddress';
 
-const AVATAR_GREY = '#A0AEC0';
+/** Behind a teacher's initial where there is no photo: white on it is 4.8:1. */
+export const AVATAR_GREY = '#64748B';
 
 type Props = {
   request: ChatRequest;

@@ -62,7 +62,7 @@ export function ChatInputBar({ open, value, onChange, onSend }: Props) {
         accessibilityLabel="Send message"
         disabled={empty}
         onPress={onSend}
-        iconColor="#FFFFFF"
+        iconColor={colors.onPrimary}
         containerColor={colors.primary}
         // Paper draws its own greys while disabled; the wrapper keeps the grey circle.
         style={empty ? { backgroundColor: DISABLED_GREY } : undefined}

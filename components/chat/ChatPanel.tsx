@@ -39,7 +39,11 @@ export function LoadingConversation({ color }: { color?: string }) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.centre, styles.page]}>
-      <ActivityIndicator size="large" color={color ?? (colors.primary || WAITING_PINK)} />
+      <ActivityIndicator
+        size="large"
+        color={color ?? (colors.primary || WAITING_PINK)}
+        accessibilityLabel="Loading"
+      />
       <Text>Loading conversation...</Text>
     </View>
   );
@@ -72,7 +76,7 @@ function Conversation({
       />
       {chat.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
           <Text>Loading messages...</Text>
         </View>
       ) : (

@@ -31,7 +31,7 @@ export const MessageBubble = memo(function MessageBubble({ message, own, onRetry
             : [styles.otherBubble, { backgroundColor: BUBBLE_GREY }],
         ]}
       >
-        <Text style={{ color: own ? '#FFFFFF' : BUBBLE_TEXT_DARK }}>{message.text}</Text>
+        <Text style={{ color: own ? colors.onPrimary : BUBBLE_TEXT_DARK }}>{message.text}</Text>
       </View>
       <View style={[styles.meta, own && styles.ownMeta]}>
         <Text variant="labelSmall" style={{ color: colors.neutral }}>

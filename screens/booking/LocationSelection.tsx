@@ -68,7 +68,7 @@ export function LocationSelection({
           />
         ) : positionState === 'finding' ? (
           <View style={styles.centered}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Locating" />
             <Text>Getting your location...</Text>
           </View>
         ) : (
@@ -127,7 +127,7 @@ export function LocationSelection({
 
       {busy ? (
         <View style={styles.overlay} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Processing" />
           <Text style={styles.overlayText}>Processing location...</Text>
         </View>
       ) : null}

@@ -19,7 +19,7 @@ async function open({ canGoBack = true } = {}) {
   return rendered;
 }
 
-const badge = () => screen.getByLabelText('1 pending');
+const badge = () => screen.getByRole('tab', { name: 'Pending, 1' });
 
 describe('ClassRequestsScreen', () => {
   it('lists the sample request on the Pending tab, with its details and the badge', async () => {
@@ -32,7 +32,7 @@ describe('ClassRequestsScreen', () => {
     expect(screen.getByLabelText('3 unread messages')).toBeOnTheScreen();
     expect(screen.getByText('Is the time suitable for you?')).toBeOnTheScreen();
     expect(screen.getByText('10:30 AM')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Pending' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /^Pending/ })).toBeSelected();
     expect(badge()).toBeOnTheScreen();
   });
 
@@ -46,11 +46,11 @@ describe('ClassRequestsScreen', () => {
   ];
   it.each(filters)('%s', async (_what, tab, search, listed) => {
     await open();
-    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${tab}`) }));
     fireEvent.changeText(screen.getByLabelText('Search requests...'), search);
 
     expect(screen.queryByText('Ananya Gogoi') !== null).toBe(listed);
-    expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+    expect(screen.getByRole('tab', { name: new RegExp(`^${tab}`) })).toBeSelected();
     // The badge counts the whole list, whatever the tab or search.
     expect(badge()).toBeOnTheScreen();
   });
@@ -67,7 +67,11 @@ describe('ClassRequestsScreen', () => {
 
   it("opens the sample's conversation on the teacher's side without asking the backend", async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: /^Ananya Gogoi, Mathematics/ }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: /^Ananya Gogoi, Mathematics • Class 12, 3 \(unread messages\), Calculus, /,
+      }),
+    );
 
     expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Ananya Gogoi' })).toBeOnTheScreen();

@@ -1,3 +1,5 @@
+import { HeaderShownContext } from '@react-navigation/elements';
+import { useContext } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
@@ -7,7 +9,9 @@ import type { IconName } from '../../lib/iconName';
 import type { ClassesStackScreenProps, RootStackScreenProps } from '../../app/navigation/types';
 import { TAB_INACTIVE, useAppTheme } from '../../app/theme';
 import { ChatPanel } from '../../components/chat/ChatPanel';
+import { ScreenName } from '../../components/ScreenName';
 import { useScreenInsets } from '../../components/screenInsets';
+import { withGap } from '../../components/withGap';
 import { sampleChatRequest } from '../../lib/classRequests';
 import { RequestCard } from './requests/RequestCard';
 import type { ClassRequestStatus } from './requests/sampleClassRequests';
@@ -26,6 +30,7 @@ export function ClassRequestsScreen({ navigation }: Props) {
   const { openRequest, setOpenRequest } = requests;
   // Opened from the classes tab it has a header and the tab bar; at the root, neither.
   const insets = useScreenInsets();
+  const headerShown = useContext(HeaderShownContext);
 
   if (openRequest) {
     // The teacher's side of a sample: the panel shows it closed and calls nothing.
@@ -36,6 +41,8 @@ export function ClassRequestsScreen({ navigation }: Props) {
 
   const header = (
     <View style={styles.header}>
+      {/* The navigator's header names the screen when it shows; at the root nothing else does. */}
+      {headerShown ? null : <ScreenName>Class Requests</ScreenName>}
       {navigation.canGoBack() ? (
         <Pressable
           accessibilityRole="link"
@@ -62,28 +69,22 @@ export function ClassRequestsScreen({ navigation }: Props) {
         {TABS.map((tab) => {
           const active = tab.id === requests.activeTab;
           const tint = active ? colors.primary : TAB_INACTIVE;
+          const pending = tab.id === 'pending' && requests.pendingCount > 0;
           return (
             <Pressable
               key={tab.id}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              // The badge's count is part of the name, as it is of what the tab shows.
+              accessibilityLabel={pending ? `${tab.label}, ${requests.pendingCount}` : tab.label}
               {...tabState(active)}
-              // The badge's count, read after the name as on the requests tabs.
-              accessibilityValue={
-                tab.id === 'pending' && requests.pendingCount > 0
-                  ? { text: String(requests.pendingCount) }
-                  : undefined
-              }
               onPress={() => requests.setActiveTab(tab.id)}
               style={[styles.tab, active && { borderBottomColor: colors.primary }]}
             >
               <Icon name={tab.icon} size={20} color={tint} />
-              <Text style={{ color: tint }}>{tab.label}</Text>
-              {tab.id === 'pending' && requests.pendingCount > 0 ? (
-                <Badge size={18} accessibilityLabel={`${requests.pendingCount} pending`}>
-                  {requests.pendingCount}
-                </Badge>
-              ) : null}
+              <Text style={{ color: active ? colors.primaryText : TAB_INACTIVE }}>
+                {pending ? withGap(tab.label) : tab.label}
+              </Text>
+              {pending ? <Badge size={18}>{requests.pendingCount}</Badge> : null}
             </Pressable>
           );
         })}

@@ -44,7 +44,7 @@ describe('DrawerContent', () => {
       null,
     ],
     ['Payment History', () => screen.findByRole('header', { name: 'Payment History' }), null],
-    ['Class Requests', () => screen.findByRole('tab', { name: 'Pending' }), '5 of 5'],
+    ['Class Requests', () => screen.findByRole('tab', { name: /^Pending/ }), '5 of 5'],
     ['My Classes', () => screen.findByRole('tab', { name: 'Upcoming' }), '3 of 5'],
   ];
   it.each(entries)('"%s" opens its screen', async (label, shows, tab) => {

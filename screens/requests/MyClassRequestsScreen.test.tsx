@@ -116,8 +116,8 @@ describe('MyClassRequestsScreen', () => {
       expect(screen.queryByText(hidden)).toBeNull();
     }
     // Only the series has unread messages: its dot, and the badge counts them.
-    expect(screen.getAllByLabelText('Unread messages')).toHaveLength(1);
-    expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAccessibilityValue({ text: '2' });
+    expect(screen.getAllByRole('image', { name: 'Unread messages' })).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Pending, 2' })).toBeOnTheScreen();
     expect(loads()).toBe(1);
     // Rows, badges and tabs name themselves in text; their icons are decoration.
     expect(iconReach().unnamed).toBe(0);
@@ -134,7 +134,7 @@ describe('MyClassRequestsScreen', () => {
     expect(screen.queryByText('Riya Das')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Rejected' })).toBeSelected();
 
-    await user.press(screen.getByRole('tab', { name: 'Pending' }));
+    await user.press(screen.getByRole('tab', { name: /^Pending/ }));
     await user.type(screen.getByLabelText('Search requests...'), 'MATH');
     expect(screen.getByText('Kabir Nath')).toBeOnTheScreen();
     expect(screen.queryByText('Riya Das')).toBeNull();
@@ -152,7 +152,7 @@ describe('MyClassRequestsScreen', () => {
     server.use(bookingsReply([{ ...series, unread_messages: 0 }, single, ...others]));
     await renderRequests();
     await screen.findByText('Riya Das');
-    expect(screen.getByRole('tab', { name: 'Pending' })).toHaveAccessibilityValue({ text: '2' });
+    expect(screen.getByRole('tab', { name: 'Pending, 2' })).toBeOnTheScreen();
   });
 
   it('opens the chat with the booking exactly as listed', async () => {

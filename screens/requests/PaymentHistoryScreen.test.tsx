@@ -62,7 +62,7 @@ const openHistory = () =>
     { name: 'BookingInvoice', component: BookingInvoice },
   ]);
 
-const cards = () => screen.queryAllByRole('button', { name: / payment, / });
+const cards = () => screen.queryAllByRole('button', { name: /, Amount ₹/ });
 // The cards' texts name statuses too: the chips are found by their own label.
 const chip = (label: string) => screen.getByLabelText(label);
 const search = (text: string) =>
@@ -84,12 +84,9 @@ describe('PaymentHistoryScreen', () => {
       '/api/student/students/7/payments',
     ]);
     expect(cards().map((card) => card.props.accessibilityLabel)).toEqual([
-      'Physics payment, Paid, Amount ₹1200.00, 15 Mar 2024, Physics • Class X, Riya Das, ' +
-        'Transaction ID: pay_KvDemo00000001',
-      'Mathematics payment, Failed, Amount ₹99.50, 02 Mar 2024, Mathematics • Class IX, ' +
-        'Bikash Bora, Transaction ID: pay_KvDemo00000002',
-      'Class payment, Unknown, Amount ₹450.00, 20 Feb 2024, Class • Unknown Class, Teacher, ' +
-        'Transaction ID: N/A',
+      'Paid, 15 Mar 2024, Physics • Class X, Riya Das, Transaction ID: pay_KvDemo00000001, Amount ₹1200.00',
+      'Failed, 02 Mar 2024, Mathematics • Class IX, Bikash Bora, Transaction ID: pay_KvDemo00000002, Amount ₹99.50',
+      'Unknown, 20 Feb 2024, Class • Unknown Class, Teacher, Transaction ID: N/A, Amount ₹450.00',
     ]);
 
     // The pills' and rows' icons are decoration beside their texts.

@@ -378,7 +378,7 @@ describe('SearchTeacherScreen: searching', () => {
 
 describe('SearchTeacherScreen: the filter sheet', () => {
   async function openSheet(user: ReturnType<typeof renderSearch>['user']) {
-    await user.press(screen.getByRole('button', { name: 'Filters' }));
+    await user.press(screen.getByRole('button', { name: /^Filters(, \d+ active)?$/ }));
     return within(await screen.findByLabelText('Filter Teachers sheet'));
   }
 
@@ -507,7 +507,7 @@ describe('SearchTeacherScreen: the location picker', () => {
     await user.press(sheet.getByRole('button', { name: 'Clear search' }));
     await user.type(sheet.getByLabelText('Search for an area, street name...'), 'GUW');
     expect(sheet.queryByRole('button', { name: /^Shillong, / })).toBeNull();
-    await user.press(sheet.getByRole('button', { name: /^Guwahati, / }));
+    await user.press(sheet.getByRole('button', { name: 'Guwahati, Guwahati, Assam' }));
 
     expect(await header('Guwahati')).toBeOnTheScreen();
     expect(searches()).toEqual([START_QUERY]);
@@ -515,7 +515,7 @@ describe('SearchTeacherScreen: the location picker', () => {
     await user.press(await header('Guwahati'));
     sheet = within(await screen.findByLabelText('Select Location sheet'));
     expect(sheet.getByLabelText('Search for an area, street name...')).toHaveDisplayValue('GUW');
-    await user.press(sheet.getByRole('button', { name: /^Dispur, / }));
+    await user.press(sheet.getByRole('button', { name: 'Dispur, Guwahati' }));
     expect(await header('Dispur')).toBeOnTheScreen();
     await screen.findByText('Asha Devi');
     expect(searches().at(-1)).toBe(

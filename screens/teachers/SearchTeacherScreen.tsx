@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { MainTabScreenProps } from '../../app/navigation/types';
 import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
+import { ScreenName } from '../../components/ScreenName';
 import { useScreenInsets } from '../../components/screenInsets';
 import { activeFilterCount, showsFilterRow } from '../../lib/searchFilters';
 import { FilterChips } from './search/FilterChips';
@@ -17,6 +18,7 @@ export function SearchTeacherScreen(_props: MainTabScreenProps<'SearchTeacher'>)
   const insets = useScreenInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenName>Search Teacher</ScreenName>
       <LocationButton name={search.location.name} onPress={search.openPicker} />
       <SearchBar
         text={search.searchText}

@@ -46,7 +46,7 @@ export function ReviewArea({
   if (checking) {
     return (
       <View style={styles.checking}>
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Checking" />
         <Text style={{ color: MUTED }}>Checking review status...</Text>
       </View>
     );

@@ -4,6 +4,7 @@ import { Badge, Divider, Text } from 'react-native-paper';
 import { Icon } from '../../../components/Icon';
 import type { IconName } from '../../../lib/iconName';
 import { useAppTheme } from '../../../app/theme';
+import { withGap } from '../../../components/withGap';
 import { formatProposed } from '../../../lib/classRequests';
 import type { ClassRequest } from './sampleClassRequests';
 
@@ -13,10 +14,29 @@ function Detail({ icon, text }: { icon: IconName; text: string }) {
     <View style={styles.detail}>
       <Icon name={icon} size={16} color={colors.neutral} />
       <Text variant="bodyMedium" style={styles.detailText}>
-        {text}
+        {withGap(text)}
       </Text>
     </View>
   );
+}
+
+/**
+ * The card's words in the order they show. The unread count reads with what it counts, in
+ * brackets: a name holds the card's words with nothing inserted between them.
+ */
+function requestCardLabel(request: ClassRequest): string {
+  return [
+    request.studentName,
+    `${request.subject} • ${request.classLevel}`,
+    request.unreadMessages > 0 ? `${request.unreadMessages} (unread messages)` : '',
+    request.topic,
+    `${formatProposed(request.proposedDateTime)} (${request.duration})`,
+    request.location,
+    request.lastMessage.text,
+    request.lastMessage.timestamp,
+  ]
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** One class request: who asks, what, when and where, and the latest message. */
@@ -25,19 +45,7 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
   return (
     <Pressable
       accessibilityRole="button"
-      // Everything the card shows, in its order: the card is one control to a screen reader.
-      accessibilityLabel={[
-        request.studentName,
-        `${request.subject} • ${request.classLevel}`,
-        request.unreadMessages > 0 ? `${request.unreadMessages} unread messages` : null,
-        request.topic,
-        `${formatProposed(request.proposedDateTime)} (${request.duration})`,
-        request.location,
-        request.lastMessage.text,
-        request.lastMessage.timestamp,
-      ]
-        .filter(Boolean)
-        .join(', ')}
+      accessibilityLabel={requestCardLabel(request)}
       accessibilityHint="Opens the conversation"
       onPress={onPress}
       style={styles.card}
@@ -46,10 +54,10 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
         <Image source={{ uri: request.studentPhoto }} style={styles.photo} />
         <View style={styles.who}>
           <Text variant="titleMedium" style={styles.name}>
-            {request.studentName}
+            {withGap(request.studentName)}
           </Text>
           <Text variant="bodySmall" style={{ color: colors.neutral }}>
-            {`${request.subject} • ${request.classLevel}`}
+            {withGap(`${request.subject} • ${request.classLevel}`)}
           </Text>
         </View>
         {request.unreadMessages > 0 ? (
@@ -67,7 +75,7 @@ export function RequestCard({ request, onPress }: { request: ClassRequest; onPre
       <Divider style={styles.divider} />
       <View style={styles.last}>
         <Text variant="bodySmall" numberOfLines={1} style={styles.lastText}>
-          {request.lastMessage.text}
+          {withGap(request.lastMessage.text)}
         </Text>
         <Text variant="labelSmall" style={{ color: colors.neutral }}>
           {request.lastMessage.timestamp}

@@ -88,7 +88,11 @@ export function RequestDetails({
             <View style={styles.actions}>
               {waiting && confirmation === 'confirming' ? (
                 <View style={styles.notice} accessibilityLiveRegion="polite">
-                  <ActivityIndicator size="small" color={DETAIL_ICON} />
+                  <ActivityIndicator
+                    size="small"
+                    color={DETAIL_ICON}
+                    accessibilityLabel="Confirming"
+                  />
                   <Text style={styles.noticeText}>
                     We are confirming your payment with the bank. This can take a minute.
                   </Text>

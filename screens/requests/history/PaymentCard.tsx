@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { Icon } from '../../../components/Icon';
 import type { IconName } from '../../../lib/iconName';
+import { withGap } from '../../../components/withGap';
 import type { Payment } from '../../../api/types';
 import { useAppTheme } from '../../../app/theme';
 import { classNameOf, subjectNameOf } from '../../../lib/classes';
@@ -14,7 +15,10 @@ function StatusPill({ status }: { status: unknown }) {
   return (
     <View style={[styles.pill, { backgroundColor: details.background }]}>
       <Icon name={details.icon} size={14} color={details.color} />
-      <Text style={[styles.pillText, { color: details.color }]}>{details.label}</Text>
+      {/* One line: its trailing space then takes no room inside the pill. */}
+      <Text style={[styles.pillText, { color: details.color }]} numberOfLines={1}>
+        {withGap(details.label)}
+      </Text>
     </View>
   );
 }
@@ -25,7 +29,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
     <View style={styles.row}>
       <Icon name={icon} size={18} color={colors.neutral} />
       <Text style={styles.rowText} numberOfLines={1}>
-        {text}
+        {withGap(text)}
       </Text>
     </View>
   );
@@ -37,18 +41,20 @@ export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: (
   const booking = payment.booking;
   const subject = subjectNameOf(booking) ?? 'Class';
   const amount = formatAmount(payment.amount);
+  const lines = [
+    `${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`,
+    booking?.teacher?.full_name || 'Teacher',
+    `Transaction ID: ${payment.payment_id || 'N/A'}`,
+  ];
   return (
     <Pressable
       accessibilityRole="button"
-      // The lead words first, then the rest of what the card shows, so the name holds every text.
+      // The card's words in the order they show.
       accessibilityLabel={[
-        `${subject} payment`,
         getStatusDetails(payment.status).label,
-        `Amount ${amount}`,
         formatDay(payment.created_at),
-        `${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`,
-        booking?.teacher?.full_name || 'Teacher',
-        `Transaction ID: ${payment.payment_id || 'N/A'}`,
+        ...lines,
+        `Amount ${amount}`,
       ].join(', ')}
       accessibilityHint="Opens the invoice"
       onPress={onPress}
@@ -60,14 +66,11 @@ export function PaymentCard({ payment, onPress }: { payment: Payment; onPress: (
           {formatDay(payment.created_at)}
         </Text>
       </View>
-      <Row
-        icon="book-education-outline"
-        text={`${subject} • ${classNameOf(booking) ?? 'Unknown Class'}`}
-      />
-      <Row icon="account-outline" text={booking?.teacher?.full_name || 'Teacher'} />
-      <Row icon="credit-card-outline" text={`Transaction ID: ${payment.payment_id || 'N/A'}`} />
+      <Row icon="book-education-outline" text={lines[0]} />
+      <Row icon="account-outline" text={lines[1]} />
+      <Row icon="credit-card-outline" text={lines[2]} />
       <View style={styles.footer}>
-        <Text style={{ color: colors.neutral }}>Amount</Text>
+        <Text style={{ color: colors.neutral }}>{withGap('Amount')}</Text>
         <Text style={styles.amount}>{amount}</Text>
       </View>
     </Pressable>

@@ -21,7 +21,8 @@ import { classNameOf, subjectNameOf } from '../../../lib/classes';
 import { formatAmount } from '../../../lib/payments';
 
 const TOTAL_COLOR = '#C53A44';
-const TEXT_COLOR = '#1F2937';
+/** The invoice's text, its header title included: every status's gradient is pale. */
+export const TEXT_COLOR = '#1F2937';
 const MUTED = '#6B7280';
 
 const orNA = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : 'N/A');
@@ -203,11 +204,8 @@ const styles = StyleSheet.create({
   invoiceTitle: {
     fontSize: 28,
     fontWeight: 'bold',
-    color: '#FFFFFF',
+    color: TEXT_COLOR,
     letterSpacing: 2,
-    textShadowColor: 'rgba(0, 0, 0, 0.25)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 3,
   },
   brand: { fontSize: 14, fontWeight: '600', color: TEXT_COLOR },
   statusPill: {

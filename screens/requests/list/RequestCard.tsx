@@ -92,7 +92,12 @@ export const RequestCard = memo(function RequestCard({
           <Text style={styles.badgeText}>{status.label}</Text>
         </View>
         {unread ? (
-          <View style={styles.dot} accessibilityLabel="Unread messages" accessible />
+          <View
+            style={styles.dot}
+            accessibilityRole="image"
+            accessibilityLabel="Unread messages"
+            accessible
+          />
         ) : null}
       </View>
 

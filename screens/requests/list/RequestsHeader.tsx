@@ -6,6 +6,7 @@ import { Icon } from '../../../components/Icon';
 import { tabState } from '../../../components/toggleState';
 import { useAppTheme } from '../../../app/theme';
 import { WebRefreshButton } from '../../../components/WebRefreshButton';
+import { withGap } from '../../../components/withGap';
 import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
 import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
 
@@ -75,7 +76,7 @@ export function RequestsHeader({
           value={searchText}
           onChangeText={onSearch}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.faded}
           accessibilityLabel={SEARCH_PLACEHOLDER}
           autoCorrect={false}
           autoCapitalize="none"
@@ -93,9 +94,9 @@ export function RequestsHeader({
             <Pressable
               key={tab.id}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label}
+              // The badge's count is part of the name, as it is of what the tab shows.
+              accessibilityLabel={badge ? `${tab.label}, ${badge}` : tab.label}
               {...tabState(selected)}
-              accessibilityValue={badge ? { text: `${badge}` } : undefined}
               onPress={() => onSelectTab(tab.id)}
               style={[
                 styles.tab,
@@ -104,7 +105,7 @@ export function RequestsHeader({
             >
               <Icon name={tab.icon} size={18} color={color} />
               <Text style={[styles.tabLabel, { color: selected ? colors.primaryText : '#374151' }]}>
-                {tab.label}
+                {badge ? withGap(tab.label) : tab.label}
               </Text>
               {badge ? (
                 <Badge

@@ -16,10 +16,11 @@ import {
 } from './sampleReport';
 
 const CHART_COLOR = (opacity = 1) => `rgba(254, 167, 0, ${opacity})`;
-const TREND_GREEN = '#10B981';
-const PAID_GREEN = '#10B981';
 const TEXT_COLOR = '#1F2937';
 const MUTED = '#6B7280';
+
+/** The report's green (trends, "Paid") and its payout panel, deep enough for small text (AA). */
+export const REPORT_COLORS = { green: '#047857', panel: '#EFF6FF', panelMuted: '#4B5563' };
 
 export function Card({
   title,
@@ -89,11 +90,11 @@ export function UpcomingPayout() {
     <Card title="Upcoming Payout">
       <View style={styles.payoutPanel}>
         <View style={styles.figure}>
-          <Text style={styles.figureHeading}>Next Payout Date</Text>
+          <Text style={[styles.figureHeading, styles.panelHeading]}>Next Payout Date</Text>
           <Text style={styles.panelValue}>{SAMPLE_UPCOMING.date}</Text>
         </View>
         <View style={styles.figure}>
-          <Text style={styles.figureHeading}>Expected Amount</Text>
+          <Text style={[styles.figureHeading, styles.panelHeading]}>Expected Amount</Text>
           <Text style={styles.panelValue}>{SAMPLE_UPCOMING.amount}</Text>
         </View>
       </View>
@@ -118,7 +119,7 @@ export function renderPaymentHistory() {
             <Text style={styles.payoutDate}>{`₹${payout.amount}`}</Text>
             <View style={styles.paid}>
               <View style={styles.dot} />
-              <Text style={[styles.small, { color: PAID_GREEN }]}>Paid</Text>
+              <Text style={[styles.small, { color: REPORT_COLORS.green }]}>Paid</Text>
             </View>
           </View>
         </View>
@@ -179,14 +180,15 @@ const styles = StyleSheet.create({
   figure: { flex: 1, gap: 2 },
   figureHeading: { fontSize: 12, color: MUTED },
   figureValue: { fontSize: 18, fontWeight: 'bold', color: TEXT_COLOR },
-  trend: { fontSize: 11, color: TREND_GREEN },
+  trend: { fontSize: 11, color: REPORT_COLORS.green },
   payoutPanel: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: REPORT_COLORS.panel,
     borderRadius: 10,
     padding: 14,
   },
+  panelHeading: { color: REPORT_COLORS.panelMuted },
   panelValue: { fontSize: 16, fontWeight: 'bold', color: TEXT_COLOR },
   note: { fontSize: 12, color: MUTED },
   payoutRow: {
@@ -201,7 +203,7 @@ const styles = StyleSheet.create({
   payoutDate: { fontSize: 15, fontWeight: '600', color: TEXT_COLOR },
   payoutAmount: { alignItems: 'flex-end', gap: 2 },
   paid: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: PAID_GREEN },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: REPORT_COLORS.green },
   small: { fontSize: 13, color: MUTED },
   account: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bankIcon: {

@@ -8,6 +8,7 @@ import { Sheet } from './Sheet';
 import { useLocationPicker } from './useLocationPicker';
 import { Icon } from '../../../components/Icon';
 import { LocationSettingsDialog } from '../../../components/LocationSettingsDialog';
+import { withGap } from '../../../components/withGap';
 
 const SEARCH_LABEL = 'Search for an area, street name...';
 
@@ -69,13 +70,14 @@ export function LocationModal({ visible, onClose, onLocationChange }: Props) {
             <Pressable
               key={place.id}
               accessibilityRole="button"
-              accessibilityLabel={`${place.name}, ${place.address}`}
+              // What the row shows: the place, then its address.
+              accessibilityLabel={[place.name, place.address].filter(Boolean).join(', ')}
               onPress={() => picker.choose(place)}
               style={styles.row}
             >
               <Icon name="map-marker" size={22} color={MUTED} />
               <View style={styles.rowText}>
-                <Text variant="bodyLarge">{place.name}</Text>
+                <Text variant="bodyLarge">{withGap(place.name)}</Text>
                 <Text variant="bodySmall" style={styles.muted}>
                   {place.address}
                 </Text>

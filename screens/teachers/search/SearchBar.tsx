@@ -49,8 +49,8 @@ export function SearchBar({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Filters"
-        accessibilityValue={{ text: `${activeFilters} active` }}
+        // The badge's count is part of the name, as it is of what the button shows.
+        accessibilityLabel={activeFilters > 0 ? `Filters, ${activeFilters} active` : 'Filters'}
         onPress={onOpenFilters}
         style={styles.filterButton}
       >

@@ -16,6 +16,7 @@ import {
 import { backendPhoto } from '../../../api/photoAddress';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
 import { Icon } from '../../../components/Icon';
+import { withGap } from '../../../components/withGap';
 
 const AVATAR = 70;
 const STAR = '#F5A623';
@@ -40,7 +41,7 @@ function Line({ icon, text }: { icon: 'briefcase' | 'school' | 'currency-inr'; t
     <View style={styles.line}>
       <Icon name={icon} size={14} color={MUTED} />
       <Text variant="bodySmall" style={styles.lineText} numberOfLines={1}>
-        {text}
+        {withGap(text)}
       </Text>
     </View>
   );
@@ -90,12 +91,15 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
           <Line icon="currency-inr" text={startingRateText(teacher)} />
           <View style={styles.chips}>
             {chips.shown.map((subject) => (
-              <Text key={subject} variant="labelSmall" style={styles.chip}>
-                {subject}
+              // One line: its trailing space then takes no room inside the border.
+              <Text key={subject} variant="labelSmall" style={styles.chip} numberOfLines={1}>
+                {withGap(subject)}
               </Text>
             ))}
             {chips.more > 0 ? (
-              <Text variant="labelSmall" style={styles.chip}>{`+${chips.more}`}</Text>
+              <Text variant="labelSmall" style={styles.chip} numberOfLines={1}>
+                {withGap(`+${chips.more}`)}
+              </Text>
             ) : null}
           </View>
         </View>
@@ -113,7 +117,7 @@ export const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: Tea
         <View style={styles.line}>
           <Icon name="map-marker" size={14} color={MUTED} />
           <Text variant="bodySmall" style={styles.lineText}>
-            {distanceText(teacher)}
+            {withGap(distanceText(teacher))}
           </Text>
         </View>
         {/* Looks like a button; the press belongs to the whole card. */}
