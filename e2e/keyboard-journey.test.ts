@@ -228,7 +228,7 @@ test('by keyboard alone: sign in, book with both pickers, pay, chat, join, revie
   await tabTo(page, 'Payment History');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Payment History' })).toBeVisible();
-  await tabTo(page, / payment, .*₹/, { max: 60 });
+  await tabTo(page, /, Amount ₹/, { max: 60 });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/payments\/\d+\/invoice$/);
   await tabTo(page, 'Share Invoice', { max: 60 });

@@ -522,7 +522,7 @@ type CycleCase = {
   /** Shows once the screen has drawn what it loads. */
   ready: (page: Page) => ReturnType<Page['getByRole']> | ReturnType<Page['getByText']>;
   /** The chosen chip or tab, and the attribute that says it is chosen. */
-  chosen?: { role: 'tab' | 'button' | 'radio'; name: string; state: string };
+  chosen?: { role: 'tab' | 'button' | 'radio'; name: string | RegExp; state: string };
 };
 
 const cycles: CycleCase[] = [
@@ -563,7 +563,8 @@ const cycles: CycleCase[] = [
     screen: 'the requests',
     path: '/requests',
     ready: (page) => page.getByRole('tab', { name: 'Pending' }),
-    chosen: { role: 'tab', name: 'Pending', state: 'aria-selected' },
+    // The tab's name carries its count once requests wait.
+    chosen: { role: 'tab', name: /^Pending(, \d+)?$/, state: 'aria-selected' },
   },
   {
     screen: 'My Classes',

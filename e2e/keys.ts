@@ -57,7 +57,7 @@ export const focusLook = (page: Page) =>
   }, FOCUS_RING_RGB);
 
 // The theme's FOCUS_RING as the browser reports it.
-const FOCUS_RING_RGB = 'rgb(183, 121, 31)';
+const FOCUS_RING_RGB = 'rgb(143, 92, 0)';
 
 /** Fails unless something other than the page has the focus and shows it. */
 export async function expectFocusShown(page: Page) {
