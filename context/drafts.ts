@@ -1,6 +1,7 @@
-// What a student typed and has not sent, kept in the key-value store so that a reload, a restart
-// or a new sign-in of the same student brings it back. Every key starts with the student's id,
-// and every stored draft names its owner again: one student never reads another's.
+// What a student typed and has not sent, and the chat messages that have not reached the backend,
+// kept in the key-value store so that a reload, a restart or a new sign-in of the same student
+// brings it back. Every key starts with the student's id, and every stored draft names its owner
+// again: one student never reads another's.
 import type { ClassSubject } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { DRAFT_PREFIX } from '../platform/keyValueStoreKeys';
@@ -41,7 +42,10 @@ const VERSION = 1;
 // Version 2 added the messages that failed to go; a version 1 chat draft holds text only.
 const CHAT_VERSION = 2;
 
-/** At most this many unsent messages are kept per booking: the earliest, so none goes ahead of one written before it. */
+/**
+ * At most this many unsent messages are kept per booking: the earliest, so none is sent ahead of
+ * one written before it.
+ */
 export const MAX_UNSENT_MESSAGES = 50;
 
 /** A message that has not reached the backend, as kept in a chat draft. */
