@@ -711,6 +711,35 @@ describe('ChatPanel drafts', () => {
     },
   );
 
+  it('a send still under way when the chat goes comes back waiting for a tap, and goes once stored', async () => {
+    const state = conversation([message('teacher', 'Hello!')], { tags: true });
+    server.use(
+      http.post(MESSAGES, async ({ request }) => {
+        await delay(800);
+        const { message: text } = (await request.json()) as { message: string };
+        state.messages.push(message('student', text));
+        return HttpResponse.json({ status: 'success' }, { status: 201 });
+      }),
+    );
+    const first = await openChat();
+    await send('See you at 5');
+    // The write waits for typing to rest; leaving writes at once.
+    await advance(100);
+    first.unmount();
+
+    await openChat();
+    await advance(200);
+    expect(shownTexts()).toEqual(['Hello!', 'See you at 5']);
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    // The first send lands; the copy brought back goes with the next poll, and nothing is resent.
+    await advance(2000);
+    expect(shownTexts()).toEqual(['Hello!', 'See you at 5']);
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(sends()).toHaveLength(1);
+    await advance(DRAFT_SAVE_MS);
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull();
+  });
+
   type Bad = [name: string, stored: () => string];
   const unsent = {
     text: 'Not mine',
