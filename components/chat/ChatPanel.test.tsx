@@ -711,6 +711,33 @@ describe('ChatPanel drafts', () => {
     },
   );
 
+  it('a send before the stored draft is read does not take its messages away', async () => {
+    const state = conversation([], { tags: true });
+    const unsent = {
+      text: 'Written yesterday',
+      created_at: localIso(2025, 1, 14, 9, 0),
+      after: null,
+      auto: false,
+    };
+    await keyValueStore.setItem(
+      DRAFT_KEY,
+      encodeChatDraft(7, booking().id, { text: '', unsent: [unsent] }),
+    );
+    const getItem = keyValueStore.getItem;
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      if (key === DRAFT_KEY) await new Promise((resolve) => setTimeout(resolve, 1000));
+      return getItem(key);
+    });
+    await openChat();
+    await send('Hello');
+    await advance(1500);
+    expect(state.messages.map((m) => m.text)).toEqual(['Hello']);
+    expect(shownTexts()).toEqual(['Hello', 'Written yesterday']);
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    await advance(DRAFT_SAVE_MS);
+    expect(await getItem(DRAFT_KEY)).toContain('Written yesterday');
+  });
+
   it('a send still under way when the chat goes comes back waiting for a tap, and goes once stored', async () => {
     const state = conversation([message('teacher', 'Hello!')], { tags: true });
     server.use(

@@ -359,9 +359,10 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     if (!text || !open || !live) return;
     setInputText('');
     // The typed text leaves the draft at once; what has not reached the backend stays in it.
-    void drafts.saveNow(draftOf('', unsent));
+    // Before the stored draft is read, writing would take its messages away unseen.
+    if (readKey === draftKey) void drafts.saveNow(draftOf('', unsent));
     void deliver(addLocal(text), { position: 'bottom' });
-  }, [inputText, open, live, deliver, addLocal, drafts, draftOf, unsent]);
+  }, [inputText, open, live, deliver, addLocal, drafts, draftOf, unsent, readKey, draftKey]);
 
   const retryMessage = useCallback(
     (failed: LocalMessage) => {
