@@ -1,6 +1,7 @@
-// What a student typed and has not sent, kept in the key-value store so that a reload, a restart
-// or a new sign-in of the same student brings it back. Every key starts with the student's id,
-// and every stored draft names its owner again: one student never reads another's.
+// What a student typed and has not sent, and the chat messages that have not reached the backend,
+// kept in the key-value store so that a reload, a restart or a new sign-in of the same student
+// brings it back. Every key starts with the student's id, and every stored draft names its owner
+// again: one student never reads another's.
 import type { ClassSubject } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { DRAFT_PREFIX } from '../platform/keyValueStoreKeys';
@@ -38,6 +39,26 @@ export type WizardDraft<Step extends string = string> = {
 };
 
 const VERSION = 1;
+// Version 2 added the messages that failed to go; a version 1 chat draft holds text only.
+const CHAT_VERSION = 2;
+
+/**
+ * At most this many unsent messages are kept per booking: the earliest, so none is sent ahead of
+ * one written before it.
+ */
+export const MAX_UNSENT_MESSAGES = 50;
+
+/** A message that has not reached the backend, as kept in a chat draft. */
+export type UnsentMessage = {
+  text: string;
+  created_at: string;
+  /** The id of the backend's last message when it was written: only a later one can echo it. */
+  after: number | string | null;
+  /** It failed for want of a connection: it goes again by itself once the connection is back. */
+  auto: boolean;
+};
+
+export type ChatDraft = { text: string; unsent: UnsentMessage[] };
 
 type Stored = { v: number; owner: string; of: string };
 
@@ -101,11 +122,19 @@ function isWizardDraft(value: unknown, steps: readonly string[]): value is Wizar
   );
 }
 
-const encode = (owner: Id, of: Id, draft: object) =>
-  JSON.stringify({ v: VERSION, owner: String(owner), of: String(of), draft });
+const encode = (owner: Id, of: Id, draft: object, v = VERSION) =>
+  JSON.stringify({ v, owner: String(owner), of: String(of), draft });
 
-/** The stored draft's body when it is whole and belongs to `owner` and `of`; else undefined. */
-function body(text: string, owner: Id, of: Id): unknown {
+/**
+ * The stored draft's body and version when it is whole, of a version in `versions` and belongs
+ * to `owner` and `of`; else undefined.
+ */
+function body(
+  text: string,
+  owner: Id,
+  of: Id,
+  versions: readonly number[] = [VERSION],
+): { v: number; draft: unknown } | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -114,10 +143,15 @@ function body(text: string, owner: Id, of: Id): unknown {
   }
   if (!isRecord(parsed)) return undefined;
   const stored = parsed as Partial<Stored> & { draft?: unknown };
-  if (stored.v !== VERSION || stored.owner !== String(owner) || stored.of !== String(of)) {
+  if (
+    typeof stored.v !== 'number' ||
+    !versions.includes(stored.v) ||
+    stored.owner !== String(owner) ||
+    stored.of !== String(of)
+  ) {
     return undefined;
   }
-  return stored.draft;
+  return { v: stored.v, draft: stored.draft };
 }
 
 export const encodeWizardDraft = (studentId: Id, teacherId: Id, draft: WizardDraft) =>
@@ -129,16 +163,36 @@ export function decodeWizardDraft<Step extends string>(
   teacherId: Id,
   steps: readonly Step[],
 ): WizardDraft<Step> | null {
-  const draft = body(text, studentId, teacherId);
+  const draft = body(text, studentId, teacherId)?.draft;
   return isWizardDraft(draft, steps) ? (draft as WizardDraft<Step>) : null;
 }
 
-export const encodeChatDraft = (studentId: Id, bookingId: Id, text: string) =>
-  encode(studentId, bookingId, { text });
+const isUnsent = (value: unknown): value is UnsentMessage =>
+  isRecord(value) &&
+  isText(value.text) &&
+  value.text.trim() !== '' &&
+  isText(value.created_at) &&
+  (value.after === null ||
+    isText(value.after) ||
+    (typeof value.after === 'number' && Number.isFinite(value.after))) &&
+  typeof value.auto === 'boolean';
 
-export function decodeChatDraft(stored: string, studentId: Id, bookingId: Id): string | null {
-  const draft = body(stored, studentId, bookingId);
-  return isRecord(draft) && isText(draft.text) ? draft.text : null;
+export function encodeChatDraft(studentId: Id, bookingId: Id, draft: ChatDraft): string {
+  const unsent = draft.unsent.slice(0, MAX_UNSENT_MESSAGES).map(
+    // Only these members, in this order: the same draft always reads the same.
+    ({ text, created_at, after, auto }): UnsentMessage => ({ text, created_at, after, auto }),
+  );
+  return encode(studentId, bookingId, { text: draft.text, unsent }, CHAT_VERSION);
+}
+
+export function decodeChatDraft(stored: string, studentId: Id, bookingId: Id): ChatDraft | null {
+  const found = body(stored, studentId, bookingId, [1, CHAT_VERSION]);
+  const draft = found?.draft;
+  if (!isRecord(draft) || !isText(draft.text)) return null;
+  if (found!.v === 1) return { text: draft.text, unsent: [] };
+  const { unsent } = draft;
+  if (!Array.isArray(unsent) || unsent.length > MAX_UNSENT_MESSAGES) return null;
+  return unsent.every(isUnsent) ? { text: draft.text, unsent } : null;
 }
 
 /** The draft under `key`, or null; one that cannot be read is removed. */

@@ -48,18 +48,24 @@ export function useDraftSaver(key: string | null, text: string | null, ready: bo
   // Leaving the screen (or the key changing) writes what waits.
   useEffect(() => flush, [key, flush]);
 
-  /** The draft was sent: it goes now, and a wait for a write ends. */
-  const discard = useCallback(async () => {
-    settle();
-    if (key === null) return;
-    stored.current = { key, text: null };
-    await saveDraft(key, null);
-  }, [key, settle]);
+  /** Writes `next` now (null: the draft goes), and a wait for a write ends. */
+  const saveNow = useCallback(
+    async (next: string | null) => {
+      settle();
+      if (key === null) return;
+      stored.current = { key, text: next };
+      await saveDraft(key, next);
+    },
+    [key, settle],
+  );
+
+  /** The draft was sent: it goes now. */
+  const discard = useCallback(() => saveNow(null), [saveNow]);
 
   /** The stored draft as read back: no need to write it again. */
   const restored = useCallback((storedKey: string, storedText: string | null) => {
     stored.current = { key: storedKey, text: storedText };
   }, []);
 
-  return useMemo(() => ({ discard, restored }), [discard, restored]);
+  return useMemo(() => ({ discard, saveNow, restored }), [discard, saveNow, restored]);
 }

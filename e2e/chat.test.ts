@@ -156,17 +156,20 @@ test('the requests list opens the chat; after a reload the address alone brings 
   await expect(page).not.toHaveURL(/\/chat$/);
 });
 
+/** The stored chat drafts of the page, joined. */
+const chatDrafts = (page: Page) => () =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.includes(':chat:'))
+      .map((key) => localStorage.getItem(key))
+      .join(),
+  );
+
 test('unsent text survives a reload, and goes once sent', async ({ page, request }) => {
   const { student, booking } = await openChat(page, request);
   const field = page.getByRole('textbox', { name: 'Type a message...' });
   await field.fill('Bring the workbook');
-  const draft = () =>
-    page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((key) => key.includes(':chat:'))
-        .map((key) => localStorage.getItem(key))
-        .join(),
-    );
+  const draft = chatDrafts(page);
   await expect.poll(draft).toContain('Bring the workbook');
 
   await page.reload();
@@ -180,4 +183,57 @@ test('unsent text survives a reload, and goes once sent', async ({ page, request
   await page.reload();
   await expect(bubble(page, 'Bring the workbook')).toBeVisible();
   await expect(field).toHaveValue('');
+});
+
+test('a message that failed offline is still there after a reload offline, and goes once back online', async ({
+  page,
+  context,
+  request,
+}) => {
+  const { booking, token } = await openChat(page, request);
+  const teacherSees = async () => {
+    const { data } = await apiGet<{ data: { sender_type: string; text: string }[] }>(
+      request,
+      token,
+      `/teachers/${booking.teacherId}/bookings/${booking.id}/messages`,
+    );
+    return data.map((m) => `${m.sender_type}: ${m.text}`);
+  };
+  const draft = chatDrafts(page);
+  const text = 'Can we move to Friday?';
+  const retry = page.getByRole('button', { name: 'Tap to retry' });
+
+  await context.setOffline(true);
+  await page.getByRole('textbox', { name: 'Type a message...' }).fill(text);
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await expect(retry).toBeVisible();
+  // Written as waiting for the connection, so the reload does not have to ask first.
+  await expect.poll(draft).toMatch(/Can we move to Friday\?.*"auto":true/);
+
+  // A browser with no network cannot load the page at all: the reload gets the app and the
+  // booking, while every call of the conversation fails as it does offline.
+  const conversationCalls = `**/bookings/${booking.id}/messages`;
+  await page.route(conversationCalls, (route) => route.abort('internetdisconnected'));
+  await context.setOffline(false);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: booking.teacherName })).toBeVisible();
+  await expect(bubble(page, text)).toBeVisible();
+  await expect(retry).toHaveCount(1);
+  await page.waitForTimeout(1_500);
+  await expect(retry).toHaveCount(1);
+  expect(await teacherSees()).toEqual([]);
+
+  // The network comes back and the browser says so: the message goes by itself, once.
+  await context.setOffline(true);
+  await page.unroute(conversationCalls);
+  await context.setOffline(false);
+  await expect(retry).toHaveCount(0);
+  await page.waitForTimeout(1_500);
+  await expect(bubble(page, text)).toHaveCount(1);
+  expect(await teacherSees()).toEqual([`student: ${text}`]);
+  await expect.poll(draft).toBe('');
+
+  await page.reload();
+  await expect(bubble(page, text)).toHaveCount(1);
+  await expect(retry).toHaveCount(0);
 });

@@ -32,6 +32,8 @@ export type LocalMessage = ChatMessage & {
   _serverId?: unknown;
   /** The id of the backend's last message when this one was written: only later ones echo it. */
   _after?: unknown;
+  /** Failed for want of a connection: it goes again by itself once the connection is back. */
+  _queued?: boolean;
 };
 
 const OPEN_STATUSES = ['requested', 'pending', 'confirmed'];

@@ -11,6 +11,8 @@ import { renderWithProviders } from '../../jest/render';
 import { expectToast } from '../../jest/screen';
 import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
 import { logger } from '../../lib/logger';
+import { encodeChatDraft } from '../../context/drafts';
+import { DRAFT_SAVE_MS } from '../../context/useDraft';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { ChatPanel } from './ChatPanel';
 
@@ -591,6 +593,15 @@ describe.each(faultCells('chatPoll'))('ChatPanel when a poll fails ($fault)', (c
 });
 
 describe('ChatPanel drafts', () => {
+  const DRAFT_KEY = `draft:7:chat:${booking().id}`;
+  const shownTexts = () =>
+    (screen.UNSAFE_getByType(FlatList).props.data as ChatMessage[]).map((m) => m.text);
+  const sentTexts = async () =>
+    Promise.all(
+      sends().map(async (r) => ((await r.clone().json()) as { message: string }).message),
+    );
+  afterEach(() => jest.restoreAllMocks());
+
   it('brings unsent text back after a remount and lets it go once sent', async () => {
     conversation([]);
     const first = await openChat();
@@ -606,5 +617,188 @@ describe('ChatPanel drafts', () => {
     await advance(0);
     expect(screen.getByLabelText('Type a message...').props.value).toBe('');
     expect(await keyValueStore.getItem(`draft:7:chat:${booking().id}`)).toBeNull();
+  });
+
+  it('a failed message comes back after a remount at the end with "Tap to retry", and leaves once delivered', async () => {
+    const state = conversation([message('teacher', 'Hello!')]);
+    let rejected = true;
+    server.use(
+      http.post(MESSAGES, () =>
+        rejected ? HttpResponse.json({ message: 'Server error.' }, { status: 500 }) : undefined,
+      ),
+    );
+    const first = await openChat();
+    await send('See you at 5');
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    first.unmount();
+
+    state.messages.push(message('teacher', 'Monday?'));
+    await openChat();
+    await advance(500);
+    expect(shownTexts()).toEqual(['Hello!', 'Monday?', 'See you at 5']);
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    // Not lost for want of a connection: it waits for the tap.
+    await advance(2000);
+    expect(sends()).toHaveLength(1);
+
+    rejected = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to retry' }));
+    await advance(1000);
+    expect(state.messages.map((m) => m.text)).toEqual(['Hello!', 'Monday?', 'See you at 5']);
+    expect(screen.getAllByText('See you at 5')).toHaveLength(1);
+    await advance(DRAFT_SAVE_MS);
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull();
+  });
+
+  it('what failed offline shows after a remount still offline, and goes once, in order, when back', async () => {
+    const offline = { on: false };
+    const state = conversation([], { offline, tags: true });
+    const first = await openChat();
+    offline.on = true;
+    await send('First');
+    await send('Second');
+    first.unmount();
+
+    await openChat();
+    await advance(2000);
+    expect(shownTexts()).toEqual(['First', 'Second']);
+    expect(screen.getAllByText('Tap to retry')).toHaveLength(2);
+    expect(sends()).toHaveLength(2);
+
+    offline.on = false;
+    await advance(1000);
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(state.messages.map((m) => m.text)).toEqual(['First', 'Second']);
+    await advance(2000);
+    expect(await sentTexts()).toEqual(['First', 'Second', 'First', 'Second']);
+    expect(shownTexts()).toEqual(['First', 'Second']);
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull();
+  });
+
+  type Read = [name: string, readMs: number];
+  const reads: Read[] = [
+    ['read before the first poll answers', 0],
+    // The polls after the first bring no change (304): the draft is checked against what shows.
+    ['read after the first poll answered', 1200],
+  ];
+  it.each(reads)(
+    'never sends again a failed message the backend stored before the remount (%s)',
+    async (_name, readMs) => {
+      const offline = { on: false, stored: true };
+      const state = conversation([message('teacher', 'Hello!')], { offline, tags: true });
+      const first = await openChat();
+      offline.on = true;
+      await send('See you at 5');
+      expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+      first.unmount();
+
+      offline.on = false;
+      const getItem = keyValueStore.getItem;
+      jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+        if (key === DRAFT_KEY && readMs > 0) {
+          await new Promise((resolve) => setTimeout(resolve, readMs));
+        }
+        return getItem(key);
+      });
+      await openChat();
+      await advance(3000);
+      expect(shownTexts()).toEqual(['Hello!', 'See you at 5']);
+      expect(screen.queryByText('Tap to retry')).toBeNull();
+      expect(sends()).toHaveLength(1);
+      expect(state.messages.map((m) => m.text)).toEqual(['Hello!', 'See you at 5']);
+      await advance(DRAFT_SAVE_MS);
+      expect(await getItem(DRAFT_KEY)).toBeNull();
+    },
+  );
+
+  it('a send before the stored draft is read does not take its messages away', async () => {
+    const state = conversation([], { tags: true });
+    const unsent = {
+      text: 'Written yesterday',
+      created_at: localIso(2025, 1, 14, 9, 0),
+      after: null,
+      auto: false,
+    };
+    await keyValueStore.setItem(
+      DRAFT_KEY,
+      encodeChatDraft(7, booking().id, { text: '', unsent: [unsent] }),
+    );
+    const getItem = keyValueStore.getItem;
+    jest.spyOn(keyValueStore, 'getItem').mockImplementation(async (key) => {
+      if (key === DRAFT_KEY) await new Promise((resolve) => setTimeout(resolve, 1000));
+      return getItem(key);
+    });
+    await openChat();
+    await send('Hello');
+    await advance(1500);
+    expect(state.messages.map((m) => m.text)).toEqual(['Hello']);
+    expect(shownTexts()).toEqual(['Hello', 'Written yesterday']);
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    await advance(DRAFT_SAVE_MS);
+    expect(await getItem(DRAFT_KEY)).toContain('Written yesterday');
+  });
+
+  it('a send still under way when the chat goes comes back waiting for a tap, and goes once stored', async () => {
+    const state = conversation([message('teacher', 'Hello!')], { tags: true });
+    server.use(
+      http.post(MESSAGES, async ({ request }) => {
+        await delay(800);
+        const { message: text } = (await request.json()) as { message: string };
+        state.messages.push(message('student', text));
+        return HttpResponse.json({ status: 'success' }, { status: 201 });
+      }),
+    );
+    const first = await openChat();
+    await send('See you at 5');
+    // The write waits for typing to rest; leaving writes at once.
+    await advance(100);
+    first.unmount();
+
+    await openChat();
+    await advance(200);
+    expect(shownTexts()).toEqual(['Hello!', 'See you at 5']);
+    expect(screen.getByText('Tap to retry')).toBeOnTheScreen();
+    // The first send lands; the copy brought back goes with the next poll, and nothing is resent.
+    await advance(2000);
+    expect(shownTexts()).toEqual(['Hello!', 'See you at 5']);
+    expect(screen.queryByText('Tap to retry')).toBeNull();
+    expect(sends()).toHaveLength(1);
+    await advance(DRAFT_SAVE_MS);
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull();
+  });
+
+  type Bad = [name: string, stored: () => string];
+  const unsent = {
+    text: 'Not mine',
+    created_at: '2030-03-04T10:00:00.000Z',
+    after: null,
+    auto: true,
+  };
+  const bad: Bad[] = [
+    [
+      'another student’s draft',
+      () => encodeChatDraft(8, booking().id, { text: '', unsent: [unsent] }),
+    ],
+    ['a draft that is not JSON', () => '{"v":2,"owner":"7"'],
+    [
+      'a list over the cap',
+      () =>
+        JSON.stringify({
+          v: 2,
+          owner: '7',
+          of: String(booking().id),
+          draft: { text: 'Not mine', unsent: Array.from({ length: 51 }, () => unsent) },
+        }),
+    ],
+  ];
+  it.each(bad)('ignores and removes %s', async (_name, stored) => {
+    await keyValueStore.setItem(DRAFT_KEY, stored());
+    conversation([]);
+    await openChat();
+    await advance(1000);
+    expect(screen.getByText('No messages yet')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Type a message...').props.value).toBe('');
+    expect(sends()).toHaveLength(0);
+    expect(await keyValueStore.getItem(DRAFT_KEY)).toBeNull();
   });
 });

@@ -8,7 +8,13 @@ import {
 } from '../../api/chat';
 import type { ChatMessage } from '../../api/types';
 import { useAuth } from '../../context/AuthContext';
-import { chatDraftKey, decodeChatDraft, encodeChatDraft, readDraft } from '../../context/drafts';
+import {
+  chatDraftKey,
+  decodeChatDraft,
+  encodeChatDraft,
+  readDraft,
+  type UnsentMessage,
+} from '../../context/drafts';
 import { useDraftSaver } from '../../context/useDraft';
 import {
   addEarlierPage,
@@ -48,6 +54,21 @@ function lastIncomingId(list: readonly ChatMessage[], role: string): unknown {
   return null;
 }
 
+/** Still sending or failed: it may not have reached the backend. */
+const isUndelivered = (message: LocalMessage) =>
+  message._error === true || message._sending === true;
+
+const toUnsent = (message: LocalMessage): UnsentMessage => ({
+  text: message.text ?? '',
+  created_at: typeof message.created_at === 'string' ? message.created_at : '',
+  after:
+    typeof message._after === 'number' || typeof message._after === 'string'
+      ? message._after
+      : null,
+  // One still under way when the page goes may have been stored: it waits for a tap.
+  auto: message._queued === true && message._error === true,
+});
+
 /**
  * One booking's conversation: the first load, the poll, sending and retrying. The panel mounts it
  * afresh for another booking. A booking without an id (a sample) loads and polls nothing.
@@ -62,31 +83,6 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   const active = useAppActive();
 
   const [inputText, setInputText] = useState('');
-  // Unsent text stays per student and booking until it is sent.
-  const draftKey = live && role === 'student' ? chatDraftKey(userId, bookingId) : null;
-  const [readKey, setReadKey] = useState<string | null>(null);
-  const draftText =
-    draftKey !== null && inputText !== ''
-      ? encodeChatDraft(userId ?? '', bookingId ?? '', inputText)
-      : null;
-  const drafts = useDraftSaver(draftKey, draftText, readKey === draftKey);
-  useEffect(() => {
-    if (draftKey === null || userId === undefined || bookingId === undefined) return;
-    let active = true;
-    void readDraft(draftKey, (text) => decodeChatDraft(text, userId, bookingId)).then((text) => {
-      if (!active) return;
-      if (text !== null) {
-        setInputText((typed) => typed || text);
-        drafts.restored(draftKey, encodeChatDraft(userId, bookingId, text));
-      }
-      setReadKey(draftKey);
-    });
-    return () => {
-      active = false;
-    };
-    // Read once per booking; `drafts.restored` is stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [draftKey]);
   const [server, setServer] = useState<ChatMessage[]>([]);
   const [local, setLocal] = useState<LocalMessage[]>([]);
   const [loading, setLoading] = useState(live);
@@ -112,6 +108,69 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
   // shows the connection is back, and its list has taken out any that reached the backend after all.
   const offlineQueue = useRef<LocalMessage[]>([]);
   const resending = useRef(false);
+
+  // Unsent text, and the messages that have not reached the backend, stay per student and
+  // booking until sent: a reload or a restart brings them back.
+  const draftKey = live && role === 'student' ? chatDraftKey(userId, bookingId) : null;
+  const [readKey, setReadKey] = useState<string | null>(null);
+  const unsent = useMemo(() => local.filter(isUndelivered).map(toUnsent), [local]);
+  const draftOf = useCallback(
+    (text: string, messages: UnsentMessage[]) =>
+      draftKey === null ||
+      userId === undefined ||
+      bookingId === undefined ||
+      (text === '' && messages.length === 0)
+        ? null
+        : encodeChatDraft(userId, bookingId, { text, unsent: messages }),
+    [draftKey, userId, bookingId],
+  );
+  const draftText = useMemo(() => draftOf(inputText, unsent), [draftOf, inputText, unsent]);
+  const drafts = useDraftSaver(draftKey, draftText, readKey === draftKey);
+
+  // Back from a draft, failed messages show again with "Tap to retry"; those that failed for want
+  // of a connection wait in the queue for the next answered poll, which first takes out any that
+  // reached the backend after all.
+  const restoreUnsent = useCallback(
+    (messages: UnsentMessage[]) => {
+      const restored = messages.map((message): LocalMessage => ({
+        id: nextLocalId(),
+        sender_type: role,
+        text: message.text,
+        created_at: message.created_at,
+        _error: true,
+        _after: message.after,
+        _queued: message.auto,
+      }));
+      // A poll may have answered before the draft was read, and the next may bring no change.
+      const { pending } = mergeMessages(serverRef.current, restored);
+      if (pending.length === 0) return;
+      offlineQueue.current = [
+        ...pending.filter((message) => message._queued),
+        ...offlineQueue.current,
+      ];
+      setLocal((previous) => [...pending, ...previous]);
+    },
+    [role],
+  );
+
+  useEffect(() => {
+    if (draftKey === null || userId === undefined || bookingId === undefined) return;
+    let active = true;
+    void readDraft(draftKey, (text) => decodeChatDraft(text, userId, bookingId)).then((draft) => {
+      if (!active) return;
+      if (draft !== null) {
+        if (draft.text !== '') setInputText((typed) => typed || draft.text);
+        restoreUnsent(draft.unsent);
+        drafts.restored(draftKey, encodeChatDraft(userId, bookingId, draft));
+      }
+      setReadKey(draftKey);
+    });
+    return () => {
+      active = false;
+    };
+    // Read once per booking; `drafts.restored` and `restoreUnsent` are stable for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draftKey]);
 
   useEffect(() => {
     mounted.current = true;
@@ -181,10 +240,10 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
         update(message.id, { _sending: false, _serverId: serverId });
         return true;
       } catch (error) {
-        const failed = { ...message, _sending: false, _error: true };
-        update(message.id, { _sending: false, _error: true });
         // A resend that fails too waits for a tap.
-        if (!resend && failureKind(error) === 'offline') offlineQueue.current.push(failed);
+        const queued = !resend && failureKind(error) === 'offline';
+        update(message.id, { _sending: false, _error: true, _queued: queued });
+        if (queued) offlineQueue.current.push({ ...message, _sending: false, _error: true });
         toast.error('Error', 'Failed to send message', options);
         logger.error('Error sending message:', error);
         return false;
@@ -228,7 +287,15 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
         setLocal((previous) =>
           previous.map((message) => (message.id === failed!.id ? again : message)),
         );
-        if (!(await deliver(again, undefined, true))) offlineQueue.current = [];
+        if (!(await deliver(again, undefined, true))) {
+          const waiting = new Set(offlineQueue.current.map((message) => message.id));
+          offlineQueue.current = [];
+          setLocal((previous) =>
+            previous.map((message) =>
+              waiting.has(message.id) ? { ...message, _queued: false } : message,
+            ),
+          );
+        }
       }
     } finally {
       resending.current = false;
@@ -291,9 +358,11 @@ export function useChat(request: ChatRequest, isStudent: boolean) {
     const text = inputText.trim();
     if (!text || !open || !live) return;
     setInputText('');
-    void drafts.discard();
+    // The typed text leaves the draft at once; what has not reached the backend stays in it.
+    // Before the stored draft is read, writing would take its messages away unseen.
+    if (readKey === draftKey) void drafts.saveNow(draftOf('', unsent));
     void deliver(addLocal(text), { position: 'bottom' });
-  }, [inputText, open, live, deliver, addLocal, drafts]);
+  }, [inputText, open, live, deliver, addLocal, drafts, draftOf, unsent, readKey, draftKey]);
 
   const retryMessage = useCallback(
     (failed: LocalMessage) => {
