@@ -1,6 +1,6 @@
 import { apiClient } from './client';
 import { path } from './paths';
-import type { BookingBody } from '../lib/bookingBody';
+import type { BookingBody } from '@/lib/bookingBody';
 import type { Booking, Envelope } from './types';
 
 /** The student's class requests (`data.data`); a missing list is an empty one. */

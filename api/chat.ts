@@ -1,7 +1,7 @@
 import { apiClient } from './client';
 import { path } from './paths';
 import type { ChatMessage, ChatRole, Envelope } from './types';
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
 
 /** The poll's answer: a fresh list with its tag, or `unchanged` after a 304. */
 export type MessagesReply =

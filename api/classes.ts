@@ -1,8 +1,8 @@
 import { apiClient } from './client';
 import { path } from './paths';
 import type { ClassSession, Review } from './types';
-import { logger } from '../lib/logger';
-import { isRecordId } from '../lib/records';
+import { logger } from '@/lib/logger';
+import { isRecordId } from '@/lib/records';
 
 type UpcomingReply = { sessions?: ClassSession[] | null };
 type SessionReply = { session?: ClassSession | null };

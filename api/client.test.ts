@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { API, delay, http, HttpResponse, requests, server } from '../jest/server';
-import { failureKind } from '../lib/errors';
-import { logger } from '../lib/logger';
-import { credentials, fakeConnectivity } from '../jest/fakes';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
+import { failureKind } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { credentials, fakeConnectivity } from '@/jest/fakes';
 import {
   apiClient,
   HttpError,

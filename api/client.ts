@@ -1,12 +1,12 @@
-import { logger } from '../lib/logger';
-import { settings } from '../platform/settings';
-import { deviceOnline } from '../platform/connectivity';
-import { credentialStore } from '../platform/credentialStore';
-import { takeEarlyReply } from '../platform/earlyReplies';
-import { HttpError, type ReplyHeaders } from '../lib/httpError';
+import { logger } from '@/lib/logger';
+import { settings } from '@/platform/settings';
+import { deviceOnline } from '@/platform/connectivity';
+import { credentialStore } from '@/platform/credentialStore';
+import { takeEarlyReply } from '@/platform/earlyReplies';
+import { HttpError, type ReplyHeaders } from '@/lib/httpError';
 import { clearStoredSession, TOKEN_KEY } from './sessionStorage';
 
-export { HttpError, isHttpError } from '../lib/httpError';
+export { HttpError, isHttpError } from '@/lib/httpError';
 
 export const REQUEST_TIMEOUT_MS = 5000;
 

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, requests, server } from '../jest/server';
+import { delay, http, HttpResponse, requests, server } from '@/jest/server';
 import {
   addressFromReply,
   fetchLocationName,
@@ -7,8 +7,8 @@ import {
   placeNameFromReply,
   UNKNOWN_LOCATION,
 } from './geocoding';
-import { logger } from '../lib/logger';
-import { settings } from '../platform/settings';
+import { logger } from '@/lib/logger';
+import { settings } from '@/platform/settings';
 
 const component = (long_name: string, ...types: string[]) => ({
   long_name,

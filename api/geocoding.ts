@@ -1,9 +1,9 @@
 // Names a point through the Google Geocoding web service (JSON reverse geocoding). A plain GET,
 // not the backend client: no bearer token goes to the map service.
-import { logger } from '../lib/logger';
-import { settings } from '../platform/settings';
-import { formEncode, shortNumber } from '../lib/teacherQuery';
-import { allowedUrl } from '../lib/url';
+import { logger } from '@/lib/logger';
+import { settings } from '@/platform/settings';
+import { formEncode, shortNumber } from '@/lib/teacherQuery';
+import { allowedUrl } from '@/lib/url';
 
 export const UNKNOWN_LOCATION = 'Unknown Location';
 const LOOKUP_TIMEOUT_MS = 5000;

@@ -1,4 +1,4 @@
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
 import { apiClient, isHttpError } from './client';
 import { path } from './paths';
 import type { PaymentOrder, PaymentProof } from './types';

@@ -1,5 +1,5 @@
-import { settings } from '../platform/settings';
-import { allowedUrl } from '../lib/url';
+import { settings } from '@/platform/settings';
+import { allowedUrl } from '@/lib/url';
 
 /**
  * The address to load a photo from: an allowed absolute address, or a path that the backend gave

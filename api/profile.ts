@@ -1,5 +1,5 @@
-import type { BasicsValues } from '../lib/profileForms';
-import type { PhotoPart } from '../lib/photoUpload';
+import type { BasicsValues } from '@/lib/profileForms';
+import type { PhotoPart } from '@/lib/photoUpload';
 import { apiClient } from './client';
 import { path } from './paths';
 import type { Envelope, NamedRef, SchoolClass, Student, Subject } from './types';

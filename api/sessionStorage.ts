@@ -1,6 +1,6 @@
 // Where the session lives on the phone. Besides it the app keeps only unsent drafts (`draft:` keys).
-import { credentialStore } from '../platform/credentialStore';
-import { keyValueStore } from '../platform/keyValueStore';
+import { credentialStore } from '@/platform/credentialStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';

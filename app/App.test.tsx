@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { apiClient } from '../api/client';
-import { API, http, HttpResponse, server } from '../jest/server';
-import { held, homeHandlers } from '../jest/home';
-import { credentials, fakeSplashScreen } from '../jest/fakes';
-import { toast } from '../lib/toast';
-import { credentialStore } from '../platform/credentialStore';
+import { apiClient } from '@/api/client';
+import { API, http, HttpResponse, server } from '@/jest/server';
+import { held, homeHandlers } from '@/jest/home';
+import { credentials, fakeSplashScreen } from '@/jest/fakes';
+import { toast } from '@/lib/toast';
+import { credentialStore } from '@/platform/credentialStore';
 import { App } from './App';
 
 const student = { id: 7, full_name: 'Aarav Sharma' };

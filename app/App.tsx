@@ -3,12 +3,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppErrorBoundary } from '../components/ErrorBoundary';
-import { paperSettings } from '../components/Icon';
-import { AuthProvider } from '../context/AuthContext';
-import { ToastHost } from '../lib/toast';
-import { CheckoutHost } from '../platform/checkout';
-import { startWindowMetrics } from '../platform/windowMetrics';
+import { AppErrorBoundary } from '@/components/ErrorBoundary';
+import { paperSettings } from '@/components/Icon';
+import { AuthProvider } from '@/context/AuthContext';
+import { ToastHost } from '@/lib/toast';
+import { CheckoutHost } from '@/platform/checkout';
+import { startWindowMetrics } from '@/platform/windowMetrics';
 import { AppNavigator } from './navigation/AppNavigator';
 import { theme } from './theme';
 

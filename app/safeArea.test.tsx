@@ -4,11 +4,11 @@ import { render, screen, userEvent, type RenderResult } from '@testing-library/r
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { credentials } from '../jest/fakes';
-import { homeHandlers, STUDENT } from '../jest/home';
-import { API, http, HttpResponse, server } from '../jest/server';
-import { settings } from '../platform/settings';
-import { keyValueStore } from '../platform/keyValueStore';
+import { credentials } from '@/jest/fakes';
+import { homeHandlers, STUDENT } from '@/jest/home';
+import { API, http, HttpResponse, server } from '@/jest/server';
+import { settings } from '@/platform/settings';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { App } from './App';
 
 type Insets = { top: number; bottom: number; left: number; right: number };

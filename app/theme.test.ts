@@ -1,14 +1,14 @@
-import { buttonColors, type ButtonMode, type ButtonVariant } from '../components/CustomButton';
-import { CHECKOUT_COLOR } from '../lib/checkout';
-import { AA_LARGE, AA_TEXT, contrastRatio } from '../lib/contrast';
-import { getStatusDetails } from '../lib/payments';
-import { getRequestStatus } from '../lib/requests';
-import { AVATAR_GREY } from '../components/chat/ChatHeader';
-import { invoiceStyle } from '../lib/invoice';
-import { DRAWER_LINK } from '../screens/home/DrawerContent';
-import { TEXT_COLOR as INVOICE_TEXT } from '../screens/requests/invoice/InvoiceCard';
-import { REPORT_COLORS } from '../screens/requests/report/ReportCards';
-import { HIGHLIGHT } from '../screens/teachers/search/colors';
+import { buttonColors, type ButtonMode, type ButtonVariant } from '@/components/CustomButton';
+import { CHECKOUT_COLOR } from '@/lib/checkout';
+import { AA_LARGE, AA_TEXT, contrastRatio } from '@/lib/contrast';
+import { getStatusDetails } from '@/lib/payments';
+import { getRequestStatus } from '@/lib/requests';
+import { AVATAR_GREY } from '@/components/chat/ChatHeader';
+import { invoiceStyle } from '@/lib/invoice';
+import { DRAWER_LINK } from '@/screens/home/DrawerContent';
+import { TEXT_COLOR as INVOICE_TEXT } from '@/screens/requests/invoice/InvoiceCard';
+import { REPORT_COLORS } from '@/screens/requests/report/ReportCards';
+import { HIGHLIGHT } from '@/screens/teachers/search/colors';
 import {
   FOCUS_RING,
   ON_PRIMARY,

@@ -4,7 +4,7 @@ import { configureFonts, useTheme } from 'react-native-paper';
 // component in at start.
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { isWeb } from '../platform/detection';
+import { isWeb } from '@/platform/detection';
 
 // On the web every text (the UI library's, the navigator headers' and plain texts) takes the system
 // font, so headers and body are drawn in one family; phones keep their own defaults.

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { CONTENT_MAX_WIDTH } from '../app/theme';
+import { CONTENT_MAX_WIDTH } from '@/app/theme';
 import { DialogFrame } from './DialogFrame';
 
 /** The pop-up card of the select fields, over a dimmed screen; the back action or Escape dismisses it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLUMN_OUTSIDE as OUTSIDE, CONTENT_MAX_WIDTH } from '../app/theme';
+import { COLUMN_OUTSIDE as OUTSIDE, CONTENT_MAX_WIDTH } from '@/app/theme';
 
 /** Holds the app at most a tablet wide, centred in a wider window (a desktop browser). */
 export function ContentColumn({ children }: { children: ReactNode }) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Icon } from './Icon';
-import type { IconName } from '../lib/iconName';
+import type { IconName } from '@/lib/iconName';
 
 export type ButtonMode = 'contained' | 'outlined' | 'text';
 export type ButtonVariant = 'primary' | 'secondary' | 'danger';

@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { useBackAction } from '../platform/backAction';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useBackAction } from '@/platform/backAction';
+import { useDialogFocus } from '@/platform/dialogFocus';
 
 /**
  * The inside of every sheet and dialog: a modal dialog named by its title that takes the focus

@@ -4,12 +4,12 @@ import { act, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthStackParamList, RootStackParamList } from '../app/navigation/types';
-import { AuthProvider, useAuth } from '../context/AuthContext';
-import { credentials } from '../jest/fakes';
-import { renderWithProviders } from '../jest/render';
-import { logger } from '../lib/logger';
-import { keyValueStore } from '../platform/keyValueStore';
+import type { AuthStackParamList, RootStackParamList } from '@/app/navigation/types';
+import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { credentials } from '@/jest/fakes';
+import { renderWithProviders } from '@/jest/render';
+import { logger } from '@/lib/logger';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { AppErrorBoundary, ErrorBoundary, screenWithBoundary } from './ErrorBoundary';
 
 /** Throws while `fault.on`, so a test can mend it before "Try again"; counts its mounts. */

@@ -3,8 +3,8 @@ import { Component, Fragment, useCallback, useState, type ErrorInfo, type ReactN
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAuth } from '../context/AuthContext';
-import { logger } from '../lib/logger';
+import { useAuth } from '@/context/AuthContext';
+import { logger } from '@/lib/logger';
 import { CustomButton } from './CustomButton';
 
 type BoundaryProps = {

@@ -1,9 +1,9 @@
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '@/app/theme';
 import { DECORATION } from './fieldLook';
 import { Icon } from './Icon';
-import type { IconName } from '../lib/iconName';
+import type { IconName } from '@/lib/iconName';
 
 /**
  * An icon drawn inside a field that only decorates it: not a tab stop and hidden from screen

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { IconName } from '../lib/iconName';
+import type { IconName } from '@/lib/iconName';
 
 // Hidden from assistive technology on every platform: the glyph is a private-use character that a
 // screen reader would otherwise spell out.

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from '../lib/dates';
-import { DateTimePickerModal } from '../platform/pickers';
+import { formatDateForField, formatTimeForField, pickerStart, pickerValue } from '@/lib/dates';
+import { DateTimePickerModal } from '@/platform/pickers';
 import { FieldError } from './FieldError';
 import { decorativeIcon } from './FieldIcon';
 import { fieldStyles, outlinedLook, unspokenLabel } from './fieldLook';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { held } from '../jest/home';
-import { renderWithProviders } from '../jest/render';
-import { logger } from '../lib/logger';
+import { held } from '@/jest/home';
+import { renderWithProviders } from '@/jest/render';
+import { logger } from '@/lib/logger';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './LazyScreen';
 

@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
 import { LoadingScreen } from './LoadingScreen';
 
 type Loader<P> = () => Promise<ComponentType<P>>;

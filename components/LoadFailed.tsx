@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../app/theme';
-import type { FailureWords } from '../lib/errors';
+import { useAppTheme } from '@/app/theme';
+import type { FailureWords } from '@/lib/errors';
 import { CustomButton } from './CustomButton';
 import { Icon } from './Icon';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-export const LOGO = require('../assets/logo.png');
+export const LOGO = require('@/assets/logo.png');
 
 export function Logo() {
   return (

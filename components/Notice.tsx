@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '@/app/theme';
 import { Icon } from './Icon';
-import type { IconName } from '../lib/iconName';
+import type { IconName } from '@/lib/iconName';
 
 /** A faded icon over a title and a grey detail line: what an empty or unavailable list shows. */
 export function Notice({

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { isWeb } from '../platform/detection';
+import { isWeb } from '@/platform/detection';
 
 type Key = { key: string; preventDefault: () => void };
 

@@ -2,8 +2,8 @@ import { useState, type ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FOCUS_RING } from '../app/theme';
-import { isWeb } from '../platform/detection';
+import { FOCUS_RING } from '@/app/theme';
+import { isWeb } from '@/platform/detection';
 import { decorativeIcon } from './FieldIcon';
 import { DECORATION, fieldStyles, outlinedLook, unspokenLabel } from './fieldLook';
 import { withGap } from './withGap';

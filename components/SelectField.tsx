@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '@/app/theme';
 import { ChooserSheet } from './ChooserSheet';
 import { FieldError } from './FieldError';
 import { type Option, optionKey, optionLabel, type OptionValue } from './Option';

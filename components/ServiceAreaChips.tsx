@@ -2,8 +2,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import type { ServiceArea } from '../api/types';
-import { useAppTheme } from '../app/theme';
+import type { ServiceArea } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
 
 /** "Beltola (5.0km)"; the name alone when the radius is missing or zero. */
 export function serviceAreaText(area: ServiceArea): string {

@@ -1,7 +1,7 @@
 import CommunitySlider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
 
-import { isWeb } from '../platform/detection';
+import { isWeb } from '@/platform/detection';
 
 type LookProps = Pick<
   ComponentProps<typeof CommunitySlider>,

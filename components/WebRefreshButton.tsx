@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { isWeb } from '../platform/detection';
+import { isWeb } from '@/platform/detection';
 
 type Refresh = { onRefresh: () => void; refreshing: boolean };
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../jest/render';
+import { renderWithProviders } from '@/jest/render';
 import { buttonColors, CustomButton, type ButtonMode } from './CustomButton';
 import { serviceAreaText, ServiceAreaChips } from './ServiceAreaChips';
 

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { FOCUS_RING, PLACEHOLDER } from '../app/theme';
+import { FOCUS_RING, PLACEHOLDER } from '@/app/theme';
 
 // Hidden from assistive technology and out of the tab order: an icon that only decorates a
 // field, or a field drawn inside a control that speaks for it.

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '../jest/render';
-import { fakePicker } from '../jest/fakes';
-import { fieldButton, fieldText } from '../jest/screen';
+import { renderWithProviders } from '@/jest/render';
+import { fakePicker } from '@/jest/fakes';
+import { fieldButton, fieldText } from '@/jest/screen';
 import { InputField } from './InputField';
 import { MultiSelectField } from './MultiSelectField';
 import type { Option, OptionValue } from './Option';

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderWithProviders } from '../jest/render';
-import { renderScreen } from '../jest/screen';
-import * as detection from '../platform/detection';
-import { ReviewModal, type ReviewWindow } from '../screens/classes/details/ReviewModal';
-import { LoginScreen } from '../screens/auth/LoginScreen';
+import { renderWithProviders } from '@/jest/render';
+import { renderScreen } from '@/jest/screen';
+import * as detection from '@/platform/detection';
+import { ReviewModal, type ReviewWindow } from '@/screens/classes/details/ReviewModal';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { KeyboardAvoidingScreen } from './keyboard';
 import { useScreenInsets } from './screenInsets';
 

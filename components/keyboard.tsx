@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isAndroid, isIOS } from '../platform/detection';
+import { isAndroid, isIOS } from '@/platform/detection';
 
 // iOS pads the view by the part the keyboard covers. Android draws edge to edge, where the
 // window keeps its size under the keyboard ("resize" no longer shrinks it), so the view shrinks

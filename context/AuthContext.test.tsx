@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from '../api/client';
-import { API, http, HttpResponse, requests, server } from '../jest/server';
-import { credentials } from '../jest/fakes';
+import { apiClient } from '@/api/client';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { credentials } from '@/jest/fakes';
 import { chatDraftKey, wizardDraftKey } from './drafts';
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
 import { startConfirming, useConfirmationState } from './paymentConfirmations';
 import { AuthProvider, useAuth } from './AuthContext';
 

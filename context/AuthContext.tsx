@@ -16,17 +16,17 @@ import {
   type Credentials,
   type Registration,
   type SessionReply,
-} from '../api/auth';
-import { onSessionEnd, setDefaultAuthorization } from '../api/client';
-import { clearStoredSession, TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
-import type { Student } from '../api/types';
+} from '@/api/auth';
+import { onSessionEnd, setDefaultAuthorization } from '@/api/client';
+import { clearStoredSession, TOKEN_KEY, USER_KEY } from '@/api/sessionStorage';
+import type { Student } from '@/api/types';
 import { removeStudentDrafts } from './drafts';
-import { failureText, replyOrMessage } from '../lib/errors';
-import { logger } from '../lib/logger';
+import { failureText, replyOrMessage } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 import { forgetAllConfirmations } from './paymentConfirmations';
-import { toast } from '../lib/toast';
-import { credentialStore } from '../platform/credentialStore';
-import { keyValueStore } from '../platform/keyValueStore';
+import { toast } from '@/lib/toast';
+import { credentialStore } from '@/platform/credentialStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 export type AuthContextValue = {
   user: Student | null;

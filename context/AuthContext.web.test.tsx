@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { apiClient } from '../api/client';
-import { MemoryStorage } from '../jest/memoryStorage';
-import { logger } from '../lib/logger';
-import { credentialStore } from '../platform/credentialStore';
-import * as webCredentials from '../platform/credentialStore.web';
-import { keyValueStore } from '../platform/keyValueStore';
-import * as webValues from '../platform/keyValueStore.web';
+import { apiClient } from '@/api/client';
+import { MemoryStorage } from '@/jest/memoryStorage';
+import { logger } from '@/lib/logger';
+import { credentialStore } from '@/platform/credentialStore';
+import * as webCredentials from '@/platform/credentialStore.web';
+import { keyValueStore } from '@/platform/keyValueStore';
+import * as webValues from '@/platform/keyValueStore.web';
 import { AuthProvider, useAuth } from './AuthContext';
 
 const student = { id: 7, full_name: 'Aarav Sharma', phone: '9876543210' };

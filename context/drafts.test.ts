@@ -1,4 +1,4 @@
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 import {
   chatDraftKey,
   decodeChatDraft,
@@ -12,7 +12,7 @@ import {
   type UnsentMessage,
   type WizardDraft,
 } from './drafts';
-import { EMPTY_LOCATION } from '../lib/bookingWizard';
+import { EMPTY_LOCATION } from '@/lib/bookingWizard';
 
 const STEPS = ['class_subject', 'time_slots'] as const;
 

@@ -2,17 +2,17 @@
 // kept in the key-value store so that a reload, a restart or a new sign-in of the same student
 // brings it back. Every key starts with the student's id, and every stored draft names its owner
 // again: one student never reads another's.
-import type { ClassSubject } from '../api/types';
-import { keyValueStore } from '../platform/keyValueStore';
-import { DRAFT_PREFIX } from '../platform/keyValueStoreKeys';
+import type { ClassSubject } from '@/api/types';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { DRAFT_PREFIX } from '@/platform/keyValueStoreKeys';
 import type {
   BookingLocation,
   BookingType,
   DateRange,
   TimeSlot,
   WizardTime,
-} from '../lib/bookingWizard';
-import { logger } from '../lib/logger';
+} from '@/lib/bookingWizard';
+import { logger } from '@/lib/logger';
 
 type Id = number | string;
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { getBookings } from '../api/bookings';
-import type { Booking } from '../api/types';
-import { logger } from '../lib/logger';
-import { toast } from '../lib/toast';
+import { getBookings } from '@/api/bookings';
+import type { Booking } from '@/api/types';
+import { logger } from '@/lib/logger';
+import { toast } from '@/lib/toast';
 
 // Payments whose checkout succeeded but whose verification got no answer. The marker is a
 // module-level map, not screen state (it must survive closing and reopening the sheet and the

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { holdUnload } from '../platform/unloadGuard';
+import { holdUnload } from '@/platform/unloadGuard';
 import { saveDraft } from './drafts';
 
 /** How long typing rests before the draft is written. */

@@ -1,4 +1,4 @@
-import type { CheckoutOptions } from '../platform/checkout.types';
+import type { CheckoutOptions } from '@/platform/checkout.types';
 
 /** The options the payment sheet hands to every checkout, for a test key and a 125.13 order. */
 export const CHECKOUT_OPTIONS: CheckoutOptions = {

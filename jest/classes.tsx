@@ -2,8 +2,8 @@
 // placeholder for the chat it opens.
 import { Text } from 'react-native';
 
-import type { ClassSession } from '../api/types';
-import { ClassDetailsScreen } from '../screens/classes/ClassDetailsScreen';
+import type { ClassSession } from '@/api/types';
+import { ClassDetailsScreen } from '@/screens/classes/ClassDetailsScreen';
 import { API, http, HttpResponse } from './server';
 import { renderSignedInStack } from './signedInStack';
 

@@ -2,7 +2,7 @@
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 // Platform adapters are replaced by in-memory fakes; the network is faked by msw (jest/server.ts).
-jest.mock('../platform/credentialStore');
+jest.mock('@/platform/credentialStore');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -14,17 +14,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../platform/pickers');
-jest.mock('../platform/urlOpener');
-jest.mock('../platform/imagePicker');
-jest.mock('../platform/location');
-jest.mock('../platform/map');
-jest.mock('../platform/snapshotShare');
-jest.mock('../platform/checkout');
-jest.mock('../platform/earlyReplies');
-jest.mock('../platform/connectivity');
-jest.mock('../platform/appLinks');
-jest.mock('../platform/splashScreen');
+jest.mock('@/platform/pickers');
+jest.mock('@/platform/urlOpener');
+jest.mock('@/platform/imagePicker');
+jest.mock('@/platform/location');
+jest.mock('@/platform/map');
+jest.mock('@/platform/snapshotShare');
+jest.mock('@/platform/checkout');
+jest.mock('@/platform/earlyReplies');
+jest.mock('@/platform/connectivity');
+jest.mock('@/platform/appLinks');
+jest.mock('@/platform/splashScreen');
 // The native random source is absent under jest; Node's is the same kind of generator.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),

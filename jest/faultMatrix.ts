@@ -1,7 +1,7 @@
 // What each backend operation of the app shows, logs and keeps when its call fails in each of the
 // ways a phone network fails. The screen tests run every row (jest/faultReplies.ts fakes them with
 // msw); e2e/faults.test.ts runs a few cells in the browser. Plain data: Playwright loads it too.
-import type { ToastType } from '../lib/toast';
+import type { ToastType } from '@/lib/toast';
 
 export type Fault = 'offline' | 'timeout' | '401' | '403' | '422' | '500' | 'html' | 'malformed';
 

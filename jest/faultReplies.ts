@@ -1,7 +1,7 @@
 // The faults of jest/faultMatrix.ts as msw answers, and the clock for the one that never answers.
 import { act } from '@testing-library/react-native';
 
-import { REQUEST_TIMEOUT_MS } from '../api/client';
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { type Fault, HTML_BODY, MALFORMED_BODY, REPLY_MESSAGES } from './faultMatrix';
 import { delay, HttpResponse } from './server';
 

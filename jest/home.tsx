@@ -3,13 +3,13 @@
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { Booking, ClassSession, Student } from '../api/types';
-import { AppNavigator } from '../app/navigation/AppNavigator';
-import { AuthProvider, useAuth, type AuthContextValue } from '../context/AuthContext';
+import type { Booking, ClassSession, Student } from '@/api/types';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { credentials } from './fakes';
 import { renderWithProviders } from './render';
 import { API, http, HttpResponse } from './server';
-import { keyValueStore } from '../platform/keyValueStore';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 export const STUDENT: Student = { id: 7, full_name: 'Aarav Sharma', phone: '9876543210' };
 

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Badge, Button, TextInput } from 'react-native-paper';
 
-import { unspokenLabel } from '../components/fieldLook';
-import { Icon } from '../components/Icon';
+import { unspokenLabel } from '@/components/fieldLook';
+import { Icon } from '@/components/Icon';
 import { labelFaults } from './labels';
 import { renderWithProviders } from './render';
 

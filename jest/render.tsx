@@ -3,9 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../app/theme';
-import { paperSettings } from '../components/Icon';
-import { ToastHost } from '../lib/toast';
+import { theme } from '@/app/theme';
+import { paperSettings } from '@/components/Icon';
+import { ToastHost } from '@/lib/toast';
 
 export type Insets = { top: number; left: number; right: number; bottom: number };
 

@@ -4,12 +4,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { Booking, Student } from '../api/types';
-import type { MainTabParamList, RootStackParamList } from '../app/navigation/types';
+import type { Booking, Student } from '@/api/types';
+import type { MainTabParamList, RootStackParamList } from '@/app/navigation/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { AuthProvider } from '../context/AuthContext';
-import { keyValueStore } from '../platform/keyValueStore';
-import { MyClassRequestsScreen } from '../screens/requests/MyClassRequestsScreen';
+import { AuthProvider } from '@/context/AuthContext';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { MyClassRequestsScreen } from '@/screens/requests/MyClassRequestsScreen';
 import { credentials } from './fakes';
 import { renderWithProviders } from './render';
 import { API, http, HttpResponse } from './server';

@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RootStackScreenProps } from '../app/navigation/types';
+import type { RootStackParamList, RootStackScreenProps } from '@/app/navigation/types';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { renderWithProviders } from './render';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { toast } from '../lib/toast';
+import { toast } from '@/lib/toast';
 import { renderWithProviders } from './render';
 import { expectToast } from './screen';
 

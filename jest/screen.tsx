@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthProvider } from '../context/AuthContext';
-import type { ToastType } from '../lib/toast';
+import { AuthProvider } from '@/context/AuthContext';
+import type { ToastType } from '@/lib/toast';
 import { renderWithProviders } from './render';
 
 export type FakeNavigation = {

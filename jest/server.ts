@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { settings } from '../platform/settings';
+import { settings } from '@/platform/settings';
 
 export const API = settings.apiBaseUrl;
 

@@ -3,7 +3,7 @@ import { format } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanupAsync, configure } from '@testing-library/react-native';
 
-import { apiClient } from '../api/client';
+import { apiClient } from '@/api/client';
 import {
   credentials,
   fakeCheckout,

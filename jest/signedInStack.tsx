@@ -4,10 +4,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { Student } from '../api/types';
-import type { RootStackParamList } from '../app/navigation/types';
-import { AuthProvider, useAuth } from '../context/AuthContext';
-import { keyValueStore } from '../platform/keyValueStore';
+import type { Student } from '@/api/types';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { credentials } from './fakes';
 import { renderWithProviders } from './render';
 

@@ -1,4 +1,4 @@
-import type { Booking } from '../api/types';
+import type { Booking } from '@/api/types';
 import { buildBookingBody, isSameRequest, type BookingChoices } from './bookingBody';
 import { EMPTY_LOCATION } from './bookingWizard';
 import { summaryPrice } from './pricing';

@@ -1,6 +1,6 @@
 // The body of a new class request. Keys in the backend's order; the figures are the ones the
 // summary showed.
-import type { Booking, ClassSubject } from '../api/types';
+import type { Booking, ClassSubject } from '@/api/types';
 import {
   DEFAULT_START,
   defaultEndTime,

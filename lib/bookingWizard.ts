@@ -2,7 +2,7 @@
 // class time, and the texts the summary shows.
 import dayjs from 'dayjs';
 
-import type { ClassSubject } from '../api/types';
+import type { ClassSubject } from '@/api/types';
 import { parseDate, parseTime } from './dates';
 import { calendarDay, listClassDays, weekdayFromName } from './pricing';
 

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../api/types';
-import { localIso } from '../jest/localTime';
+import type { ChatMessage } from '@/api/types';
+import { localIso } from '@/jest/localTime';
 import {
   addEarlierPage,
   closedReason,

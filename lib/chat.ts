@@ -2,7 +2,7 @@
 // messages that exist only on the phone sit beside the backend's list.
 import dayjs from 'dayjs';
 
-import type { ChatMessage, ChatRole } from '../api/types';
+import type { ChatMessage, ChatRole } from '@/api/types';
 
 type Named = { name?: string | null } | null;
 

@@ -1,4 +1,4 @@
-import type { Booking, Student } from '../api/types';
+import type { Booking, Student } from '@/api/types';
 import { checkoutOptions, paymentProof } from './checkout';
 
 const user: Student = {

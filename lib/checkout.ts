@@ -1,5 +1,5 @@
 // The checkout's options for a booking's order, and the check of what the checkout hands back.
-import type { Booking, PaymentOrder, PaymentProof, Student } from '../api/types';
+import type { Booking, PaymentOrder, PaymentProof, Student } from '@/api/types';
 
 export type CheckoutOptions = {
   key: string;

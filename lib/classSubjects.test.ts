@@ -1,4 +1,4 @@
-import type { ClassSubject } from '../api/types';
+import type { ClassSubject } from '@/api/types';
 import { type ClassGroup, groupClassSubjects } from './classSubjects';
 
 const pair = (id: number, classId: number | null, className: string, subject: string) =>

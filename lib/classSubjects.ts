@@ -1,4 +1,4 @@
-import type { ClassSubject } from '../api/types';
+import type { ClassSubject } from '@/api/types';
 
 export type SubjectItem = { id: number; subjectId: number | undefined; name: string };
 export type ClassGroup = { id: number; name: string; subjects: SubjectItem[] };

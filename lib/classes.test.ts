@@ -1,5 +1,5 @@
-import type { Booking, ClassSession } from '../api/types';
-import { localIso } from '../jest/localTime';
+import type { Booking, ClassSession } from '@/api/types';
+import { localIso } from '@/jest/localTime';
 import {
   cardWhen,
   classColor,

@@ -1,6 +1,6 @@
 // What the class list and the class screen show of a class session: tabs, names, times, the
 // status banner, the price of one class and the map address.
-import type { Booking, ClassSession } from '../api/types';
+import type { Booking, ClassSession } from '@/api/types';
 import { parseDate, parseTime } from './dates';
 import { routeIdOf } from './records';
 import { formatRupees, times, toExact, ZERO } from './pricing';

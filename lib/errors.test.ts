@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { createElement, Fragment } from 'react';
 
-import { apiClient } from '../api/client';
-import { renderWithProviders } from '../jest/render';
-import { expectToast } from '../jest/screen';
-import { API, delay, http, HttpResponse, server } from '../jest/server';
-import { fakeConnectivity } from '../jest/fakes';
+import { apiClient } from '@/api/client';
+import { renderWithProviders } from '@/jest/render';
+import { expectToast } from '@/jest/screen';
+import { API, delay, http, HttpResponse, server } from '@/jest/server';
+import { fakeConnectivity } from '@/jest/fakes';
 import {
   detailOr,
   failureKind,

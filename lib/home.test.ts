@@ -1,4 +1,4 @@
-import type { Booking, ClassSession } from '../api/types';
+import type { Booking, ClassSession } from '@/api/types';
 import {
   activeRequests,
   firstName,

@@ -1,5 +1,5 @@
 // What the home dashboard and its drawer show, worked out from the records.
-import type { Booking, ClassSession } from '../api/types';
+import type { Booking, ClassSession } from '@/api/types';
 import { parseDate } from './dates';
 import { getSubjectColor } from './subjectColor';
 

@@ -1,5 +1,5 @@
-import type { Booking, Payment } from '../api/types';
-import { localIso } from '../jest/localTime';
+import type { Booking, Payment } from '@/api/types';
+import { localIso } from '@/jest/localTime';
 import {
   bookingDates,
   classTime,

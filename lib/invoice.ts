@@ -1,4 +1,4 @@
-import type { Booking, Payment } from '../api/types';
+import type { Booking, Payment } from '@/api/types';
 import type { IconName } from './iconName';
 import { parseDate } from './dates';
 import { formatPlain, toExact } from './pricing';

@@ -1,6 +1,6 @@
-import { apiClient } from '../api/client';
-import { credentials } from '../jest/fakes';
-import { API, http, HttpResponse, server } from '../jest/server';
+import { apiClient } from '@/api/client';
+import { credentials } from '@/jest/fakes';
+import { API, http, HttpResponse, server } from '@/jest/server';
 import { loggable, type logger as Logger } from './logger';
 
 describe('loggable', () => {

@@ -1,4 +1,4 @@
-import { secureRandomValues } from '../platform/secureRandom';
+import { secureRandomValues } from '@/platform/secureRandom';
 import { codeMatches, drawCode } from './otp';
 
 describe('drawCode', () => {

@@ -1,6 +1,6 @@
 import realTinycolor from 'tinycolor2';
 
-import { INTRO_TEXTS } from '../screens/auth/introTexts';
+import { INTRO_TEXTS } from '@/screens/auth/introTexts';
 import tinycolor from './pagerColor';
 
 describe('the pager colour replacement', () => {

@@ -1,5 +1,5 @@
-import type { Payment } from '../api/types';
-import { localIso } from '../jest/localTime';
+import type { Payment } from '@/api/types';
+import { localIso } from '@/jest/localTime';
 import {
   emptyPaymentsText,
   filterPayments,

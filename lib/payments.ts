@@ -1,4 +1,4 @@
-import type { Payment } from '../api/types';
+import type { Payment } from '@/api/types';
 import type { IconName } from './iconName';
 import { subjectNameOf } from './classes';
 import { parseDate } from './dates';

@@ -1,7 +1,7 @@
 // Prices, hours and class days for the booking summary, the requests list and the details sheet.
 // Rates arrive as text such as "349.50": sums are exact decimals (integer units and a scale), so
 // no binary rounding creeps into what a student is asked to pay.
-import type { Booking } from '../api/types';
+import type { Booking } from '@/api/types';
 
 /** An exact non-negative decimal: `units` / 10^`scale`. */
 export type Exact = { readonly units: bigint; readonly scale: number };

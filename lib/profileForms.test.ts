@@ -1,4 +1,4 @@
-import type { Student } from '../api/types';
+import type { Student } from '@/api/types';
 import {
   basicsErrors,
   basicsFromProfile,

@@ -1,6 +1,6 @@
 // The two forms of the Profile tab: the basics editor and the add-class sheet. Each field shows
 // the message of its first failing rule; the screen shows them once the form was submitted.
-import type { Student } from '../api/types';
+import type { Student } from '@/api/types';
 
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
 

@@ -1,6 +1,6 @@
 // What the class requests list and the details sheet show of a booking: statuses, the tab and
 // search filter, the unread rule, and the date, time, weekday and duration texts.
-import type { Booking, Student } from '../api/types';
+import type { Booking, Student } from '@/api/types';
 import type { IconName } from './iconName';
 import { parseDate } from './dates';
 import { formatFixed, formatPlain, toExact, type Exact } from './pricing';

@@ -1,4 +1,4 @@
-import type { Review, ReviewStats } from '../api/types';
+import type { Review, ReviewStats } from '@/api/types';
 import { averageText, filledStars, filterReviews, ratingBars, reviewSubject } from './reviews';
 import { timeAgo } from './dates';
 

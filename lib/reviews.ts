@@ -1,4 +1,4 @@
-import type { Review, ReviewStats } from '../api/types';
+import type { Review, ReviewStats } from '@/api/types';
 
 export type ReviewFilter = 'all' | 'positive' | 'critical';
 

@@ -1,5 +1,5 @@
 // One colour per subject name, so every card of a subject agrees on every visit.
-import type { ClassSubject, Subject } from '../api/types';
+import type { ClassSubject, Subject } from '@/api/types';
 
 export const SUBJECT_PALETTE = [
   '#4ECDC4',

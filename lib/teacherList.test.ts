@@ -1,4 +1,4 @@
-import type { Teacher } from '../api/types';
+import type { Teacher } from '@/api/types';
 import {
   classesText,
   distanceText,

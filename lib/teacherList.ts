@@ -1,5 +1,5 @@
 // Ordering and card texts of the teacher search results.
-import type { Teacher } from '../api/types';
+import type { Teacher } from '@/api/types';
 import { shortNumber } from './teacherQuery';
 
 const asNumber = (value: unknown): number | undefined => {

@@ -1,4 +1,4 @@
-import type { ClassSubject, Experience, Teacher } from '../api/types';
+import type { ClassSubject, Experience, Teacher } from '@/api/types';
 import {
   experiencePeriod,
   experienceTitle,

@@ -1,4 +1,4 @@
-import type { ClassSubject, Experience, Qualification, Teacher } from '../api/types';
+import type { ClassSubject, Experience, Qualification, Teacher } from '@/api/types';
 import { parseDate } from './dates';
 import { routeIdOf } from './records';
 

@@ -1,6 +1,6 @@
 // The phone adapter over the native module (which cannot run here), and the failure shapes the
 // gateway's three checkouts report.
-import { CHECKOUT_OPTIONS } from '../jest/checkout';
+import { CHECKOUT_OPTIONS } from '@/jest/checkout';
 import { checkoutFailure, type CheckoutOptions } from './checkout.types';
 
 const mockOpen = jest.fn();

@@ -1,6 +1,6 @@
 // The payment gateway's checkout: one call that opens it with these options and waits. The options
 // and the result are typed beside the pure code that builds and checks them.
-import type { CheckoutOptions, CheckoutResult } from '../lib/checkout';
+import type { CheckoutOptions, CheckoutResult } from '@/lib/checkout';
 
 export type { CheckoutOptions, CheckoutResult };
 

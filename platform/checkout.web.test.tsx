@@ -1,10 +1,10 @@
 // The development checkout sheet of the web build, against a faked simulator route.
 import { act, screen } from '@testing-library/react-native';
 
-import { CHECKOUT_OPTIONS } from '../jest/checkout';
-import { renderWithProviders } from '../jest/render';
-import { http, HttpResponse, requests, server } from '../jest/server';
-import { logger } from '../lib/logger';
+import { CHECKOUT_OPTIONS } from '@/jest/checkout';
+import { renderWithProviders } from '@/jest/render';
+import { http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
 import { settings } from './settings';
 import type { CheckoutOptions } from './checkout.types';
 import { CheckoutHost as Host, openCheckout, SHEET_UNAVAILABLE } from './checkout.web';

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { logger } from '../lib/logger';
+import { logger } from '@/lib/logger';
 import { RAZORPAY_KEY_ID } from './settings';
 import {
   CheckoutError,

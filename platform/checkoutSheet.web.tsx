@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
-import { formatRupees, times, toExact } from '../lib/pricing';
-import { PRIMARY_TEXT } from '../app/theme';
+import { formatRupees, times, toExact } from '@/lib/pricing';
+import { PRIMARY_TEXT } from '@/app/theme';
 import { settings } from './settings';
 import {
   CHECKOUT_CANCELLED,

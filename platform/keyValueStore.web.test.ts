@@ -1,4 +1,4 @@
-import { MemoryStorage } from '../jest/memoryStorage';
+import { MemoryStorage } from '@/jest/memoryStorage';
 import { keyValueStore } from './keyValueStore.web';
 
 describe('keyValueStore on the web', () => {

@@ -1,4 +1,4 @@
-import { TOKEN_KEY as APP_TOKEN_KEY, USER_KEY } from '../api/sessionStorage';
+import { TOKEN_KEY as APP_TOKEN_KEY, USER_KEY } from '@/api/sessionStorage';
 import { startScriptSource } from '../scripts/page-start';
 import { credentialStore } from './credentialStore.web';
 import type { EarlyReply } from './earlyReplies.web';

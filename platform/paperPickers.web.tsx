@@ -16,7 +16,7 @@ import {
   TimePicker,
 } from 'react-native-paper-dates';
 
-import { PRIMARY_TEXT } from '../app/theme';
+import { PRIMARY_TEXT } from '@/app/theme';
 import { WebDialog } from './webDialog.web';
 import { settleChoice, startOfDay, type DateTimePickerModalProps } from './pickers.types';
 

@@ -1,6 +1,6 @@
 // The gateway's own browser checkout, through a fake `window.Razorpay` and a page that only
 // records the script elements added to it (the script cannot load here).
-import { CHECKOUT_OPTIONS } from '../jest/checkout';
+import { CHECKOUT_OPTIONS } from '@/jest/checkout';
 import type { CheckoutOptions, CheckoutResult } from './checkout.types';
 import { CHECKOUT_SCRIPT, openScriptCheckout, resetCheckoutScript } from './razorpayScript';
 

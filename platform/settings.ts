@@ -7,8 +7,8 @@ import {
   demoImageAddress,
   pictureSetting,
   resolveBackendOrigin,
-} from '../lib/backendAddress';
-import { allowedUrl } from '../lib/url';
+} from '@/lib/backendAddress';
+import { allowedUrl } from '@/lib/url';
 
 // Expo inlines EXPO_PUBLIC_* only when each is read by its full name.
 const raw = {

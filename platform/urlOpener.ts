@@ -4,7 +4,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { allowedUrl } from '../lib/url';
+import { allowedUrl } from '@/lib/url';
 
 /** Resolves false when the address is not allowed or the browser could not open it. */
 export async function openExternalUrl(address: string | null | undefined): Promise<boolean> {

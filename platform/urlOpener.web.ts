@@ -1,6 +1,6 @@
 // On the web the system browser is a new tab; `noopener` keeps the page it opens from reaching
 // back into the app's window.
-import { allowedUrl } from '../lib/url';
+import { allowedUrl } from '@/lib/url';
 
 export async function openExternalUrl(address: string | null | undefined): Promise<boolean> {
   const url = allowedUrl(address);

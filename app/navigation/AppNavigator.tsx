@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentProps } from 'react';
 
-import { ContentColumn } from '../../components/ContentColumn';
-import { screenWithBoundary } from '../../components/ErrorBoundary';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { useAuth } from '../../context/AuthContext';
-import { hideSplashScreen } from '../../platform/splashScreen';
+import { ContentColumn } from '@/components/ContentColumn';
+import { screenWithBoundary } from '@/components/ErrorBoundary';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { useAuth } from '@/context/AuthContext';
+import { hideSplashScreen } from '@/platform/splashScreen';
 import { navigationTheme } from '../theme';
 import { AuthNavigator } from './AuthNavigator';
 import { BottomTabNavigator } from './BottomTabNavigator';

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { screenWithBoundary } from '../../components/ErrorBoundary';
-import { IntroScreen } from '../../screens/auth/IntroScreen';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
+import { screenWithBoundary } from '@/components/ErrorBoundary';
+import { IntroScreen } from '@/screens/auth/IntroScreen';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { ForgotPasswordScreen, RegisterScreen } from './screens';
 import type { AuthStackParamList } from './types';
 

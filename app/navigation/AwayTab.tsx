@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInert } from '../../platform/inert';
+import { useInert } from '@/platform/inert';
 
 /**
  * A tab's content. The web keeps the tabs not shown in the page (only hidden from screen

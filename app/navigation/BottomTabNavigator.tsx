@@ -2,11 +2,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenErrorBoundary } from '../../components/ErrorBoundary';
-import { Icon } from '../../components/Icon';
-import type { IconName } from '../../lib/iconName';
-import { tabBarGrowth } from '../../lib/tabLabel';
-import { isIOS } from '../../platform/detection';
+import { ScreenErrorBoundary } from '@/components/ErrorBoundary';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import { tabBarGrowth } from '@/lib/tabLabel';
+import { isIOS } from '@/platform/detection';
 import { TAB_ACTIVE, TAB_BAR_HEIGHT, TAB_INACTIVE, TAB_TITLES } from '../pageLayout';
 import { AwayTab } from './AwayTab';
 import { ClassesStackNavigator } from './ClassesStackNavigator';

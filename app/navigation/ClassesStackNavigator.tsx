@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { screenWithBoundary } from '../../components/ErrorBoundary';
+import { screenWithBoundary } from '@/components/ErrorBoundary';
 import { ClassDetailsScreen, ClassRequestsScreen, MyClassesScreen } from './screens';
 import type { ClassesStackParamList } from './types';
 

@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { screenWithBoundary } from '../../components/ErrorBoundary';
-import { DrawerContent } from '../../screens/home/DrawerContent';
-import { HomeScreen } from '../../screens/home/HomeScreen';
+import { screenWithBoundary } from '@/components/ErrorBoundary';
+import { DrawerContent } from '@/screens/home/DrawerContent';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { HomeDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();

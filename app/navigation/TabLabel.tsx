@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { useContentWidth } from '../../components/ContentColumn';
-import { fitTabLabel, TAB_LABEL_MAX_SCALE } from '../../lib/tabLabel';
-import { isWeb } from '../../platform/detection';
+import { useContentWidth } from '@/components/ContentColumn';
+import { fitTabLabel, TAB_LABEL_MAX_SCALE } from '@/lib/tabLabel';
+import { isWeb } from '@/platform/detection';
 
 const TABS = 5;
 // Room a tab item leaves its label: its own padding, and the icon beside a label on a wide window.

@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { homeHandlers, renderSignedIn } from '../../jest/home';
-import { server } from '../../jest/server';
+import { homeHandlers, renderSignedIn } from '@/jest/home';
+import { server } from '@/jest/server';
 
 // The tab item's top padding, the icon's box and the gap above the label.
 const ABOVE_LABEL = 5 + 28 + 1;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { homeHandlers, renderSignedIn } from '../../jest/home';
-import { API, http, HttpResponse, server } from '../../jest/server';
+import { homeHandlers, renderSignedIn } from '@/jest/home';
+import { API, http, HttpResponse, server } from '@/jest/server';
 import { signedInLinking } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };

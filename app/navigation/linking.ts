@@ -1,8 +1,8 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { Booking, Payment } from '../../api/types';
-import { routeIdOf } from '../../lib/records';
-import { appLinkPrefixes } from '../../platform/appLinks';
+import type { Booking, Payment } from '@/api/types';
+import { routeIdOf } from '@/lib/records';
+import { appLinkPrefixes } from '@/platform/appLinks';
 import type { RootStackParamList } from './types';
 
 // Addresses for every route: on the web the browser's back, forward and reload work, and on a

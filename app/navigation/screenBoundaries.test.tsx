@@ -2,11 +2,11 @@
 // it: a booking list holding null, a teacher's name that is an object.
 import { screen } from '@testing-library/react-native';
 
-import type { Booking } from '../../api/types';
-import { credentials } from '../../jest/fakes';
-import { homeHandlers, renderSignedIn, store } from '../../jest/home';
-import { API, http, HttpResponse, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
+import type { Booking } from '@/api/types';
+import { credentials } from '@/jest/fakes';
+import { homeHandlers, renderSignedIn, store } from '@/jest/home';
+import { API, http, HttpResponse, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
 
 const NULL_BOOKING = [null] as unknown as Booking[];
 const homeTab = () => screen.getByRole('button', { name: /^Home, tab/ });

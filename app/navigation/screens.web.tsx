@@ -1,6 +1,6 @@
 // The web loads each area on first use, so the intro, sign-in and home come first.
 // Same names and props as screens.tsx; import() only here, as jest cannot run it.
-import { lazyScreen } from '../../components/LazyScreen';
+import { lazyScreen } from '@/components/LazyScreen';
 
 const account = () => import('./chunks/account');
 const classes = () => import('./chunks/classes');
@@ -16,10 +16,10 @@ export const ForgotPasswordScreen = lazyScreen('ForgotPassword', () =>
 );
 export const RegisterScreen = lazyScreen('Register', () => account().then((m) => m.RegisterScreen));
 export const NotificationsScreen = lazyScreen('Notifications', () =>
-  import('../../screens/home/NotificationsScreen').then((m) => m.NotificationsScreen),
+  import('@/screens/home/NotificationsScreen').then((m) => m.NotificationsScreen),
 );
 export const ProfileScreen = lazyScreen('Profile', () =>
-  import('../../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  import('@/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
 export const ClassDetailsScreen = lazyScreen('ClassDetails', () =>
   classes().then((m) => m.ClassDetailsScreen),

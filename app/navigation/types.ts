@@ -3,7 +3,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Booking, Payment } from '../../api/types';
+import type { Booking, Payment } from '@/api/types';
 
 export type AuthStackParamList = {
   Intro: undefined;

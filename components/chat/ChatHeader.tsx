@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { otherParty, subjectLine, type ChatRequest } from '../../lib/chat';
-import { backendPhoto } from '../../api/photoAddress';
+import { useAppTheme } from '@/app/theme';
+import { otherParty, subjectLine, type ChatRequest } from '@/lib/chat';
+import { backendPhoto } from '@/api/photoAddress';
 
 /** Behind a teacher's initial where there is no photo: white on it is 4.8:1. */
 export const AVATAR_GREY = '#64748B';

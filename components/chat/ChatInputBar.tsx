@@ -7,8 +7,8 @@ import {
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { isWeb } from '../../platform/detection';
+import { useAppTheme } from '@/app/theme';
+import { isWeb } from '@/platform/detection';
 
 export const DISABLED_GREY = '#CBD5E0';
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
-import type { Booking, ChatMessage } from '../../api/types';
-import { AuthProvider } from '../../context/AuthContext';
-import { credentials, fakeConnectivity } from '../../jest/fakes';
-import { faultCells } from '../../jest/faultMatrix';
-import { faultReply } from '../../jest/faultReplies';
-import { localIso } from '../../jest/localTime';
-import { renderWithProviders } from '../../jest/render';
-import { expectToast } from '../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
-import { encodeChatDraft } from '../../context/drafts';
-import { DRAFT_SAVE_MS } from '../../context/useDraft';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { Booking, ChatMessage } from '@/api/types';
+import { AuthProvider } from '@/context/AuthContext';
+import { credentials, fakeConnectivity } from '@/jest/fakes';
+import { faultCells } from '@/jest/faultMatrix';
+import { faultReply } from '@/jest/faultReplies';
+import { localIso } from '@/jest/localTime';
+import { renderWithProviders } from '@/jest/render';
+import { expectToast } from '@/jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
+import { encodeChatDraft } from '@/context/drafts';
+import { DRAFT_SAVE_MS } from '@/context/useDraft';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { ChatPanel } from './ChatPanel';
 
 const STUDENT = { id: 7, full_name: 'Aarav Sharma' };

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { useAuth } from '../../context/AuthContext';
-import type { ChatRequest } from '../../lib/chat';
+import { useAppTheme } from '@/app/theme';
+import { useAuth } from '@/context/AuthContext';
+import type { ChatRequest } from '@/lib/chat';
 import { KeyboardAvoidingScreen } from '../keyboard';
 import { useScreenInsets } from '../screenInsets';
 import { ChatHeader } from './ChatHeader';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon } from '../Icon';
-import { useAppTheme } from '../../app/theme';
-import { messageTime, type LocalMessage } from '../../lib/chat';
+import { useAppTheme } from '@/app/theme';
+import { messageTime, type LocalMessage } from '@/lib/chat';
 
 export const BUBBLE_GREY = '#EDF2F7';
 export const BUBBLE_TEXT_DARK = '#2D3748';

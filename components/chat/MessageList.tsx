@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ChatRole } from '../../api/types';
-import { PRIMARY_TEXT, useAppTheme } from '../../app/theme';
-import { closedReason, isOwnMessage, type LocalMessage } from '../../lib/chat';
-import { countRender } from '../../lib/renderProbe';
-import { KeepScrollPlace } from '../../platform/scrollPlace';
+import type { ChatRole } from '@/api/types';
+import { PRIMARY_TEXT, useAppTheme } from '@/app/theme';
+import { closedReason, isOwnMessage, type LocalMessage } from '@/lib/chat';
+import { countRender } from '@/lib/renderProbe';
+import { KeepScrollPlace } from '@/platform/scrollPlace';
 import { Notice } from '../Notice';
 import { MessageBubble } from './MessageBubble';
 

@@ -1,21 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  fetchEarlierMessages,
-  fetchMessages,
-  markMessagesAsRead,
-  sendMessage,
-} from '../../api/chat';
-import type { ChatMessage } from '../../api/types';
-import { useAuth } from '../../context/AuthContext';
+import { fetchEarlierMessages, fetchMessages, markMessagesAsRead, sendMessage } from '@/api/chat';
+import type { ChatMessage } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
 import {
   chatDraftKey,
   decodeChatDraft,
   encodeChatDraft,
   readDraft,
   type UnsentMessage,
-} from '../../context/drafts';
-import { useDraftSaver } from '../../context/useDraft';
+} from '@/context/drafts';
+import { useDraftSaver } from '@/context/useDraft';
 import {
   addEarlierPage,
   isMessagingOpen,
@@ -25,11 +20,11 @@ import {
   withEarlier,
   type ChatRequest,
   type LocalMessage,
-} from '../../lib/chat';
-import { failureKind } from '../../lib/errors';
-import { logger } from '../../lib/logger';
-import { toast, type ToastOptions } from '../../lib/toast';
-import { onConnectionBack } from '../../platform/connectivity';
+} from '@/lib/chat';
+import { failureKind } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { toast, type ToastOptions } from '@/lib/toast';
+import { onConnectionBack } from '@/platform/connectivity';
 import { useAppActive } from './useAppActive';
 
 export const POLL_INTERVAL_MS = 500;

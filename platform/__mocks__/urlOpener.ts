@@ -1,6 +1,6 @@
 // Records what the app asked to open; tests read it through jest/fakes.ts. The phone's settings
 // page is recorded as "app-settings".
-import { allowedUrl } from '../../lib/url';
+import { allowedUrl } from '@/lib/url';
 
 const APP_SETTINGS = 'app-settings';
 

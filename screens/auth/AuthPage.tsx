@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { FormScrollView } from '../../components/keyboard';
-import { Logo } from '../../components/Logo';
-import { useScreenInsets } from '../../components/screenInsets';
+import { FormScrollView } from '@/components/keyboard';
+import { Logo } from '@/components/Logo';
+import { useScreenInsets } from '@/components/screenInsets';
 
 /** The white, scrollable page of the signed-out forms, with the logo and the title on top. */
 export function AuthPage({ title, children }: { title: string; children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
+import { doubleTap, expectToast, renderScreen, sentBodies } from '@/jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 function renderChange() {

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { CustomButton } from '../../components/CustomButton';
-import { InputField } from '../../components/InputField';
-import { FormScrollView } from '../../components/keyboard';
-import { useScreenInsets } from '../../components/screenInsets';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { CustomButton } from '@/components/CustomButton';
+import { InputField } from '@/components/InputField';
+import { FormScrollView } from '@/components/keyboard';
+import { useScreenInsets } from '@/components/screenInsets';
 import { useChangePassword } from './useChangePassword';
-import { Icon } from '../../components/Icon';
+import { Icon } from '@/components/Icon';
 
 export function ChangePasswordScreen({ navigation }: RootStackScreenProps<'ChangePassword'>) {
   const { colors } = useAppTheme();

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { expectToast, renderScreen, sentBodies } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { expectToast, renderScreen, sentBodies } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE = '9876543210';

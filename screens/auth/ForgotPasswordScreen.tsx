@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AuthStackScreenProps } from '../../app/navigation/types';
-import { CustomButton } from '../../components/CustomButton';
-import { InputField } from '../../components/InputField';
-import { OtpDialog } from '../../components/OtpDialog';
+import type { AuthStackScreenProps } from '@/app/navigation/types';
+import { CustomButton } from '@/components/CustomButton';
+import { InputField } from '@/components/InputField';
+import { OtpDialog } from '@/components/OtpDialog';
 import { AuthPage } from './AuthPage';
 import { useForgotPassword } from './useForgotPassword';
 

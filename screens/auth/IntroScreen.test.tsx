@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../jest/screen';
+import { renderScreen } from '@/jest/screen';
 import { IntroScreen } from './IntroScreen';
 
 function renderIntro() {

@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Onboarding from 'react-native-onboarding-swiper';
 
-import type { AuthStackScreenProps } from '../../app/navigation/types';
-import { LOGO } from '../../components/Logo';
-import { useScreenInsets } from '../../components/screenInsets';
-import { isAndroid } from '../../platform/detection';
-import { pagerScroll } from '../../platform/pagerScroll';
+import type { AuthStackScreenProps } from '@/app/navigation/types';
+import { LOGO } from '@/components/Logo';
+import { useScreenInsets } from '@/components/screenInsets';
+import { isAndroid } from '@/platform/detection';
+import { pagerScroll } from '@/platform/pagerScroll';
 import { DoneButton, Dot, NextButton, SkipButton } from './IntroPagerButtons';
 import { INTRO_PAGES, type IntroPage } from './introPages';
 import { INTRO_COLORS } from './introTexts';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { credentials } from '../../jest/fakes';
-import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
-import { failWhile, faultReply } from '../../jest/faultReplies';
-import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
+import { credentials } from '@/jest/fakes';
+import { faultCells, TRANSPORT_TEXTS } from '@/jest/faultMatrix';
+import { failWhile, faultReply } from '@/jest/faultReplies';
+import { doubleTap, expectToast, renderScreen, sentBodies } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
 import { LoginScreen } from './LoginScreen';
 
 const student = { id: 7, full_name: 'Aarav Sharma' };

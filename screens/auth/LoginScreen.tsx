@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AuthStackScreenProps } from '../../app/navigation/types';
-import { CustomButton } from '../../components/CustomButton';
-import { InputField } from '../../components/InputField';
+import type { AuthStackScreenProps } from '@/app/navigation/types';
+import { CustomButton } from '@/components/CustomButton';
+import { InputField } from '@/components/InputField';
 import { AuthFooter, AuthPage, authStyles } from './AuthPage';
 import { useLogin } from './useLogin';
 

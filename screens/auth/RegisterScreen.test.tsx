@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { credentials } from '../../jest/fakes';
-import { doubleTap, expectToast, renderScreen, sentBodies } from '../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
+import { credentials } from '@/jest/fakes';
+import { doubleTap, expectToast, renderScreen, sentBodies } from '@/jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
 import { RegisterScreen } from './RegisterScreen';
 
 const PHONE = '9123456780';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AuthStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { CustomButton } from '../../components/CustomButton';
-import { Icon } from '../../components/Icon';
-import { InputField } from '../../components/InputField';
-import { OtpDialog } from '../../components/OtpDialog';
+import type { AuthStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { CustomButton } from '@/components/CustomButton';
+import { Icon } from '@/components/Icon';
+import { InputField } from '@/components/InputField';
+import { OtpDialog } from '@/components/OtpDialog';
 import { AuthFooter, AuthPage, authStyles } from './AuthPage';
 import { useRegister } from './useRegister';
 

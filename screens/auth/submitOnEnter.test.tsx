@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { expectToast, renderScreen } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
+import { expectToast, renderScreen } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';

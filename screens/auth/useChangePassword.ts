@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { changePassword } from '../../api/password';
-import { showFailure } from '../../lib/errors';
-import { toast } from '../../lib/toast';
-import { useSingleFlight } from '../../lib/useSingleFlight';
-import { changePasswordErrors, type ChangePasswordValues } from '../../lib/validation';
+import { changePassword } from '@/api/password';
+import { showFailure } from '@/lib/errors';
+import { toast } from '@/lib/toast';
+import { useSingleFlight } from '@/lib/useSingleFlight';
+import { changePasswordErrors, type ChangePasswordValues } from '@/lib/validation';
 
 const EMPTY: ChangePasswordValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
 

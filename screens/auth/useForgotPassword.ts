@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { resetPassword } from '../../api/password';
-import { failureWords } from '../../lib/errors';
-import { toast } from '../../lib/toast';
-import { useSingleFlight } from '../../lib/useSingleFlight';
-import { firstFailure, resetPasswordRules, resetPhoneRules } from '../../lib/validation';
+import { resetPassword } from '@/api/password';
+import { failureWords } from '@/lib/errors';
+import { toast } from '@/lib/toast';
+import { useSingleFlight } from '@/lib/useSingleFlight';
+import { firstFailure, resetPasswordRules, resetPhoneRules } from '@/lib/validation';
 import { reportCodeFailure, useOneTimeCode } from './useOneTimeCode';
 
 export function useForgotPassword(onReset: () => void) {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { postLogin } from '../../api/auth';
-import { useAuth } from '../../context/AuthContext';
-import { failureWords, UNAVAILABLE } from '../../lib/errors';
-import { logger } from '../../lib/logger';
-import { toast } from '../../lib/toast';
-import { useSingleFlight } from '../../lib/useSingleFlight';
-import { firstFailure, loginRules } from '../../lib/validation';
+import { postLogin } from '@/api/auth';
+import { useAuth } from '@/context/AuthContext';
+import { failureWords, UNAVAILABLE } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { toast } from '@/lib/toast';
+import { useSingleFlight } from '@/lib/useSingleFlight';
+import { firstFailure, loginRules } from '@/lib/validation';
 
 // A rejection of the login itself (a 401 included) is about the credentials, never a session end.
 const REFUSED = { title: 'Login Failed', detail: 'Invalid credentials' };

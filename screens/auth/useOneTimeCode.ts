@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { sendOtp, verifyOtp } from '../../api/otp';
-import { failureKind, failureWords, replyMessage, type FailureWords } from '../../lib/errors';
-import { logger } from '../../lib/logger';
-import { codeMatches, drawCode } from '../../lib/otp';
-import { toast } from '../../lib/toast';
-import { secureRandomValues } from '../../platform/secureRandom';
+import { sendOtp, verifyOtp } from '@/api/otp';
+import { failureKind, failureWords, replyMessage, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { codeMatches, drawCode } from '@/lib/otp';
+import { toast } from '@/lib/toast';
+import { secureRandomValues } from '@/platform/secureRandom';
 
 export type CodeCheck =
   | { ok: true }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { postRegister } from '../../api/auth';
-import { useAuth } from '../../context/AuthContext';
-import { failureWords } from '../../lib/errors';
-import { toast } from '../../lib/toast';
-import { useSingleFlight } from '../../lib/useSingleFlight';
-import { firstFailure, registerRules } from '../../lib/validation';
+import { postRegister } from '@/api/auth';
+import { useAuth } from '@/context/AuthContext';
+import { failureWords } from '@/lib/errors';
+import { toast } from '@/lib/toast';
+import { useSingleFlight } from '@/lib/useSingleFlight';
+import { firstFailure, registerRules } from '@/lib/validation';
 import { reportCodeFailure, useOneTimeCode } from './useOneTimeCode';
 
 export function useRegister() {

@@ -2,9 +2,9 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 
-import type { ClassSubject } from '../../api/types';
-import { useAppTheme } from '../../app/theme';
-import { Icon } from '../../components/Icon';
+import type { ClassSubject } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { Icon } from '@/components/Icon';
 import {
   classDates,
   classNameOf,
@@ -17,11 +17,11 @@ import {
   type BookingType,
   type DateRange,
   type TimeSlot,
-} from '../../lib/bookingWizard';
-import { useScreenInsets } from '../../components/screenInsets';
-import { outlinedLook } from '../../components/fieldLook';
-import { logger } from '../../lib/logger';
-import { formatFixed, formatRupees, summaryPrice, type PriceBreakdown } from '../../lib/pricing';
+} from '@/lib/bookingWizard';
+import { useScreenInsets } from '@/components/screenInsets';
+import { outlinedLook } from '@/components/fieldLook';
+import { logger } from '@/lib/logger';
+import { formatFixed, formatRupees, summaryPrice, type PriceBreakdown } from '@/lib/pricing';
 import { StepButtons, StepHeading, type IconName } from './StepLayout';
 
 function Card({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
-import type { BookingType } from '../../lib/bookingWizard';
+import { RadioGroup, useRovingFocus } from '@/components/RadioGroup';
+import type { BookingType } from '@/lib/bookingWizard';
 import { ChoiceCard, StepButtons, StepHeader, TintedIcon, type IconName } from './StepLayout';
 
 const BOOKING_TYPES: {

@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ClassSubject } from '../../api/types';
-import { useAppTheme } from '../../app/theme';
-import { LoadFailed } from '../../components/LoadFailed';
-import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
-import { classNameOf, subjectNameOf } from '../../lib/bookingWizard';
-import type { FailureWords } from '../../lib/errors';
+import type { ClassSubject } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { LoadFailed } from '@/components/LoadFailed';
+import { RadioGroup, useRovingFocus } from '@/components/RadioGroup';
+import { classNameOf, subjectNameOf } from '@/lib/bookingWizard';
+import type { FailureWords } from '@/lib/errors';
 import { ChoiceCard, StepButtons, StepHeader, TintedIcon } from './StepLayout';
 
 const rateLine = (subject: ClassSubject) => `₹${subject.rate ?? 0} / ${subject.type ?? ''}`;

@@ -2,18 +2,18 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/navigation/types';
-import { PlaceholderScreen } from '../../jest/PlaceholderScreen';
-import { AuthProvider } from '../../context/AuthContext';
-import { credentials, fakeLocation, fakeMap, fakePicker } from '../../jest/fakes';
-import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
-import { failWhile, faultReply } from '../../jest/faultReplies';
-import { renderWithProviders } from '../../jest/render';
-import { expectToast, sentBodies } from '../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
-import { settings } from '../../platform/settings';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { PlaceholderScreen } from '@/jest/PlaceholderScreen';
+import { AuthProvider } from '@/context/AuthContext';
+import { credentials, fakeLocation, fakeMap, fakePicker } from '@/jest/fakes';
+import { faultCells, TRANSPORT_TEXTS } from '@/jest/faultMatrix';
+import { failWhile, faultReply } from '@/jest/faultReplies';
+import { renderWithProviders } from '@/jest/render';
+import { expectToast, sentBodies } from '@/jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
+import { settings } from '@/platform/settings';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { CreateBookingScreen } from './CreateBookingScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { FormScrollView, KeyboardAvoidingScreen } from '../../components/keyboard';
-import { useScreenInsets } from '../../components/screenInsets';
-import { slotDays } from '../../lib/bookingWizard';
-import { teacherIdOf } from '../../lib/teacherProfile';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { FormScrollView, KeyboardAvoidingScreen } from '@/components/keyboard';
+import { useScreenInsets } from '@/components/screenInsets';
+import { slotDays } from '@/lib/bookingWizard';
+import { teacherIdOf } from '@/lib/teacherProfile';
 import { BookingSummary } from './BookingSummary';
 import { BookingTypeSelection } from './BookingTypeSelection';
 import { ClassSubjectSelection } from './ClassSubjectSelection';

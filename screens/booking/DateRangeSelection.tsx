@@ -1,20 +1,20 @@
-import { Icon } from '../../components/Icon';
+import { Icon } from '@/components/Icon';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { CustomButton } from '../../components/CustomButton';
-import { RadioGroup, useRovingFocus } from '../../components/RadioGroup';
-import { parseDate } from '../../lib/dates';
+import { useAppTheme } from '@/app/theme';
+import { CustomButton } from '@/components/CustomButton';
+import { RadioGroup, useRovingFocus } from '@/components/RadioGroup';
+import { parseDate } from '@/lib/dates';
 import {
   CLASS_DURATIONS,
   dayOf,
   formatDateButton,
   type BookingType,
   type DateRange,
-} from '../../lib/bookingWizard';
-import { DateTimePickerModal } from '../../platform/pickers';
+} from '@/lib/bookingWizard';
+import { DateTimePickerModal } from '@/platform/pickers';
 import { ChoiceChip, StepButtons, StepHeader } from './StepLayout';
 
 /** A chosen day as the moment a picker opens on; today when none is chosen. */

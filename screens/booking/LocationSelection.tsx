@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { outlinedLook, unspokenLabel } from '../../components/fieldLook';
-import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
-import type { BookingLocation } from '../../lib/bookingWizard';
-import { isMapAvailable, PointMap } from '../../platform/map';
+import { useAppTheme } from '@/app/theme';
+import { outlinedLook, unspokenLabel } from '@/components/fieldLook';
+import { LocationSettingsDialog } from '@/components/LocationSettingsDialog';
+import type { BookingLocation } from '@/lib/bookingWizard';
+import { isMapAvailable, PointMap } from '@/platform/map';
 import { StepButtons, StepHeader } from './StepLayout';
 import { useLocationSelection } from './useLocationSelection';
 

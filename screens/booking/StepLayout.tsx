@@ -1,5 +1,5 @@
-import { Icon } from '../../components/Icon';
-import type { IconName } from '../../lib/iconName';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   Pressable,
@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { CustomButton } from '../../components/CustomButton';
-import type { RadioFocusProps } from '../../components/RadioGroup';
-import { focusTargetProps, moveAccessibilityFocus } from '../../platform/accessibilityFocus';
+import { useAppTheme } from '@/app/theme';
+import { CustomButton } from '@/components/CustomButton';
+import type { RadioFocusProps } from '@/components/RadioGroup';
+import { focusTargetProps, moveAccessibilityFocus } from '@/platform/accessibilityFocus';
 
 export type { IconName };
 

@@ -1,16 +1,16 @@
-import { Icon } from '../../components/Icon';
+import { Icon } from '@/components/Icon';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { FieldError } from '../../components/FieldError';
-import { outlinedLook, unspokenLabel } from '../../components/fieldLook';
-import { ReadOnlyField } from '../../components/ReadOnlyField';
-import { addHours, DEFAULT_START, type WizardTime } from '../../lib/bookingWizard';
-import { formatTimeForField, parseTime } from '../../lib/dates';
-import { logger } from '../../lib/logger';
-import { DateTimePickerModal } from '../../platform/pickers';
+import { FieldError } from '@/components/FieldError';
+import { outlinedLook, unspokenLabel } from '@/components/fieldLook';
+import { ReadOnlyField } from '@/components/ReadOnlyField';
+import { addHours, DEFAULT_START, type WizardTime } from '@/lib/bookingWizard';
+import { formatTimeForField, parseTime } from '@/lib/dates';
+import { logger } from '@/lib/logger';
+import { DateTimePickerModal } from '@/platform/pickers';
 import { StepButtons, StepHeader } from './StepLayout';
 
 const durationText = (hours: number | null) =>

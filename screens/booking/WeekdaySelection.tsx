@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { WEEKDAYS } from '../../lib/bookingWizard';
+import { WEEKDAYS } from '@/lib/bookingWizard';
 import { StepHeader } from './StepLayout';
 
 const CHOSEN = '#C53A44';

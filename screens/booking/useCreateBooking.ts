@@ -2,12 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { createBooking, getBookings } from '../../api/bookings';
-import { getAvailability, getTeacherClassSubjects } from '../../api/teacherProfile';
-import type { Availability, ClassSubject } from '../../api/types';
-import type { RootStackParamList } from '../../app/navigation/types';
-import { useAuth } from '../../context/AuthContext';
-import { buildBookingBody, isSameRequest, type BookingBody } from '../../lib/bookingBody';
+import { createBooking, getBookings } from '@/api/bookings';
+import { getAvailability, getTeacherClassSubjects } from '@/api/teacherProfile';
+import type { Availability, ClassSubject } from '@/api/types';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useAuth } from '@/context/AuthContext';
+import { buildBookingBody, isSameRequest, type BookingBody } from '@/lib/bookingBody';
 import {
   applyTime,
   DEFAULT_START,
@@ -19,21 +19,21 @@ import {
   type DateRange,
   type TimeSlot,
   type WizardTime,
-} from '../../lib/bookingWizard';
+} from '@/lib/bookingWizard';
 import {
   decodeWizardDraft,
   encodeWizardDraft,
   readDraft,
   wizardDraftKey,
   type WizardDraft,
-} from '../../context/drafts';
-import { failureWords, outcomeUnknown, showFailure, type FailureWords } from '../../lib/errors';
-import type { PriceBreakdown } from '../../lib/pricing';
-import { logger } from '../../lib/logger';
-import { newRequestKey } from '../../lib/requestKey';
-import { secureRandomValues } from '../../platform/secureRandom';
-import { toast } from '../../lib/toast';
-import { useDraftSaver } from '../../context/useDraft';
+} from '@/context/drafts';
+import { failureWords, outcomeUnknown, showFailure, type FailureWords } from '@/lib/errors';
+import type { PriceBreakdown } from '@/lib/pricing';
+import { logger } from '@/lib/logger';
+import { newRequestKey } from '@/lib/requestKey';
+import { secureRandomValues } from '@/platform/secureRandom';
+import { toast } from '@/lib/toast';
+import { useDraftSaver } from '@/context/useDraft';
 
 /** The steps in their fixed order. */
 export const BookingStep = {

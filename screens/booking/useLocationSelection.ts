@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { BookingLocation } from '../../lib/bookingWizard';
-import { lookUpAddress } from '../../api/geocoding';
-import { logger } from '../../lib/logger';
-import { toast } from '../../lib/toast';
+import type { BookingLocation } from '@/lib/bookingWizard';
+import { lookUpAddress } from '@/api/geocoding';
+import { logger } from '@/lib/logger';
+import { toast } from '@/lib/toast';
 import {
   getCurrentPosition,
   LocationServicesOffError,
   requestLocationPermission,
   type Coordinates,
   type LocationPermission,
-} from '../../platform/location';
-import { openAppSettings } from '../../platform/urlOpener';
+} from '@/platform/location';
+import { openAppSettings } from '@/platform/urlOpener';
 
 const RATIONALE = {
   title: 'Location Permission',

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClassSession } from '../../api/types';
-import { classHandlers, renderClassDetails } from '../../jest/classes';
-import { credentials, openedUrls } from '../../jest/fakes';
-import { faultCells } from '../../jest/faultMatrix';
-import { failWhile, faultReply } from '../../jest/faultReplies';
-import { localIso } from '../../jest/localTime';
-import { expectToast, sentBodies } from '../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
+import type { ClassSession } from '@/api/types';
+import { classHandlers, renderClassDetails } from '@/jest/classes';
+import { credentials, openedUrls } from '@/jest/fakes';
+import { faultCells } from '@/jest/faultMatrix';
+import { failWhile, faultReply } from '@/jest/faultReplies';
+import { localIso } from '@/jest/localTime';
+import { expectToast, sentBodies } from '@/jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
 
 const BOOKING = {
   id: 5,

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { credentials } from '../../jest/fakes';
-import { requests } from '../../jest/server';
-import { renderScreen } from '../../jest/screen';
-import { keyValueStore } from '../../platform/keyValueStore';
+import { credentials } from '@/jest/fakes';
+import { requests } from '@/jest/server';
+import { renderScreen } from '@/jest/screen';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { ClassRequestsScreen } from './ClassRequestsScreen';
 
 async function open({ canGoBack = true } = {}) {

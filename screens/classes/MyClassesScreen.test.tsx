@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 
-import type { ClassSession } from '../../api/types';
-import { classHandlers } from '../../jest/classes';
-import { iconReach } from '../../jest/icons';
-import { homeHandlers, renderSignedIn } from '../../jest/home';
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
+import type { ClassSession } from '@/api/types';
+import { classHandlers } from '@/jest/classes';
+import { iconReach } from '@/jest/icons';
+import { homeHandlers, renderSignedIn } from '@/jest/home';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
 
 const booking = {
   id: 5,

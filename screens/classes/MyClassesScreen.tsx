@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../components/Icon';
-import { LoadFailed } from '../../components/LoadFailed';
-import { tabState } from '../../components/toggleState';
-import type { ClassesStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { CLASS_TABS, classesInTab, type ClassTab } from '../../lib/classes';
+import { Icon } from '@/components/Icon';
+import { LoadFailed } from '@/components/LoadFailed';
+import { tabState } from '@/components/toggleState';
+import type { ClassesStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { CLASS_TABS, classesInTab, type ClassTab } from '@/lib/classes';
 import { ClassCard } from './list/ClassCard';
 import { useMyClasses } from './list/useMyClasses';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { settings } from '../../platform/settings';
+import { settings } from '@/platform/settings';
 import { BANNER_TITLES, HOME_COLORS } from './homeTexts';
 
 export type Banner = { id: number; title: string; picture: string };

@@ -1,14 +1,14 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Student } from '../../api/types';
-import { credentials, openedUrls } from '../../jest/fakes';
-import { renderScreen } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { settings } from '../../platform/settings';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { Student } from '@/api/types';
+import { credentials, openedUrls } from '@/jest/fakes';
+import { renderScreen } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { settings } from '@/platform/settings';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { DrawerContent } from './DrawerContent';
-import { held, homeHandlers, paths, renderSignedIn, store, STUDENT } from '../../jest/home';
+import { held, homeHandlers, paths, renderSignedIn, store, STUDENT } from '@/jest/home';
 
 async function openDrawer() {
   const rendered = await renderSignedIn({ ...STUDENT, full_profile_photo_url: undefined });

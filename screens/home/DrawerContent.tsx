@@ -8,20 +8,20 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import { CustomButton } from '../../components/CustomButton';
-import { LOGO } from '../../components/Logo';
-import { MyCustomBackgroundSvg } from '../../components/MyCustomBackgroundSvg';
-import { useScreenInsets } from '../../components/screenInsets';
-import { backendPhoto } from '../../api/photoAddress';
-import { settings } from '../../platform/settings';
-import { useMountLater } from '../../lib/useMountLater';
-import { useEscapeKey } from '../../platform/backAction';
-import { useDialogFocus } from '../../platform/dialogFocus';
-import { useInert } from '../../platform/inert';
+import { useAppTheme } from '@/app/theme';
+import { CustomButton } from '@/components/CustomButton';
+import { LOGO } from '@/components/Logo';
+import { MyCustomBackgroundSvg } from '@/components/MyCustomBackgroundSvg';
+import { useScreenInsets } from '@/components/screenInsets';
+import { backendPhoto } from '@/api/photoAddress';
+import { settings } from '@/platform/settings';
+import { useMountLater } from '@/lib/useMountLater';
+import { useEscapeKey } from '@/platform/backAction';
+import { useDialogFocus } from '@/platform/dialogFocus';
+import { useInert } from '@/platform/inert';
 import { useDrawerContent } from './useDrawerContent';
-import { Icon } from '../../components/Icon';
-import type { IconName } from '../../lib/iconName';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
 
 // Drawer route, tabs and root routes: the navigator resolves each name outward from the drawer.
 const ENTRIES: { label: string; icon: IconName; route: string }[] = [

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
 import {
   BOOKINGS,
   held,
@@ -13,7 +13,7 @@ import {
   store,
   STUDENT,
   UPCOMING,
-} from '../../jest/home';
+} from '@/jest/home';
 
 const BOOKINGS_PATH = '/api/student/students/7/bookings';
 const UPCOMING_PATH = '/api/student/students/7/classes/upcoming';

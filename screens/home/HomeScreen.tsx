@@ -2,12 +2,12 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { HomeDrawerScreenProps } from '../../app/navigation/types';
-import { useContentWidth } from '../../components/ContentColumn';
-import { LoadFailed } from '../../components/LoadFailed';
-import { useScreenInsets } from '../../components/screenInsets';
-import { activeRequests, firstName, shownUpcoming } from '../../lib/home';
-import { useInert } from '../../platform/inert';
+import type { HomeDrawerScreenProps } from '@/app/navigation/types';
+import { useContentWidth } from '@/components/ContentColumn';
+import { LoadFailed } from '@/components/LoadFailed';
+import { useScreenInsets } from '@/components/screenInsets';
+import { activeRequests, firstName, shownUpcoming } from '@/lib/home';
+import { useInert } from '@/platform/inert';
 import { BANNERS, BannerStrip } from './BannerStrip';
 import { HOME_COLORS } from './homeTexts';
 import {

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ClassSession } from '../../api/types';
-import { useAppTheme } from '../../app/theme';
-import type { FailureWords } from '../../lib/errors';
-import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '../../lib/home';
-import { Icon } from '../../components/Icon';
-import { withGap } from '../../components/withGap';
+import type { ClassSession } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import type { FailureWords } from '@/lib/errors';
+import { requestSummary, sessionColor, upcomingDetail, upcomingTitle } from '@/lib/home';
+import { Icon } from '@/components/Icon';
+import { withGap } from '@/components/withGap';
 import { HOME_COLORS, SHORTCUTS, type ShortcutTarget } from './homeTexts';
 
 export type { ShortcutTarget };

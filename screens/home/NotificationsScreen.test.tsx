@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { API, http, HttpResponse, server } from '../../jest/server';
-import { homeHandlers, renderSignedIn } from '../../jest/home';
+import { API, http, HttpResponse, server } from '@/jest/server';
+import { homeHandlers, renderSignedIn } from '@/jest/home';
 
 async function openNotifications() {
   server.use(

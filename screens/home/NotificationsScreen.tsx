@@ -2,14 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { timeAgo } from '../../lib/dates';
-import { dayHeading, groupByDay } from '../../lib/notifications';
+import type { RootStackParamList, RootStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { timeAgo } from '@/lib/dates';
+import { dayHeading, groupByDay } from '@/lib/notifications';
 import { SAMPLE_NOTIFICATIONS, type AppNotification } from './sampleNotifications';
-import { Icon } from '../../components/Icon';
-import { useScreenInsets } from '../../components/screenInsets';
-import { withGap } from '../../components/withGap';
+import { Icon } from '@/components/Icon';
+import { useScreenInsets } from '@/components/screenInsets';
+import { withGap } from '@/components/withGap';
 
 type Navigation = RootStackScreenProps<'Notifications'>['navigation'];
 

@@ -1,5 +1,5 @@
 // The home's fixed words and colours, apart from the student's own data.
-import type { IconName } from '../../lib/iconName';
+import type { IconName } from '@/lib/iconName';
 
 export type ShortcutTarget = 'SearchTeacher' | 'MyClassRequests' | 'MyClasses' | 'PaymentHistory';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { getAvailability } from '../../api/availability';
-import { useAuth } from '../../context/AuthContext';
-import { httpsAddress } from '../../lib/home';
-import { logger } from '../../lib/logger';
-import { settings } from '../../platform/settings';
-import { openExternalUrl } from '../../platform/urlOpener';
+import { getAvailability } from '@/api/availability';
+import { useAuth } from '@/context/AuthContext';
+import { httpsAddress } from '@/lib/home';
+import { logger } from '@/lib/logger';
+import { settings } from '@/platform/settings';
+import { openExternalUrl } from '@/platform/urlOpener';
 
 /** `mounted`: the panel's content is drawn (it mounts after the first screen, or on opening). */
 export function useDrawerContent(mounted: boolean) {

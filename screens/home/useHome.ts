@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { getBookings } from '../../api/bookings';
-import { getUpcomingClasses } from '../../api/classes';
-import { getProfile } from '../../api/profile';
-import type { Booking, ClassSession, Student } from '../../api/types';
-import { useAuth } from '../../context/AuthContext';
-import { failureWords, showFailure, type FailureWords } from '../../lib/errors';
-import { logger } from '../../lib/logger';
+import { getBookings } from '@/api/bookings';
+import { getUpcomingClasses } from '@/api/classes';
+import { getProfile } from '@/api/profile';
+import type { Booking, ClassSession, Student } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 
 const BANNER_STEP_MS = 2000;
 

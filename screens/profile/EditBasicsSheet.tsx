@@ -1,8 +1,8 @@
-import { InputField } from '../../components/InputField';
-import type { Option } from '../../components/Option';
-import { SelectField } from '../../components/SelectField';
-import type { NamedRef } from '../../api/types';
-import { type BasicsErrors, type BasicsValues, GENDERS } from '../../lib/profileForms';
+import { InputField } from '@/components/InputField';
+import type { Option } from '@/components/Option';
+import { SelectField } from '@/components/SelectField';
+import type { NamedRef } from '@/api/types';
+import { type BasicsErrors, type BasicsValues, GENDERS } from '@/lib/profileForms';
 import { ProfileSheet } from './ProfileSheet';
 
 type TextField = Exclude<keyof BasicsValues, 'state_id' | 'district_id'>;

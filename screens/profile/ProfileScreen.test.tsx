@@ -4,16 +4,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Student } from '../../api/types';
-import { AuthProvider } from '../../context/AuthContext';
-import { credentials, fakeImagePicker } from '../../jest/fakes';
-import { faultCells } from '../../jest/faultMatrix';
-import { failWhile, faultReply } from '../../jest/faultReplies';
-import { renderWithProviders } from '../../jest/render';
-import { doubleTap, expectToast, fieldButton, fieldText } from '../../jest/screen';
-import { logger } from '../../lib/logger';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { PICKER_CANCELLED } from '../../platform/imagePicker';
+import type { Student } from '@/api/types';
+import { AuthProvider } from '@/context/AuthContext';
+import { credentials, fakeImagePicker } from '@/jest/fakes';
+import { faultCells } from '@/jest/faultMatrix';
+import { failWhile, faultReply } from '@/jest/faultReplies';
+import { renderWithProviders } from '@/jest/render';
+import { doubleTap, expectToast, fieldButton, fieldText } from '@/jest/screen';
+import { logger } from '@/lib/logger';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { PICKER_CANCELLED } from '@/platform/imagePicker';
 import { ProfileScreen } from './ProfileScreen';
 
 const STATES = [

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MainTabScreenProps } from '../../app/navigation/types';
-import { LoadFailed } from '../../components/LoadFailed';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { RefreshableScroll } from '../../components/RefreshableScroll';
-import { useRefreshInHeader } from '../../components/WebRefreshButton';
+import type { MainTabScreenProps } from '@/app/navigation/types';
+import { LoadFailed } from '@/components/LoadFailed';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { RefreshableScroll } from '@/components/RefreshableScroll';
+import { useRefreshInHeader } from '@/components/WebRefreshButton';
 import { StudentClassesSection } from './StudentClassesSection';
 import { StudentProfileBasics } from './StudentProfileBasics';
 import { useProfile } from './useProfile';
-import { Icon } from '../../components/Icon';
+import { Icon } from '@/components/Icon';
 
 const PULL_COLOR = '#F4757B';
 const BANNER_COLOR = '#975A16';

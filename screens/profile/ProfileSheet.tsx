@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomButton } from '../../components/CustomButton';
-import { DialogFrame } from '../../components/DialogFrame';
-import { KeyboardAvoidingLayer } from '../../components/keyboard';
+import { CustomButton } from '@/components/CustomButton';
+import { DialogFrame } from '@/components/DialogFrame';
+import { KeyboardAvoidingLayer } from '@/components/keyboard';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, IconButton, Text } from 'react-native-paper';
 
-import type { Student } from '../../api/types';
-import { useAppTheme } from '../../app/theme';
-import { MultiSelectField } from '../../components/MultiSelectField';
-import type { Option } from '../../components/Option';
-import { SelectField } from '../../components/SelectField';
-import type { ClassGroup } from '../../lib/classSubjects';
+import type { Student } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { MultiSelectField } from '@/components/MultiSelectField';
+import type { Option } from '@/components/Option';
+import { SelectField } from '@/components/SelectField';
+import type { ClassGroup } from '@/lib/classSubjects';
 import { ProfileSheet } from './ProfileSheet';
 import { useClassSubjects } from './useClassSubjects';
 

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import type { Student } from '../../api/types';
-import { useAppTheme } from '../../app/theme';
-import { backendPhoto } from '../../api/photoAddress';
-import { settings } from '../../platform/settings';
+import type { Student } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { backendPhoto } from '@/api/photoAddress';
+import { settings } from '@/platform/settings';
 import { EditBasicsSheet } from './EditBasicsSheet';
 import { useProfileBasics } from './useProfileBasics';
 

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '../../api/profile';
-import type { SchoolClass, Student, Subject } from '../../api/types';
-import { groupClassSubjects } from '../../lib/classSubjects';
-import { showFailure } from '../../lib/errors';
-import { useSingleFlight } from '../../lib/useSingleFlight';
-import { logger } from '../../lib/logger';
-import { classSubjectErrors, type ClassSubjectValues } from '../../lib/profileForms';
-import { toast } from '../../lib/toast';
+import { addClassSubject, getClasses, getSubjects, removeClassSubject } from '@/api/profile';
+import type { SchoolClass, Student, Subject } from '@/api/types';
+import { groupClassSubjects } from '@/lib/classSubjects';
+import { showFailure } from '@/lib/errors';
+import { useSingleFlight } from '@/lib/useSingleFlight';
+import { logger } from '@/lib/logger';
+import { classSubjectErrors, type ClassSubjectValues } from '@/lib/profileForms';
+import { toast } from '@/lib/toast';
 
 const EMPTY: Required<ClassSubjectValues> = { class_id: '', subject_ids: [] };
 

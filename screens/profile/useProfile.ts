@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { getProfile } from '../../api/profile';
-import type { Student } from '../../api/types';
-import { useAuth } from '../../context/AuthContext';
-import { failureWords, showFailure, UNAVAILABLE, type FailureWords } from '../../lib/errors';
-import { logger } from '../../lib/logger';
-import { toast } from '../../lib/toast';
+import { getProfile } from '@/api/profile';
+import type { Student } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { failureWords, showFailure, UNAVAILABLE, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { toast } from '@/lib/toast';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch profile. Please try again.' };
 

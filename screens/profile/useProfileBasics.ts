@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 
-import { isHttpError } from '../../api/client';
-import { getDistricts, getStates, updatePhoto, updateProfile } from '../../api/profile';
-import type { NamedRef, Student } from '../../api/types';
-import { detailOr, showFailure } from '../../lib/errors';
-import { logger } from '../../lib/logger';
-import { photoPart } from '../../lib/photoUpload';
+import { isHttpError } from '@/api/client';
+import { getDistricts, getStates, updatePhoto, updateProfile } from '@/api/profile';
+import type { NamedRef, Student } from '@/api/types';
+import { detailOr, showFailure } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { photoPart } from '@/lib/photoUpload';
 import {
   basicsErrors,
   basicsFromProfile,
   basicsPayload,
   type BasicsValues,
   type IdOrEmpty,
-} from '../../lib/profileForms';
-import { toast } from '../../lib/toast';
-import { useSingleFlight } from '../../lib/useSingleFlight';
-import { openImageCropper } from '../../platform/imagePicker';
+} from '@/lib/profileForms';
+import { toast } from '@/lib/toast';
+import { useSingleFlight } from '@/lib/useSingleFlight';
+import { openImageCropper } from '@/platform/imagePicker';
 
 const SOMETHING_WRONG = 'Something went wrong.';
 

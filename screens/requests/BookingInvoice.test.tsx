@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { Payment } from '../../api/types';
-import { fakeSnapshotShare } from '../../jest/fakes';
-import { localIso } from '../../jest/localTime';
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { renderSignedInStack } from '../../jest/signedInStack';
-import { logger } from '../../lib/logger';
-import type { ToastType } from '../../lib/toast';
-import type { ShareOutcome } from '../../platform/snapshotShare';
+import type { Payment } from '@/api/types';
+import { fakeSnapshotShare } from '@/jest/fakes';
+import { localIso } from '@/jest/localTime';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { renderSignedInStack } from '@/jest/signedInStack';
+import { logger } from '@/lib/logger';
+import type { ToastType } from '@/lib/toast';
+import type { ShareOutcome } from '@/platform/snapshotShare';
 import { BookingInvoice } from './BookingInvoice';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 

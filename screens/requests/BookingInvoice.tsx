@@ -1,11 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Payment } from '../../api/types';
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { Notice } from '../../components/Notice';
-import { useScreenInsets } from '../../components/screenInsets';
+import type { Payment } from '@/api/types';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { Notice } from '@/components/Notice';
+import { useScreenInsets } from '@/components/screenInsets';
 import { BarButton } from './invoice/BarButton';
 import { InvoiceCard } from './invoice/InvoiceCard';
 import { useBookingInvoice } from './invoice/useBookingInvoice';

@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Booking } from '../../api/types';
-import { iconReach } from '../../jest/icons';
-import { held, paths } from '../../jest/home';
-import { bookingsReply, renderRequests } from '../../jest/requestsHarness';
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
-import { forgetAllConfirmations, startConfirming } from '../../context/paymentConfirmations';
+import type { Booking } from '@/api/types';
+import { iconReach } from '@/jest/icons';
+import { held, paths } from '@/jest/home';
+import { bookingsReply, renderRequests } from '@/jest/requestsHarness';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
+import { forgetAllConfirmations, startConfirming } from '@/context/paymentConfirmations';
 
 const BOOKINGS = 'GET /api/student/students/7/bookings';
 const loads = () => paths(requests).filter((line) => line === BOOKINGS).length;

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../app/theme';
-import type { MainTabScreenProps, RootStackScreenProps } from '../../app/navigation/types';
-import type { Booking } from '../../api/types';
-import { LoadFailed } from '../../components/LoadFailed';
-import { useScreenInsets } from '../../components/screenInsets';
-import { hasUnread } from '../../lib/requests';
+import { useAppTheme } from '@/app/theme';
+import type { MainTabScreenProps, RootStackScreenProps } from '@/app/navigation/types';
+import type { Booking } from '@/api/types';
+import { LoadFailed } from '@/components/LoadFailed';
+import { useScreenInsets } from '@/components/screenInsets';
+import { hasUnread } from '@/lib/requests';
 import { RequestDetails } from './details/RequestDetails';
 import { RequestCard } from './list/RequestCard';
 import { EmptyRequests, RequestsHeader } from './list/RequestsHeader';

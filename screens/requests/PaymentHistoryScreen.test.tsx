@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { Payment } from '../../api/types';
-import { held } from '../../jest/home';
-import { iconReach } from '../../jest/icons';
-import { localIso } from '../../jest/localTime';
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { renderSignedInStack } from '../../jest/signedInStack';
-import { logger } from '../../lib/logger';
+import type { Payment } from '@/api/types';
+import { held } from '@/jest/home';
+import { iconReach } from '@/jest/icons';
+import { localIso } from '@/jest/localTime';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { renderSignedInStack } from '@/jest/signedInStack';
+import { logger } from '@/lib/logger';
 import { BookingInvoice } from './BookingInvoice';
 import { PaymentHistoryScreen } from './PaymentHistoryScreen';
 

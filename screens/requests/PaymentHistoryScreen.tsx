@@ -1,13 +1,13 @@
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Payment } from '../../api/types';
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { LoadFailed } from '../../components/LoadFailed';
-import { Notice } from '../../components/Notice';
-import { useScreenInsets } from '../../components/screenInsets';
-import { emptyPaymentsText, filterPayments } from '../../lib/payments';
+import type { Payment } from '@/api/types';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { LoadFailed } from '@/components/LoadFailed';
+import { Notice } from '@/components/Notice';
+import { useScreenInsets } from '@/components/screenInsets';
+import { emptyPaymentsText, filterPayments } from '@/lib/payments';
 import { ListHeader, TitleRow } from './history/HistoryHeader';
 import { PaymentCard } from './history/PaymentCard';
 import { usePaymentHistory } from './history/usePaymentHistory';

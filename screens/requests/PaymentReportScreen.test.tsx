@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { held } from '../../jest/home';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { renderSignedInStack } from '../../jest/signedInStack';
-import { logger } from '../../lib/logger';
+import { held } from '@/jest/home';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { renderSignedInStack } from '@/jest/signedInStack';
+import { logger } from '@/lib/logger';
 import { PaymentReportScreen } from './PaymentReportScreen';
 
 const periods = () => requests.map((request) => new URL(request.url).searchParams.get('period'));

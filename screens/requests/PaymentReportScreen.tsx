@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ReportPeriod } from '../../api/paymentHistory';
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { ON_PRIMARY, useAppTheme } from '../../app/theme';
-import { useScreenInsets } from '../../components/screenInsets';
+import type { ReportPeriod } from '@/api/paymentHistory';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { ON_PRIMARY, useAppTheme } from '@/app/theme';
+import { useScreenInsets } from '@/components/screenInsets';
 import {
   EarningsSummary,
   PayoutAccount,

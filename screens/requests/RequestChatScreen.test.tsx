@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Booking } from '../../api/types';
-import { credentials } from '../../jest/fakes';
-import { held } from '../../jest/home';
-import { renderScreen } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { Booking } from '@/api/types';
+import { credentials } from '@/jest/fakes';
+import { held } from '@/jest/home';
+import { renderScreen } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { RequestChatScreen } from './RequestChatScreen';
 
 const BOOKING: Booking = {

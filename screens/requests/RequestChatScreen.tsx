@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { ChatPanel, LoadingConversation, WAITING_PINK } from '../../components/chat/ChatPanel';
-import { CustomButton } from '../../components/CustomButton';
-import { Notice } from '../../components/Notice';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { ChatPanel, LoadingConversation, WAITING_PINK } from '@/components/chat/ChatPanel';
+import { CustomButton } from '@/components/CustomButton';
+import { Notice } from '@/components/Notice';
 import { useRequestBooking } from './useRequestBooking';
 
 export function RequestChatScreen({ route, navigation }: RootStackScreenProps<'RequestChat'>) {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getBookings } from '../../api/bookings';
-import type { Booking } from '../../api/types';
-import { useAuth } from '../../context/AuthContext';
-import { isBareReference } from '../../lib/chat';
-import { showFailure } from '../../lib/errors';
-import { logger } from '../../lib/logger';
+import { getBookings } from '@/api/bookings';
+import type { Booking } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { isBareReference } from '@/lib/chat';
+import { showFailure } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 
 export type BookingLoad =
   | { state: 'ready'; booking: Booking }

@@ -2,17 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
 
-import type { Review } from '../../api/types';
-import { AuthProvider } from '../../context/AuthContext';
-import { credentials } from '../../jest/fakes';
-import { faultCells, TRANSPORT_TEXTS } from '../../jest/faultMatrix';
-import { failWhile, faultReply } from '../../jest/faultReplies';
-import { renderWithProviders } from '../../jest/render';
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
-import { renderRoute } from '../../jest/routeHarness';
-import { keyValueStore } from '../../platform/keyValueStore';
+import type { Review } from '@/api/types';
+import { AuthProvider } from '@/context/AuthContext';
+import { credentials } from '@/jest/fakes';
+import { faultCells, TRANSPORT_TEXTS } from '@/jest/faultMatrix';
+import { failWhile, faultReply } from '@/jest/faultReplies';
+import { renderWithProviders } from '@/jest/render';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
+import { renderRoute } from '@/jest/routeHarness';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { ReviewsScreen } from './ReviewsScreen';
 
 const Stack = createNativeStackNavigator();

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { useAppTheme } from '../../app/theme';
-import { LoadFailed } from '../../components/LoadFailed';
-import { RefreshableScroll } from '../../components/RefreshableScroll';
-import { useScreenInsets } from '../../components/screenInsets';
-import { filterReviews } from '../../lib/reviews';
-import { teacherIdOf } from '../../lib/teacherProfile';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { useAppTheme } from '@/app/theme';
+import { LoadFailed } from '@/components/LoadFailed';
+import { RefreshableScroll } from '@/components/RefreshableScroll';
+import { useScreenInsets } from '@/components/screenInsets';
+import { filterReviews } from '@/lib/reviews';
+import { teacherIdOf } from '@/lib/teacherProfile';
 import { FilterChips } from './reviews/FilterChips';
 import { ReviewCard } from './reviews/ReviewCard';
 import { LoadingReviews, NoReviews, NoTeacher } from './reviews/ReviewStates';

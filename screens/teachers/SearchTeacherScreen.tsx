@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MainTabScreenProps } from '../../app/navigation/types';
-import { LocationSettingsDialog } from '../../components/LocationSettingsDialog';
-import { ScreenName } from '../../components/ScreenName';
-import { useScreenInsets } from '../../components/screenInsets';
-import { activeFilterCount, showsFilterRow } from '../../lib/searchFilters';
+import type { MainTabScreenProps } from '@/app/navigation/types';
+import { LocationSettingsDialog } from '@/components/LocationSettingsDialog';
+import { ScreenName } from '@/components/ScreenName';
+import { useScreenInsets } from '@/components/screenInsets';
+import { activeFilterCount, showsFilterRow } from '@/lib/searchFilters';
 import { FilterChips } from './search/FilterChips';
 import { FilterModal } from './search/FilterModal';
 import { LocationModal } from './search/LocationModal';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { renderRoute } from '../../jest/routeHarness';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { renderRoute } from '@/jest/routeHarness';
 import { TeacherAvailabilityScreen } from './TeacherAvailabilityScreen';
 
 const availability = {

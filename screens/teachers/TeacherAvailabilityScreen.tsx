@@ -1,10 +1,10 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { LoadFailed } from '../../components/LoadFailed';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { useScreenInsets } from '../../components/screenInsets';
-import { teacherIdOf } from '../../lib/teacherProfile';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { LoadFailed } from '@/components/LoadFailed';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { useScreenInsets } from '@/components/screenInsets';
+import { teacherIdOf } from '@/lib/teacherProfile';
 import { NoAvailability } from './availability/NoAvailability';
 import { useAvailability } from './availability/useAvailability';
 import { WindowCard } from './availability/WindowCard';

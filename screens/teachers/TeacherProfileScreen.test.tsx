@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Teacher } from '../../api/types';
-import { openedUrls } from '../../jest/fakes';
-import { expectToast } from '../../jest/screen';
-import { API, http, HttpResponse, requests, server } from '../../jest/server';
-import { logger } from '../../lib/logger';
-import { renderRoute } from '../../jest/routeHarness';
+import type { Teacher } from '@/api/types';
+import { openedUrls } from '@/jest/fakes';
+import { expectToast } from '@/jest/screen';
+import { API, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
+import { renderRoute } from '@/jest/routeHarness';
 import { TeacherProfileScreen } from './TeacherProfileScreen';
 
 const teacher: Teacher = {

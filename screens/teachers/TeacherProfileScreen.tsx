@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { LoadFailed } from '../../components/LoadFailed';
-import { LoadingScreen } from '../../components/LoadingScreen';
-import { RefreshableScroll } from '../../components/RefreshableScroll';
-import { useScreenInsets } from '../../components/screenInsets';
-import { teacherIdOf } from '../../lib/teacherProfile';
+import type { RootStackScreenProps } from '@/app/navigation/types';
+import { LoadFailed } from '@/components/LoadFailed';
+import { LoadingScreen } from '@/components/LoadingScreen';
+import { RefreshableScroll } from '@/components/RefreshableScroll';
+import { useScreenInsets } from '@/components/screenInsets';
+import { teacherIdOf } from '@/lib/teacherProfile';
 import { ActionCards } from './profile/ActionCards';
 import { BioSection } from './profile/BioSection';
 import { ProfileBasics } from './profile/ProfileBasics';

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import { withGap } from '../../../components/withGap';
-import type { ClassSession } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import { withGap } from '@/components/withGap';
+import type { ClassSession } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
 import {
   bookingTypeText,
   classNameOf,
@@ -17,8 +17,8 @@ import {
   hoursText,
   statusBanner,
   subjectNameOf,
-} from '../../../lib/classes';
-import { backendPhoto } from '../../../api/photoAddress';
+} from '@/lib/classes';
+import { backendPhoto } from '@/api/photoAddress';
 
 // Dark text on the yellow, white on the green: both stay readable.
 const BANNER_TONES = {

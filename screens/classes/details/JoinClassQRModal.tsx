@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ClassSession } from '../../../api/types';
-import { CardDialog } from '../../../components/CardDialog';
-import { CustomButton } from '../../../components/CustomButton';
-import { classNameOf, hoursText, subjectNameOf } from '../../../lib/classes';
-import { QrCode } from '../../../platform/qrCode';
+import type { ClassSession } from '@/api/types';
+import { CardDialog } from '@/components/CardDialog';
+import { CustomButton } from '@/components/CustomButton';
+import { classNameOf, hoursText, subjectNameOf } from '@/lib/classes';
+import { QrCode } from '@/platform/qrCode';
 
 const QR_SIZE = 200;
 

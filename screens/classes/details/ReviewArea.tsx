@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Review } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { CustomButton } from '../../../components/CustomButton';
-import { StarRating } from '../../../components/StarRating';
-import { formatDay } from '../../../lib/classes';
+import type { Review } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { CustomButton } from '@/components/CustomButton';
+import { StarRating } from '@/components/StarRating';
+import { formatDay } from '@/lib/classes';
 
 const MUTED = '#4A5568';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { CardDialog } from '../../../components/CardDialog';
-import { CustomButton } from '../../../components/CustomButton';
-import { StarRating } from '../../../components/StarRating';
-import { outlinedLook } from '../../../components/fieldLook';
+import { CardDialog } from '@/components/CardDialog';
+import { CustomButton } from '@/components/CustomButton';
+import { StarRating } from '@/components/StarRating';
+import { outlinedLook } from '@/components/fieldLook';
 
 export type ReviewWindow = {
   open: boolean;

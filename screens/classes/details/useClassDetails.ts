@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { canReviewClass, getClassSession, submitClassReview } from '../../../api/classes';
-import type { ClassSession, Review } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
-import { mapSearchUrl } from '../../../lib/classes';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { isHttpError } from '../../../api/client';
-import { logger } from '../../../lib/logger';
-import { settings } from '../../../platform/settings';
-import { toast } from '../../../lib/toast';
-import { openExternalUrl } from '../../../platform/urlOpener';
+import { canReviewClass, getClassSession, submitClassReview } from '@/api/classes';
+import type { ClassSession, Review } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { mapSearchUrl } from '@/lib/classes';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { isHttpError } from '@/api/client';
+import { logger } from '@/lib/logger';
+import { settings } from '@/platform/settings';
+import { toast } from '@/lib/toast';
+import { openExternalUrl } from '@/platform/urlOpener';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to load class details' };
 

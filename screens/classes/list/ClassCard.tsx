@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withGap } from '../../../components/withGap';
-import { Icon } from '../../../components/Icon';
-import type { ClassSession } from '../../../api/types';
+import { withGap } from '@/components/withGap';
+import { Icon } from '@/components/Icon';
+import type { ClassSession } from '@/api/types';
 import {
   cardWhen,
   classColor,
@@ -11,7 +11,7 @@ import {
   hoursText,
   subjectNameOf,
   type ClassTab,
-} from '../../../lib/classes';
+} from '@/lib/classes';
 
 const CONFIRMED_GREEN = '#276749';
 const CONFIRMED_FILL = '#E6F4EA';

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getUpcomingClasses } from '../../../api/classes';
-import type { ClassSession } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
-import type { ClassTab } from '../../../lib/classes';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
+import { getUpcomingClasses } from '@/api/classes';
+import type { ClassSession } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import type { ClassTab } from '@/lib/classes';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch classes' };
 

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Divider, Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import { useAppTheme } from '../../../app/theme';
-import { withGap } from '../../../components/withGap';
-import { formatProposed } from '../../../lib/classRequests';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import { useAppTheme } from '@/app/theme';
+import { withGap } from '@/components/withGap';
+import { formatProposed } from '@/lib/classRequests';
 import type { ClassRequest } from './sampleClassRequests';
 
 function Detail({ icon, text }: { icon: IconName; text: string }) {

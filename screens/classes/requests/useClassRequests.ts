@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { visibleRequests } from '../../../lib/classRequests';
+import { visibleRequests } from '@/lib/classRequests';
 import {
   SAMPLE_CLASS_REQUESTS,
   type ClassRequest,

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import type { Booking, PlaceRef } from '../../../api/types';
-import { formatFixed, formatPlain, type PriceBreakdown } from '../../../lib/pricing';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import type { Booking, PlaceRef } from '@/api/types';
+import { formatFixed, formatPlain, type PriceBreakdown } from '@/lib/pricing';
 import {
   formatDetailsDate,
   formatDetailsDays,
@@ -13,7 +13,7 @@ import {
   formatTimeSlot,
   getDetailsStatus,
   showsWeekdays,
-} from '../../../lib/requests';
+} from '@/lib/requests';
 import { TeacherPhoto } from '../parts/TeacherPhoto';
 
 export const DETAIL_ICON = '#F4757B';

@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { VERIFY_TIMEOUT_MS } from '../../../api/payments';
-import type { Booking } from '../../../api/types';
-import { AuthProvider, useAuth } from '../../../context/AuthContext';
-import { credentials, fakeCheckout } from '../../../jest/fakes';
-import { faultCells } from '../../../jest/faultMatrix';
-import { failWhile, faultReply } from '../../../jest/faultReplies';
-import { held, paths } from '../../../jest/home';
-import { bookingsReply, STUDENT } from '../../../jest/requestsHarness';
-import { expectToast, renderScreen, sentBodies } from '../../../jest/screen';
-import { API, delay, http, HttpResponse, requests, server } from '../../../jest/server';
-import { logger } from '../../../lib/logger';
-import { CheckoutError } from '../../../platform/checkout';
-import { keyValueStore } from '../../../platform/keyValueStore';
-import { forgetAllConfirmations } from '../../../context/paymentConfirmations';
+import { VERIFY_TIMEOUT_MS } from '@/api/payments';
+import type { Booking } from '@/api/types';
+import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { credentials, fakeCheckout } from '@/jest/fakes';
+import { faultCells } from '@/jest/faultMatrix';
+import { failWhile, faultReply } from '@/jest/faultReplies';
+import { held, paths } from '@/jest/home';
+import { bookingsReply, STUDENT } from '@/jest/requestsHarness';
+import { expectToast, renderScreen, sentBodies } from '@/jest/screen';
+import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
+import { logger } from '@/lib/logger';
+import { CheckoutError } from '@/platform/checkout';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { forgetAllConfirmations } from '@/context/paymentConfirmations';
 import { RequestDetails } from './RequestDetails';
 
 // A single half-hour class at 250.25 an hour: 125.125 rupees, which no one can pay exactly.

@@ -1,12 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 
-import { DialogFrame } from '../../../components/DialogFrame';
-import { Icon } from '../../../components/Icon';
-import { useAppTheme } from '../../../app/theme';
-import type { Booking } from '../../../api/types';
-import { detailsPrice } from '../../../lib/pricing';
-import { canPay, payAmountText } from '../../../lib/requests';
+import { DialogFrame } from '@/components/DialogFrame';
+import { Icon } from '@/components/Icon';
+import { useAppTheme } from '@/app/theme';
+import type { Booking } from '@/api/types';
+import { detailsPrice } from '@/lib/pricing';
+import { canPay, payAmountText } from '@/lib/requests';
 import {
   ClassSection,
   DETAIL_ICON,

@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getBookings } from '../../../api/bookings';
-import { isHttpError } from '../../../lib/httpError';
-import { createPaymentOrder, verificationUnanswered, verifyPayment } from '../../../api/payments';
-import type { Booking } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
-import { checkoutOptions, paymentProof } from '../../../lib/checkout';
-import { RAZORPAY_KEY_ID } from '../../../platform/settings';
-import { detailOr, failureKind, replyMessage } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
-import { detailsPrice, toPaise } from '../../../lib/pricing';
-import { toast } from '../../../lib/toast';
-import { openCheckout } from '../../../platform/checkout';
+import { getBookings } from '@/api/bookings';
+import { isHttpError } from '@/lib/httpError';
+import { createPaymentOrder, verificationUnanswered, verifyPayment } from '@/api/payments';
+import type { Booking } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { checkoutOptions, paymentProof } from '@/lib/checkout';
+import { RAZORPAY_KEY_ID } from '@/platform/settings';
+import { detailOr, failureKind, replyMessage } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { detailsPrice, toPaise } from '@/lib/pricing';
+import { toast } from '@/lib/toast';
+import { openCheckout } from '@/platform/checkout';
 import {
   forgetConfirmation,
   recheckConfirmation,
   startConfirming,
   useConfirmationState,
   useSettledBookings,
-} from '../../../context/paymentConfirmations';
+} from '@/context/paymentConfirmations';
 
 const NO_PAYMENTS: ReadonlySet<number> = new Set();
 const ALREADY_PAID = 'This payment will be refunded: the booking was already paid.';

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import { toggleState } from '../../../components/toggleState';
-import { useAppTheme } from '../../../app/theme';
-import { WebRefreshButton } from '../../../components/WebRefreshButton';
-import { PAYMENT_FILTERS, type PaymentFilter } from '../../../lib/payments';
+import { Icon } from '@/components/Icon';
+import { toggleState } from '@/components/toggleState';
+import { useAppTheme } from '@/app/theme';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { PAYMENT_FILTERS, type PaymentFilter } from '@/lib/payments';
 
 const SEARCH_LABEL = 'Search payments...';
 

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import { withGap } from '../../../components/withGap';
-import type { Payment } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { classNameOf, subjectNameOf } from '../../../lib/classes';
-import { formatAmount, formatDay, getStatusDetails } from '../../../lib/payments';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import { withGap } from '@/components/withGap';
+import type { Payment } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { classNameOf, subjectNameOf } from '@/lib/classes';
+import { formatAmount, formatDay, getStatusDetails } from '@/lib/payments';
 
 /** A status pill: the status table's background, icon and label. */
 function StatusPill({ status }: { status: unknown }) {

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getPayments } from '../../../api/paymentHistory';
-import type { Payment } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
-import type { PaymentFilter } from '../../../lib/payments';
+import { getPayments } from '@/api/paymentHistory';
+import type { Payment } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import type { PaymentFilter } from '@/lib/payments';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to load payment history' };
 

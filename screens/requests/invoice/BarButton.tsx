@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import { useAppTheme } from '../../../app/theme';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import { useAppTheme } from '@/app/theme';
 
 /** One of the two buttons of the bar under the invoice: outlined, or filled in the primary colour. */
 export function BarButton({

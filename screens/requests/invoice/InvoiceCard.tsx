@@ -3,10 +3,10 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import type { Payment } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import type { Payment } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
 import {
   bookingDates,
   classTime,
@@ -16,9 +16,9 @@ import {
   paymentDateText,
   statusText,
   weekdaysText,
-} from '../../../lib/invoice';
-import { classNameOf, subjectNameOf } from '../../../lib/classes';
-import { formatAmount } from '../../../lib/payments';
+} from '@/lib/invoice';
+import { classNameOf, subjectNameOf } from '@/lib/classes';
+import { formatAmount } from '@/lib/payments';
 
 const TOTAL_COLOR = '#C53A44';
 /** The invoice's text, its header title included: every status's gradient is pale. */

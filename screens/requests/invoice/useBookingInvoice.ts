@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import { getPayment } from '../../../api/paymentHistory';
-import type { Payment } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
-import { invoiceFileName } from '../../../lib/invoice';
-import { showFailure } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
-import { hasOnlyId, isRecordId } from '../../../lib/records';
-import { toast } from '../../../lib/toast';
-import { shareSnapshot } from '../../../platform/snapshotShare';
+import { getPayment } from '@/api/paymentHistory';
+import type { Payment } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { invoiceFileName } from '@/lib/invoice';
+import { showFailure } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { hasOnlyId, isRecordId } from '@/lib/records';
+import { toast } from '@/lib/toast';
+import { shareSnapshot } from '@/platform/snapshotShare';
 
 export type InvoiceState =
   | { kind: 'loading' }

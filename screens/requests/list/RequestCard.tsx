@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import type { Booking } from '../../../api/types';
-import { formatFixed, formatPlain, listPrice } from '../../../lib/pricing';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import type { Booking } from '@/api/types';
+import { formatFixed, formatPlain, listPrice } from '@/lib/pricing';
 import {
   formatDateRange,
   formatDaysOfWeek,
@@ -14,7 +14,7 @@ import {
   formatTimeSlot,
   getRequestStatus,
   showsWeekdays,
-} from '../../../lib/requests';
+} from '@/lib/requests';
 import { TeacherPhoto } from '../parts/TeacherPhoto';
 
 const UNREAD_COLOR = '#C53A44';

@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Badge, Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import { tabState } from '../../../components/toggleState';
-import { useAppTheme } from '../../../app/theme';
-import { WebRefreshButton } from '../../../components/WebRefreshButton';
-import { withGap } from '../../../components/withGap';
-import { REQUEST_TABS, type RequestTab } from '../../../lib/requests';
-import { moveAccessibilityFocus } from '../../../platform/accessibilityFocus';
+import { Icon } from '@/components/Icon';
+import { tabState } from '@/components/toggleState';
+import { useAppTheme } from '@/app/theme';
+import { WebRefreshButton } from '@/components/WebRefreshButton';
+import { withGap } from '@/components/withGap';
+import { REQUEST_TABS, type RequestTab } from '@/lib/requests';
+import { moveAccessibilityFocus } from '@/platform/accessibilityFocus';
 
 const SEARCH_PLACEHOLDER = 'Search requests...';
 const GREY_ICON = '#6B7280';

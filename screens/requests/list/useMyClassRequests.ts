@@ -2,15 +2,15 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import type { RootStackParamList } from '../../../app/navigation/types';
-import { getBookings } from '../../../api/bookings';
-import type { Booking } from '../../../api/types';
-import { useAuth } from '../../../context/AuthContext';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
-import { filterRequests, getPendingCount, type RequestTab } from '../../../lib/requests';
-import { afterSheetCloses } from '../../../platform/sheetExit';
-import { recheckConfirmations, useSettledBookings } from '../../../context/paymentConfirmations';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { getBookings } from '@/api/bookings';
+import type { Booking } from '@/api/types';
+import { useAuth } from '@/context/AuthContext';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { filterRequests, getPendingCount, type RequestTab } from '@/lib/requests';
+import { afterSheetCloses } from '@/platform/sheetExit';
+import { recheckConfirmations, useSettledBookings } from '@/context/paymentConfirmations';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch requests' };
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { Teacher } from '../../../api/types';
-import { backendPhoto } from '../../../api/photoAddress';
-import { settings } from '../../../platform/settings';
+import type { Teacher } from '@/api/types';
+import { backendPhoto } from '@/api/photoAddress';
+import { settings } from '@/platform/settings';
 
 /** The teacher's round photo, or the placeholder portrait when there is none. */
 export function TeacherPhoto({

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import type { ReportPeriod } from '../../../api/paymentHistory';
-import { useAppTheme } from '../../../app/theme';
-import { LineChart } from '../../../platform/lineChart';
-import { parseDate } from '../../../lib/dates';
+import { Icon } from '@/components/Icon';
+import type { ReportPeriod } from '@/api/paymentHistory';
+import { useAppTheme } from '@/app/theme';
+import { LineChart } from '@/platform/lineChart';
+import { parseDate } from '@/lib/dates';
 import {
   SAMPLE_ACCOUNT,
   SAMPLE_CHART,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { requestPaymentReport, type ReportPeriod } from '../../../api/paymentHistory';
-import { logger } from '../../../lib/logger';
+import { requestPaymentReport, type ReportPeriod } from '@/api/paymentHistory';
+import { logger } from '@/lib/logger';
 
 /** Asks for the selected period's report on the first show and on every change of period. */
 export function usePaymentReport() {

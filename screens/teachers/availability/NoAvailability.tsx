@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Notice } from '../../../components/Notice';
+import { Notice } from '@/components/Notice';
 
 export function NoAvailability() {
   return (

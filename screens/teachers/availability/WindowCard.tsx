@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AvailabilityWindow } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { dateRangeTitle, slotTimes } from '../../../lib/availability';
-import { Icon } from '../../../components/Icon';
+import type { AvailabilityWindow } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { dateRangeTitle, slotTimes } from '@/lib/availability';
+import { Icon } from '@/components/Icon';
 
 export function WindowCard({ window }: { window: AvailabilityWindow }) {
   const { colors } = useAppTheme();

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getAvailability } from '../../../api/teacherProfile';
-import type { Availability } from '../../../api/types';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
+import { getAvailability } from '@/api/teacherProfile';
+import type { Availability } from '@/api/types';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch availabilities' };
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ON_PRIMARY, useAppTheme } from '../../../app/theme';
-import { Icon } from '../../../components/Icon';
-import type { IconName } from '../../../lib/iconName';
-import { withGap } from '../../../components/withGap';
+import { ON_PRIMARY, useAppTheme } from '@/app/theme';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/lib/iconName';
+import { withGap } from '@/components/withGap';
 
 function ActionCard({
   title,

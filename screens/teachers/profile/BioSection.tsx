@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { Teacher } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
+import type { Teacher } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
 import { SectionTitle } from './ProfileSections';
 
 export function BioSection({

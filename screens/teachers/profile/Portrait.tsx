@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { backendPhoto } from '../../../api/photoAddress';
-import { settings } from '../../../platform/settings';
+import { backendPhoto } from '@/api/photoAddress';
+import { settings } from '@/platform/settings';
 
 /** A round photo over the placeholder portrait, which shows while it loads and when it fails. */
 export function Portrait({

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Teacher } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { maskEmail, maskPhone } from '../../../lib/masking';
-import { placeLine, ratingText } from '../../../lib/teacherProfile';
+import type { Teacher } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { maskEmail, maskPhone } from '@/lib/masking';
+import { placeLine, ratingText } from '@/lib/teacherProfile';
 import { Portrait } from './Portrait';
-import { Icon } from '../../../components/Icon';
+import { Icon } from '@/components/Icon';
 
 export function ProfileBasics({
   profile,

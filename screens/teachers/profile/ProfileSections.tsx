@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import type { Teacher } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { ServiceAreaChips } from '../../../components/ServiceAreaChips';
+import type { Teacher } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { ServiceAreaChips } from '@/components/ServiceAreaChips';
 import {
   experiencePeriod,
   experienceTitle,
   qualificationLine,
   rateText,
-} from '../../../lib/teacherProfile';
+} from '@/lib/teacherProfile';
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { getTeacher } from '../../../api/teacherProfile';
-import type { Teacher } from '../../../api/types';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
-import { toast } from '../../../lib/toast';
-import { openExternalUrl } from '../../../platform/urlOpener';
+import { getTeacher } from '@/api/teacherProfile';
+import type { Teacher } from '@/api/types';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import { toast } from '@/lib/toast';
+import { openExternalUrl } from '@/platform/urlOpener';
 
 const LOAD_FAILED = { title: 'Error', detail: 'Failed to fetch profile. Please try again.' };
 

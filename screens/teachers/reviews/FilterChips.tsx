@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../app/theme';
-import { toggleState } from '../../../components/toggleState';
-import type { ReviewFilter } from '../../../lib/reviews';
+import { useAppTheme } from '@/app/theme';
+import { toggleState } from '@/components/toggleState';
+import type { ReviewFilter } from '@/lib/reviews';
 
 const FILTERS: { value: ReviewFilter; label: string }[] = [
   { value: 'all', label: 'All Reviews' },

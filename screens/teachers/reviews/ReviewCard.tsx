@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Review } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { timeAgo } from '../../../lib/dates';
-import { filledStars, reviewSubject } from '../../../lib/reviews';
+import type { Review } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { timeAgo } from '@/lib/dates';
+import { filledStars, reviewSubject } from '@/lib/reviews';
 import { Portrait } from '../profile/Portrait';
-import { Icon } from '../../../components/Icon';
+import { Icon } from '@/components/Icon';
 
 const STAR_AMBER = '#FFB300';
 const STAR_GREY = '#CBD5E0';

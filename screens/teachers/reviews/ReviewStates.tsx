@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../../app/theme';
-import { Notice } from '../../../components/Notice';
+import { useAppTheme } from '@/app/theme';
+import { Notice } from '@/components/Notice';
 
 export function NoReviews({ filtered }: { filtered: boolean }) {
   return (

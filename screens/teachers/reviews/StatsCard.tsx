@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ReviewStats } from '../../../api/types';
-import { useAppTheme } from '../../../app/theme';
-import { averageText, ratingBars } from '../../../lib/reviews';
-import { Icon } from '../../../components/Icon';
+import type { ReviewStats } from '@/api/types';
+import { useAppTheme } from '@/app/theme';
+import { averageText, ratingBars } from '@/lib/reviews';
+import { Icon } from '@/components/Icon';
 
 export function StatsCard({ statistics }: { statistics: ReviewStats }) {
   const { colors } = useAppTheme();

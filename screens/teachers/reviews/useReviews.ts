@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getReviews, getReviewStats } from '../../../api/teacherProfile';
-import type { Review, ReviewStats } from '../../../api/types';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { logger } from '../../../lib/logger';
-import type { ReviewFilter } from '../../../lib/reviews';
+import { getReviews, getReviewStats } from '@/api/teacherProfile';
+import type { Review, ReviewStats } from '@/api/types';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { logger } from '@/lib/logger';
+import type { ReviewFilter } from '@/lib/reviews';
 
 const NO_STATS: ReviewStats = {
   average_rating: 0,

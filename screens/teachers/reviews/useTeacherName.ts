@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { getTeacher } from '../../../api/teacherProfile';
-import { logger } from '../../../lib/logger';
+import { getTeacher } from '@/api/teacherProfile';
+import { logger } from '@/lib/logger';
 
 /**
  * The name for the title: the one the profile passed, else (an address holds only the id) the

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../../components/Icon';
-import { filterChips, type SearchFilters } from '../../../lib/searchFilters';
+import { Icon } from '@/components/Icon';
+import { filterChips, type SearchFilters } from '@/lib/searchFilters';
 import { HIGHLIGHT, HIGHLIGHT_TINT } from './colors';
 
 /**

@@ -9,9 +9,9 @@ import {
   type RateType,
   type SearchFilters,
   type TeacherGender,
-} from '../../../lib/searchFilters';
-import { Slider } from '../../../components/Slider';
-import { toggleState } from '../../../components/toggleState';
+} from '@/lib/searchFilters';
+import { Slider } from '@/components/Slider';
+import { toggleState } from '@/components/toggleState';
 import { DUMMY_CLASSES, DUMMY_SUBJECTS, GENDERS, RATE_TYPES } from './choices';
 import { BORDER, HIGHLIGHT, HIGHLIGHT_TINT, MUTED } from './colors';
 import { Sheet } from './Sheet';

@@ -1,14 +1,14 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { SearchLocation } from '../../../lib/popularPlaces';
+import type { SearchLocation } from '@/lib/popularPlaces';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
 import { SearchField } from './SearchField';
 import { Sheet } from './Sheet';
 import { useLocationPicker } from './useLocationPicker';
-import { Icon } from '../../../components/Icon';
-import { LocationSettingsDialog } from '../../../components/LocationSettingsDialog';
-import { withGap } from '../../../components/withGap';
+import { Icon } from '@/components/Icon';
+import { LocationSettingsDialog } from '@/components/LocationSettingsDialog';
+import { withGap } from '@/components/withGap';
 
 const SEARCH_LABEL = 'Search for an area, street name...';
 

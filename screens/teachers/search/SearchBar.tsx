@@ -3,7 +3,7 @@ import { Badge, Text } from 'react-native-paper';
 
 import { HIGHLIGHT, MUTED } from './colors';
 import { SearchField } from './SearchField';
-import { Icon } from '../../../components/Icon';
+import { Icon } from '@/components/Icon';
 
 const SEARCH_LABEL = 'Search for a subject or teacher';
 

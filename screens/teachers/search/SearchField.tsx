@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
-import { FOCUS_RING, PLACEHOLDER } from '../../../app/theme';
-import { fieldStyles } from '../../../components/fieldLook';
-import { Icon } from '../../../components/Icon';
+import { FOCUS_RING, PLACEHOLDER } from '@/app/theme';
+import { fieldStyles } from '@/components/fieldLook';
+import { Icon } from '@/components/Icon';
 import { BORDER, MUTED } from './colors';
 
 /**

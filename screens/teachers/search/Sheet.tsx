@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CONTENT_MAX_WIDTH } from '../../../app/theme';
-import { DialogFrame } from '../../../components/DialogFrame';
-import { KeyboardAvoidingLayer } from '../../../components/keyboard';
+import { CONTENT_MAX_WIDTH } from '@/app/theme';
+import { DialogFrame } from '@/components/DialogFrame';
+import { KeyboardAvoidingLayer } from '@/components/keyboard';
 
 /** A sheet 90% of the screen high over a dimmed backdrop, closed by its close mark or going back. */
 export function Sheet({

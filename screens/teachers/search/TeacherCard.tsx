@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Teacher } from '../../../api/types';
+import type { Teacher } from '@/api/types';
 import {
   classesText,
   distanceText,
@@ -12,11 +12,11 @@ import {
   ratingText,
   startingRateText,
   subjectChips,
-} from '../../../lib/teacherList';
-import { backendPhoto } from '../../../api/photoAddress';
+} from '@/lib/teacherList';
+import { backendPhoto } from '@/api/photoAddress';
 import { BORDER, HIGHLIGHT, MUTED } from './colors';
-import { Icon } from '../../../components/Icon';
-import { withGap } from '../../../components/withGap';
+import { Icon } from '@/components/Icon';
+import { withGap } from '@/components/withGap';
 
 const AVATAR = 70;
 const STAR = '#F5A623';

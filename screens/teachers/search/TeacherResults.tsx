@@ -1,11 +1,11 @@
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { Teacher } from '../../../api/types';
-import type { FailureWords } from '../../../lib/errors';
+import type { Teacher } from '@/api/types';
+import type { FailureWords } from '@/lib/errors';
 import { HIGHLIGHT, MUTED } from './colors';
 import { TeacherCard } from './TeacherCard';
-import { Icon } from '../../../components/Icon';
+import { Icon } from '@/components/Icon';
 
 const keyOf = (teacher: Teacher) => String(teacher.id);
 const renderTeacher: ListRenderItem<Teacher> = ({ item }) => <TeacherCard teacher={item} />;

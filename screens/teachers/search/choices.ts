@@ -1,7 +1,7 @@
 // The filter sheet's fixed choices.
-import type { RateType, TeacherGender } from '../../../lib/searchFilters';
+import type { RateType, TeacherGender } from '@/lib/searchFilters';
 
-export { DUMMY_CLASSES, DUMMY_SUBJECTS } from '../../../lib/fixedLists';
+export { DUMMY_CLASSES, DUMMY_SUBJECTS } from '@/lib/fixedLists';
 
 export const GENDERS: { label: string; value: TeacherGender }[] = [
   { label: 'Male', value: 'Male' },

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
-import { fetchLocationName } from '../../../api/geocoding';
-import { logger } from '../../../lib/logger';
-import { shownLocations, type SearchLocation } from '../../../lib/popularPlaces';
-import { toast } from '../../../lib/toast';
+import { fetchLocationName } from '@/api/geocoding';
+import { logger } from '@/lib/logger';
+import { shownLocations, type SearchLocation } from '@/lib/popularPlaces';
+import { toast } from '@/lib/toast';
 import {
   getCurrentPosition,
   LocationServicesOffError,
   requestLocationPermission,
   type LocationPermission,
-} from '../../../platform/location';
-import { openAppSettings } from '../../../platform/urlOpener';
+} from '@/platform/location';
+import { openAppSettings } from '@/platform/urlOpener';
 
 const RATIONALE = {
   title: 'Location Permission',

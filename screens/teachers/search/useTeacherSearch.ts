@@ -2,23 +2,23 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { SEARCH_FAILED, searchTeachers } from '../../../api/teachers';
-import type { Teacher } from '../../../api/types';
-import { failureWords, showFailure, type FailureWords } from '../../../lib/errors';
-import { fetchLocationName } from '../../../api/geocoding';
-import { logger } from '../../../lib/logger';
-import type { SearchLocation } from '../../../lib/popularPlaces';
-import { RESET_FILTERS, START_FILTERS, type SearchFilters } from '../../../lib/searchFilters';
-import { buildTeacherQuery } from '../../../lib/teacherQuery';
-import { sortTeachers } from '../../../lib/teacherList';
-import { toast } from '../../../lib/toast';
+import { SEARCH_FAILED, searchTeachers } from '@/api/teachers';
+import type { Teacher } from '@/api/types';
+import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
+import { fetchLocationName } from '@/api/geocoding';
+import { logger } from '@/lib/logger';
+import type { SearchLocation } from '@/lib/popularPlaces';
+import { RESET_FILTERS, START_FILTERS, type SearchFilters } from '@/lib/searchFilters';
+import { buildTeacherQuery } from '@/lib/teacherQuery';
+import { sortTeachers } from '@/lib/teacherList';
+import { toast } from '@/lib/toast';
 import {
   getCurrentPosition,
   LocationServicesOffError,
   requestLocationPermission,
   type LocationPermission,
-} from '../../../platform/location';
-import { openAppSettings } from '../../../platform/urlOpener';
+} from '@/platform/location';
+import { openAppSettings } from '@/platform/urlOpener';
 
 const START_LOCATION: SearchLocation = {
   name: 'Guwahati',
