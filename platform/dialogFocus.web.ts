@@ -24,15 +24,17 @@ const isShown = (element: HTMLElement) =>
 
 /**
  * When the focus fell to the page (the opener left with what it opened, as a paid request leaves
- * the list), the shown screen's heading takes it, else its first control: a keyboard then goes
- * on from the screen's top, and a screen reader says where it is.
+ * the list), the shown screen's visible heading takes it, else its first control: a keyboard then
+ * goes on from the screen's top, and a screen reader says where it is.
  */
 function focusScreenStart() {
   if (!focusFell() || open.length > 0) return;
   // With no dialog open, one still in the page is on its way out.
   const outside = (element: HTMLElement) => isShown(element) && !element.closest('[role="dialog"]');
+  // A heading kept one pixel wide for screen readers would hide the focus from a sighted user.
+  const seen = (element: HTMLElement) => element.getBoundingClientRect().width > 1;
   const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).filter(
-    outside,
+    (heading) => outside(heading) && seen(heading),
   );
   const target =
     headings.find((heading) => heading.getAttribute('aria-level') === '1') ??

@@ -322,4 +322,17 @@ describe('MyClassRequestsScreen', () => {
     await screen.findByText('Riya Das');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
+
+  it.each([
+    // The tab's header title names it there.
+    ['tab' as const, false],
+    ['route' as const, true],
+  ])('as the %s, its own top heading only where no header names it: %s', async (as, own) => {
+    server.use(bookingsReply([series]));
+    await renderRequests({ as });
+    await screen.findByText('Riya Das');
+    expect(screen.queryAllByRole('header', { name: 'My Class Requests' })).toHaveLength(
+      own ? 1 : 0,
+    );
+  });
 });

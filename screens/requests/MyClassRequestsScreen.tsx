@@ -1,11 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useContext } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { HeaderShownContext } from '@react-navigation/elements';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/app/theme';
 import type { MainTabScreenProps, RootStackScreenProps } from '@/app/navigation/types';
 import type { Booking } from '@/api/types';
 import { LoadFailed } from '@/components/LoadFailed';
+import { ScreenName } from '@/components/ScreenName';
 import { useScreenInsets } from '@/components/screenInsets';
 import { hasUnread } from '@/lib/requests';
 import { RequestDetails } from './details/RequestDetails';
@@ -21,6 +23,7 @@ export function MyClassRequestsScreen({ route }: Props) {
   const { colors } = useAppTheme();
   // As a tab its header and the tab bar take the edges; as a route above the tabs, the screen does.
   const insets = useScreenInsets();
+  const headerShown = useContext(HeaderShownContext);
   const { role, handleShowDetails, handleChat } = requests;
 
   const renderRequestItem = useCallback(
@@ -37,6 +40,8 @@ export function MyClassRequestsScreen({ route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
+      {/* As a tab the navigator's header names the screen; above the tabs nothing else does. */}
+      {headerShown ? null : <ScreenName>My Class Requests</ScreenName>}
       {requests.busy ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
