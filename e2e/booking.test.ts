@@ -165,7 +165,7 @@ test.describe('in India, with the position near Zoo Road', () => {
     await visible(page, 'Send Request').click();
     const body = (await sent).postDataJSON() as Json & { latitude: number; longitude: number };
     await expect(page.getByText('Booking request sent successfully')).toBeVisible();
-    await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+    await expect(page).toHaveURL(/\/all-requests$/);
     // The focus starts on the requests list, not on the wizard's page left behind.
     await expect(visible(page, 'Back')).toBeFocused();
 
@@ -236,7 +236,7 @@ test.describe('in India, with location refused', () => {
 
     await visible(page, 'Send Request').click();
     await expect(page.getByText('Booking request sent successfully')).toBeVisible();
-    await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+    await expect(page).toHaveURL(/\/all-requests$/);
 
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`/teachers/${teacher.id}$`));
@@ -248,7 +248,7 @@ test.describe('in India, with location refused', () => {
     await expect(visible(page, 'Send Request')).toHaveCount(0);
     // Forward again is the requests, not the wizard either.
     await page.goForward();
-    await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+    await expect(page).toHaveURL(/\/all-requests$/);
     await expect(summary).toHaveCount(0);
 
     expect(await bookingsOf(request, student)).toHaveLength(1);

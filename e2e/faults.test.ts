@@ -336,7 +336,7 @@ for (const fault of FAULTS) {
       await expect(page.getByText('Failed to create booking')).toHaveCount(0);
       if (replyLost) {
         await expectToast(page, SUCCESS);
-        await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+        await expect(page).toHaveURL(/\/all-requests$/);
         expect(await bookingsOf(request, student)).toHaveLength(1);
         await expectNoTransportText(page);
         return;
@@ -353,7 +353,7 @@ for (const fault of FAULTS) {
       // Sent again once the backend answers: one request, however often it went out.
       await recover(page, context, backend);
       await visibleButton(page, 'Send Request').click();
-      await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+      await expect(page).toHaveURL(/\/all-requests$/);
       expect(await bookingsOf(request, student)).toHaveLength(1);
     });
 

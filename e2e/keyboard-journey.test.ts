@@ -121,7 +121,7 @@ test('by keyboard alone: sign in, book with both pickers, pay, chat, join, revie
   await page.keyboard.type('Typed by keyboard');
   await tabTo(page, 'Send Request');
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/all-requests(\?sent=true)?$/);
+  await expect(page).toHaveURL(/\/all-requests$/);
   await expectFocusShown(page);
 
   // The teacher accepts; the list is refreshed and the details sheet opened by keyboard.

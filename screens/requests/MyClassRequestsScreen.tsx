@@ -1,4 +1,4 @@
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { HeaderShownContext } from '@react-navigation/elements';
 import { Text } from 'react-native-paper';
@@ -18,12 +18,19 @@ import { useMyClassRequests } from './list/useMyClassRequests';
 // Shown both as a tab and as a full-screen route above the tabs.
 type Props = MainTabScreenProps<'MyClassRequests'> | RootStackScreenProps<'MyClassRequests'>;
 
-export function MyClassRequestsScreen({ route }: Props) {
+export function MyClassRequestsScreen({ route, navigation }: Props) {
   const requests = useMyClassRequests();
   const { colors } = useAppTheme();
   // As a tab its header and the tab bar take the edges; as a route above the tabs, the screen does.
   const insets = useScreenInsets();
   const headerShown = useContext(HeaderShownContext);
+  // Taken once: the flag then leaves the route, so the address does not keep it for a reload.
+  const [justSent] = useState(route.params?.sent === true);
+  useEffect(() => {
+    // Both kinds of navigation take the same params; TypeScript cannot join their setParams.
+    const here = navigation as RootStackScreenProps<'MyClassRequests'>['navigation'];
+    if (route.params?.sent !== undefined) here.setParams({ sent: undefined });
+  }, [route.params?.sent, navigation]);
   const { role, handleShowDetails, handleChat } = requests;
 
   const renderRequestItem = useCallback(
@@ -57,7 +64,7 @@ export function MyClassRequestsScreen({ route }: Props) {
           ListHeaderComponent={
             <RequestsHeader
               // After a request is sent the focus starts here, not on the page left behind.
-              takeFocus={route.params?.sent === true}
+              takeFocus={justSent}
               canGoBack={requests.canGoBack}
               onBack={requests.goBack}
               searchText={requests.searchText}
