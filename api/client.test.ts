@@ -3,11 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 
 import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
 import { failureKind } from '@/lib/errors';
+import { HttpError } from '@/lib/httpError';
 import { logger } from '@/lib/logger';
 import { credentials, fakeConnectivity } from '@/jest/fakes';
 import {
   apiClient,
-  HttpError,
   onSessionEnd,
   REQUEST_TIMEOUT_MS,
   setDefaultAuthorization,

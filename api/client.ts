@@ -6,8 +6,6 @@ import { takeEarlyReply } from '@/platform/earlyReplies';
 import { HttpError, type ReplyHeaders } from '@/lib/httpError';
 import { clearStoredSession, TOKEN_KEY } from './sessionStorage';
 
-export { HttpError, isHttpError } from '@/lib/httpError';
-
 export const REQUEST_TIMEOUT_MS = 5000;
 
 /** The failure text of a 2xx reply whose body is not JSON. */

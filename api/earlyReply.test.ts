@@ -1,7 +1,8 @@
 import { API, delay, http, HttpResponse, requests, server } from '@/jest/server';
 import { credentials } from '@/jest/fakes';
 import { EARLY_REPLY_FRESH_MS, type EarlyReply } from '@/platform/earlyReplies.web';
-import { apiClient, HttpError, REQUEST_TIMEOUT_MS } from './client';
+import { HttpError } from '@/lib/httpError';
+import { apiClient, REQUEST_TIMEOUT_MS } from './client';
 
 // The web page's start script may already have asked GET /profile; the client takes that reply
 // (under jest the platform module is the web page's, see jest/env.ts).

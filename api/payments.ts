@@ -1,5 +1,6 @@
 import { logger } from '@/lib/logger';
-import { apiClient, isHttpError } from './client';
+import { isHttpError } from '@/lib/httpError';
+import { apiClient } from './client';
 import { path } from './paths';
 import type { PaymentOrder, PaymentProof } from './types';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isHttpError } from '@/api/client';
+import { isHttpError } from '@/lib/httpError';
 import { getDistricts, getStates, updatePhoto, updateProfile } from '@/api/profile';
 import type { NamedRef, Student } from '@/api/types';
 import { detailOr, showFailure } from '@/lib/errors';

@@ -5,7 +5,7 @@ import type { ClassSession, Review } from '@/api/types';
 import { useAuth } from '@/context/AuthContext';
 import { mapSearchUrl } from '@/lib/classes';
 import { failureWords, showFailure, type FailureWords } from '@/lib/errors';
-import { isHttpError } from '@/api/client';
+import { isHttpError } from '@/lib/httpError';
 import { logger } from '@/lib/logger';
 import { settings } from '@/platform/settings';
 import { toast } from '@/lib/toast';
