@@ -2,33 +2,29 @@ import { apiClient } from './client';
 import { path } from './paths';
 import type { ClassSession, Review } from './types';
 import { logger } from '@/lib/logger';
-import { isRecordId } from '@/lib/records';
+import { isRecord, isRecordId } from '@/lib/records';
 
 type UpcomingReply = { sessions?: ClassSession[] | null };
 type SessionReply = { session?: ClassSession | null };
 type CanReviewReply = { can_review?: unknown };
 type ReviewReply = { data?: Review | null };
 
-type Fields = Record<string, unknown>;
-
-const isFields = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const absent = (value: unknown) => value === undefined || value === null;
 const isTextOrAbsent = (value: unknown) => absent(value) || typeof value === 'string';
-const textsOrAbsent = (record: Fields, keys: readonly string[]) =>
+const textsOrAbsent = (record: Record<string, unknown>, keys: readonly string[]) =>
   keys.every((key) => isTextOrAbsent(record[key]));
 const isNamedOrAbsent = (value: unknown) =>
-  absent(value) || (isFields(value) && isTextOrAbsent(value.name));
+  absent(value) || (isRecord(value) && isTextOrAbsent(value.name));
 
 function isBookingPartOrAbsent(value: unknown): boolean {
   if (absent(value)) return true;
-  if (!isFields(value)) return false;
+  if (!isRecord(value)) return false;
   const offer = value.class_subject;
   return (
     isNamedOrAbsent(value.subject) &&
     isNamedOrAbsent(value.school_class) &&
     (absent(offer) ||
-      (isFields(offer) && isNamedOrAbsent(offer.subject) && isNamedOrAbsent(offer.school_class)))
+      (isRecord(offer) && isNamedOrAbsent(offer.subject) && isNamedOrAbsent(offer.school_class)))
   );
 }
 
@@ -37,13 +33,13 @@ function isBookingPartOrAbsent(value: unknown): boolean {
  * Anything else would break the card that draws it, on the home and in the class list.
  */
 function isClassSession(value: unknown): value is ClassSession {
-  if (!isFields(value) || !isRecordId(value.id)) return false;
+  if (!isRecord(value) || !isRecordId(value.id)) return false;
   const { teacher, class_duration: hours } = value;
   return (
     textsOrAbsent(value, ['status', 'class_date', 'start_time', 'booking_type', 'start_code']) &&
     (absent(hours) || typeof hours === 'string' || typeof hours === 'number') &&
     (absent(teacher) ||
-      (isFields(teacher) &&
+      (isRecord(teacher) &&
         textsOrAbsent(teacher, ['full_name', 'profile_photo_url', 'full_profile_photo_url']))) &&
     isNamedOrAbsent(value.subject) &&
     isBookingPartOrAbsent(value.booking)

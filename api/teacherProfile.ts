@@ -1,9 +1,7 @@
+import { isRecord } from '@/lib/records';
 import { apiClient } from './client';
 import { path } from './paths';
 import type { Availability, ClassSubject, Envelope, Review, ReviewStats, Teacher } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One teacher with everything the profile shows (`data.data`); undefined when the reply has none. */
 export async function getTeacher(teacherId: number): Promise<Teacher | undefined> {

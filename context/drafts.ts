@@ -13,6 +13,7 @@ import type {
   WizardTime,
 } from '@/lib/bookingWizard';
 import { logger } from '@/lib/logger';
+import { isRecord } from '@/lib/records';
 
 type Id = number | string;
 
@@ -62,8 +63,6 @@ export type ChatDraft = { text: string; unsent: UnsentMessage[] };
 
 type Stored = { v: number; owner: string; of: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTextOrNull = (value: unknown) => value === null || isText(value);
 const isNumberOrNull = (value: unknown) =>

@@ -7,6 +7,10 @@ export function hasOnlyId(record: object | null | undefined): boolean {
   return Object.keys(record).every((key) => key === 'id');
 }
 
+/** A plain object with named fields, as a reply's record is: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** A record id as the app uses them: a whole number above zero. */
 export function isRecordId(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
