@@ -20,6 +20,7 @@ import { runUserStart } from './userStart';
 import { listFiles } from '../scripts/compress-web';
 import { deferStyles } from '../scripts/defer-styles';
 import { writePageStart } from '../scripts/page-start';
+import { splitStart } from '../scripts/split-start';
 import { LIBRARY_DIRS, subsetIcons } from '../scripts/subset-icons';
 import {
   chunkName,
@@ -328,6 +329,13 @@ async function main() {
             () => undefined,
             (error: unknown) => `page start steps failed: ${String(error)}`,
           );
+      }
+      // Both load their entry code in parts compiled off the main thread, as build:web does.
+      if (!result.error) {
+        result.error = await splitStart(target.out).then(
+          () => undefined,
+          (error: unknown) => `entry split failed: ${String(error)}`,
+        );
       }
     }
     if (!result.error) Object.assign(result, await jsSizes(target.out));
