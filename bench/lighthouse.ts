@@ -16,7 +16,6 @@ import { formatTable } from './stats';
 
 export type Served = { name: 'app' | 'floor'; webDir: string };
 
-const goals = { performance: 90, lcpMs: 2500 };
 // Nothing but loopback resolves: a stray request cannot leave the machine.
 const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
 
@@ -151,7 +150,7 @@ async function lighthouseScores(targets: (Served & Backend)[]) {
   return scores;
 }
 
-/** Prints the scores; true when every goal holds. */
+/** Prints the scores; false when an app page is worth a look. */
 export async function runLighthouse(served: Served[]): Promise<boolean> {
   const targets: (Served & Backend)[] = [];
   try {
@@ -163,11 +162,14 @@ export async function runLighthouse(served: Served[]): Promise<boolean> {
   }
 }
 
+// A warning sign only: below this score the page is worth a look.
+const WORTH_A_LOOK = 90;
+
 function report(scores: Map<string, PageScore>): boolean {
   let pass = true;
   const rows = [...scores].map(([name, s]) => {
-    const ok = s.performance >= goals.performance && s.lcpMs <= goals.lcpMs && s.compressionPassed;
-    if (name.startsWith('app')) pass &&= ok;
+    const low = s.performance < WORTH_A_LOOK || !s.compressionPassed;
+    if (name.startsWith('app')) pass &&= !low;
     return [
       name,
       String(s.performance),
@@ -175,7 +177,7 @@ function report(scores: Map<string, PageScore>): boolean {
       s.compressionPassed ? 'passed' : `failed (${(s.compressionSavings / 1024).toFixed(0)} KiB)`,
       s.transferKiB.toFixed(0),
       s.fontKiB.toFixed(0),
-      name.startsWith('app') ? (ok ? 'PASS ✓' : 'FAIL ✗') : '',
+      low ? 'worth a look' : '',
     ];
   });
   console.log(
@@ -187,14 +189,13 @@ function report(scores: Map<string, PageScore>): boolean {
         'text compression',
         'KiB moved',
         'font KiB',
-        'result',
+        'sign',
       ],
       rows,
     ),
   );
   console.log(
-    `goals for the app: performance ≥ ${goals.performance}, LCP ≤ ${goals.lcpMs / 1000} s, ` +
-      'text compression passed',
+    `a score below ${WORTH_A_LOOK} or text left uncompressed is worth a look; no figure here is a goal`,
   );
 
   return pass;

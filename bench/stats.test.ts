@@ -3,6 +3,7 @@ import {
   goal,
   isScript,
   median,
+  ratioCells,
   spread,
   startupScripts,
   teacherCountLine,
@@ -69,6 +70,17 @@ describe('goal', () => {
     [126, 100, 1.25, false],
   ])('%d against floor %d with limit %d passes: %s', (app, floor, limit, pass) => {
     expect(goal(app, floor, limit).pass).toBe(pass);
+  });
+});
+
+describe('ratioCells', () => {
+  it.each([
+    [3, 0, undefined, ['n/a', '', '']],
+    [undefined, 5, 1.25, ['n/a', '≤ 1.25', 'n/a']],
+    [6, 5, 1.25, ['1.20', '≤ 1.25', 'PASS ✓']],
+    [6, 4, undefined, ['1.50', '', '']],
+  ])('%p against %p (limit %p) prints %p', (app, floor, limit, cells) => {
+    expect(ratioCells(app, floor, limit)).toEqual(cells);
   });
 });
 

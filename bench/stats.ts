@@ -53,7 +53,8 @@ export const formatSpread = (s?: Spread) =>
 
 /** The app/floor ratio, goal and result cells of a table row; without a limit, the ratio alone. */
 export function ratioCells(app?: number, floor?: number, limit?: number): string[] {
-  if (app === undefined || floor === undefined)
+  // Against nothing (say no blocking time at all) there is no ratio to print.
+  if (app === undefined || floor === undefined || floor === 0)
     return ['n/a', limit ? `≤ ${limit}` : '', limit ? 'n/a' : ''];
   if (limit === undefined) return [(app / floor).toFixed(2), '', ''];
   const g = goal(app, floor, limit);
