@@ -4,10 +4,10 @@
 // PARTS parts of about equal size, loaded in order, and marks each with V8's explicit compile
 // hint (`//# allFunctionsCalledOnLoad`), so they are compiled whole on background threads while
 // they arrive. Other browsers ignore the comment and run the same modules in the same order.
-// Few parts, because each costs compression (15 parts: 13 % more brotli bytes; 3: 2 %) and a
-// browser speaking HTTP/1.1 opens six connections to a host: with 15 parts the home's early GETs
-// queued behind scripts and, on Slow 4G, the home took 20 % longer than with one script. With 3,
-// it took 16 % less, and 13 % less unthrottled.
+// Few parts, because each costs compression (3 parts: 4.6 % more brotli bytes than one; 15: 13 %)
+// and a browser speaking HTTP/1.1 fetches six at a time from a host: 15 parts came in waves, each
+// paying the round trip, and on Slow 4G the home took 20 % longer than with one script. With 3,
+// it took 17 % less, and 19 % less unthrottled.
 // Runs after the other page steps, before the compressed copies:
 // node --import tsx scripts/split-start.ts [dist]
 import { createHash } from 'node:crypto';
