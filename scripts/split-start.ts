@@ -31,12 +31,12 @@ const MAP_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
  * The bundle's lines in at most `count` parts of about equal size, each cut before a definition
- * begins (so a part may run past its share by a module). Each
- * part is compiled here, so a cut inside a module fails the build rather than the page.
+ * begins (so a part may run past its share by a module). A bundle without a runtime chunk of its
+ * own starts with Metro's runtime, which stays in the first part. Each part is compiled here, so
+ * a cut inside a module fails the build rather than the page.
  */
 export function splitModules(bundle: string, count: number): string[][] {
   const lines = bundle.split('\n').filter((line) => line !== '' && !MAP_COMMENT.test(line));
-  // A bundle without a runtime chunk of its own starts with Metro's runtime: it stays first.
   if (!lines.some((line) => line.startsWith(DEFINITION))) {
     throw new Error(`no module definitions in a bundle starting ${(lines[0] ?? '').slice(0, 60)}`);
   }
@@ -86,11 +86,8 @@ export async function splitStart(dir: string, count = PARTS): Promise<string[]> 
   const tags = names.map((name) => `<script src="${SCRIPTS}${name}" defer></script>`);
   await writeFile(indexFile, html.replace(tag, tags.join('')));
   await removeCompressed(indexFile);
-  // A part may carry the entry's own content, and so its name: keep that one.
-  if (!names.includes(path.basename(entryFile))) {
-    await rm(entryFile);
-    await removeCompressed(entryFile);
-  }
+  await rm(entryFile);
+  await removeCompressed(entryFile);
   return names;
 }
 
